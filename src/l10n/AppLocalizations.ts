@@ -1,0 +1,44 @@
+/** The two localization objects; screens pick a text pair by which one is active. */
+export type LanguageCode = 'bn' | 'en';
+
+export abstract class AppLocalizations {
+  abstract readonly localeName: LanguageCode;
+}
+
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly localeName = 'en' as const;
+}
+
+export class AppLocalizationsBn extends AppLocalizations {
+  readonly localeName = 'bn' as const;
+}
+
+/** Language code of a locale tag such as "en-US" or "bn_BD". */
+export function languageCodeOf(locale: string): string {
+  return locale.split(/[-_]/)[0] ?? '';
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = languageCodeOf(locale);
+  if (code === 'bn') return new AppLocalizationsBn();
+  if (code === 'en') return new AppLocalizationsEn();
+  throw new Error(`AppLocalizations: unsupported locale "${locale}"`);
+}
+
+export const AppLocalizationsDelegate = {
+  isSupported(locale: string): boolean {
+    const code = languageCodeOf(locale);
+    return code === 'bn' || code === 'en';
+  },
+  load(locale: string): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+} as const;
+
+/** English form when `l10n` is English, the Bengali form in every other case. */
+export function pick(l10n: AppLocalizations, en: string, bn: string): string {
+  return l10n instanceof AppLocalizationsEn ? en : bn;
+}

@@ -1,0 +1,76 @@
+/**
+ * The one place where stored numbers are read, typed amounts parsed and money written.
+ * Stored values come from documents the back office also writes, so they may be numbers
+ * or numeric text.
+ */
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal text as a number; anything that is not one whole decimal gives null. */
+export function parseDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Lenient reading of a stored number: a finite number as it is, else its text parsed as
+ * a decimal (no "," removed), else null.
+ */
+export function lenientNumberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseDecimal(value);
+  return null;
+}
+
+/** Lenient reading of stored money: unreadable or missing gives 0. */
+export function lenientMoney(value: unknown): number {
+  return lenientNumberOrNull(value) ?? 0;
+}
+
+/** A typed amount: trimmed, every "," removed, parsed; empty or unreadable gives null. */
+export function parseTypedAmount(text: string): number | null {
+  const t = text.trim().replace(/,/g, '');
+  if (t === '') return null;
+  return parseDecimal(t);
+}
+
+/**
+ * Rounds to two decimals from the exact value of the double (not from its shortest
+ * printed form), half away from zero, so 1.005 — stored as 1.00499… — gives 1.00.
+ */
+export function roundMoney(x: number): number {
+  if (!Number.isFinite(x)) return x;
+  const sign = x < 0 ? -1 : 1;
+  const cents = twoDecimalDigits(Math.abs(x));
+  return (sign * Number(cents)) / 100 || 0;
+}
+
+/** |x| as an integer count of hundredths, as text (exact for every double). */
+function twoDecimalDigits(abs: number): string {
+  // toFixed rounds from the exact binary value, which is what we want.
+  return abs.toFixed(2).replace('.', '');
+}
+
+/** Exactly two decimals, no grouping: 1500 gives "1500.00". */
+export function formatFixed2(x: number): string {
+  const neg = x < 0;
+  const body = Math.abs(x).toFixed(2);
+  return (neg ? '-' : '') + body;
+}
+
+/** Two decimals with "," between groups of three integer digits: 1234567.891 gives "1,234,567.89". */
+export function formatMoney(x: number): string {
+  const neg = x < 0;
+  const [int, frac] = Math.abs(x).toFixed(2).split('.');
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return (neg ? '-' : '') + grouped + '.' + frac;
+}
+
+/** Comparisons of amounts against balances and minimums allow this much slack. */
+export const MONEY_EPSILON = 1e-9;
+
+export function isAtLeast(amount: number, bound: number): boolean {
+  return amount + MONEY_EPSILON >= bound;
+}
