@@ -1,0 +1,96 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Lang = 'en' | 'bn';
+type Json = Record<string, unknown>;
+
+/** The synthetic sign-in address of a member's number, as the app builds it. */
+export function syntheticEmail(e164: string): string {
+  return `${e164.replace(/\D/g, '')}@${process.env.VITE_SYNTHETIC_AUTH_DOMAIN ?? 'larkmoor-auth.invalid'}`;
+}
+
+/**
+ * The back-office handle of the page, as an object whose methods run inside the page:
+ * `await backOffice(page).setDoc('rates/sg', {...})`, `await backOffice(page).faults.deny(...)`.
+ */
+export function backOffice(page: Page) {
+  const call =
+    (path: string[]) =>
+    (...args: unknown[]) =>
+      page.evaluate(
+        async ({ path, args }) => {
+          // eslint-disable-next-line @typescript-eslint/no-explicit-any
+          let target: any = (window as any).larkmoorEmbedded;
+          for (const p of path.slice(0, -1)) target = target[p];
+          return await target[path[path.length - 1]](...args);
+        },
+        { path, args },
+      );
+  const make = (path: string[]): unknown =>
+    new Proxy(() => undefined, {
+      get: (_t, prop: string) => make([...path, prop]),
+      apply: (_t, _this, args) => call(path)(...args),
+    });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return make([]) as any;
+}
+
+/** Opens the app on a fresh store (the demo fixture unless one is given) in the given language. */
+export async function openApp(page: Page, opts: { lang?: Lang; fixture?: Json } = {}): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { larkmoorEmbedded?: unknown }).larkmoorEmbedded));
+  await page.evaluate(
+    async ({ fixture, lang }) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      await (window as any).larkmoorEmbedded.reset(fixture ?? undefined);
+      localStorage.clear();
+      if (lang) localStorage.setItem('app_locale_code', lang);
+    },
+    { fixture: opts.fixture ?? null, lang: opts.lang ?? null },
+  );
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as unknown as { larkmoorEmbedded?: unknown }).larkmoorEmbedded));
+}
+
+export interface SeedMember {
+  e164: string;
+  pin: string;
+  name?: string;
+  country?: string;
+  balance?: number | string;
+  is_verified?: boolean;
+  [key: string]: unknown;
+}
+
+/** Creates a member's account and profile document; returns the uid. */
+export async function seedMember(page: Page, m: SeedMember): Promise<string> {
+  const { e164, pin, ...rest } = m;
+  const email = syntheticEmail(e164);
+  const bo = backOffice(page);
+  const uid: string = await bo.createAccount(email, pin, m.name ?? null);
+  await bo.setDoc(`users/${uid}`, {
+    name: 'Test Member',
+    country: 'SG',
+    email,
+    mobile_number: e164,
+    is_verified: true,
+    account_number: '4123456789012345',
+    balance: 0,
+    updatedAt: { $serverTimestamp: true },
+    ...rest,
+  });
+  return uid;
+}
+
+/** Signs the member in as a remembered session, reloads and passes the app lock with the PIN. */
+export async function signInAs(page: Page, m: { e164: string; pin: string }): Promise<void> {
+  await backOffice(page).signIn(syntheticEmail(m.e164), m.pin);
+  await page.reload();
+  const lock = page.getByTestId('app-lock-pin');
+  const shell = page.getByTestId('main-navigator');
+  await expect(lock.or(shell).first()).toBeVisible();
+  if (await lock.isVisible()) {
+    await lock.locator('input').first().fill(m.pin);
+    await page.getByTestId('app-lock-unlock').click();
+  }
+  await expect(shell).toBeVisible();
+}

@@ -1,0 +1,6 @@
+import type { SendFromCountry } from '../data/sendFromCountries';
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+
+export function SendCountryPickScreen({ initialCountry }: { initialCountry: SendFromCountry }) {
+  return <PlaceholderScreen title="SendCountryPickScreen">{initialCountry.isoCode}</PlaceholderScreen>;
+}

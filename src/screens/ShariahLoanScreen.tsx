@@ -1,0 +1,15 @@
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+
+export interface ShariahLoanScreenProps {
+  currencyCode: string;
+  fallbackRate: number;
+  country: string | null;
+}
+
+export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: ShariahLoanScreenProps) {
+  return (
+    <PlaceholderScreen title="ShariahLoanScreen">
+      <p data-testid="placeholder-args">{JSON.stringify({ currencyCode, fallbackRate, country })}</p>
+    </PlaceholderScreen>
+  );
+}

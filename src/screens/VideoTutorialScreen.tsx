@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+
+export function VideoTutorialScreen() {
+  return <PlaceholderScreen title="VideoTutorialScreen" />;
+}
