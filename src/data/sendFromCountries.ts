@@ -32,3 +32,65 @@ export const sendFromCountries: readonly SendFromCountry[] = Object.freeze([
 ]);
 
 export const defaultSendCountry: SendFromCountry = sendFromCountries[0];
+
+/** The table row of a region, ignoring case and surrounding blanks; none for a code outside the table. */
+export function lookupSendCountryByIso(code: string | null | undefined): SendFromCountry | null {
+  if (code == null) return null;
+  const wanted = code.trim().toUpperCase();
+  if (wanted === '') return null;
+  return sendFromCountries.find((c) => c.isoCode.toUpperCase() === wanted) ?? null;
+}
+
+const GLOBE = '\u{1F30D}';
+const REGIONAL_INDICATOR_OFFSET = 127397;
+
+/** The flag of any two-letter region code; the globe for anything else. */
+export function flagEmojiFromIsoCode(code: string | null | undefined): string {
+  if (code == null) return GLOBE;
+  const c = code.trim().toUpperCase();
+  if (!/^[A-Z]{2}$/.test(c)) return GLOBE;
+  return String.fromCodePoint(c.codePointAt(0)! + REGIONAL_INDICATOR_OFFSET, c.codePointAt(1)! + REGIONAL_INDICATOR_OFFSET);
+}
+
+/** The wallet currency of a member whose profile holds this country. */
+export function currencyCodeForUserCountry(code: string | null | undefined): string {
+  const row = lookupSendCountryByIso(code);
+  if (row) return row.currencyCode;
+  const c = (code ?? '').trim().toUpperCase();
+  switch (c) {
+    case 'BD':
+    case 'UNKNOWN':
+    case '':
+      return 'BDT';
+    case 'IN':
+      return 'INR';
+    case 'PK':
+      return 'PKR';
+    default:
+      return 'USD';
+  }
+}
+
+/** Bengali names in the genitive ("of Singapore"), for the phone-entry title. */
+const bengaliGenitiveNames: Readonly<Record<string, string>> = Object.freeze({
+  SG: 'সিঙ্গাপুরের',
+  MY: 'মালয়েশিয়ার',
+  SA: 'সৌদি আরবের',
+  US: 'যুক্তরাষ্ট্রের',
+  CA: 'কানাডার',
+  AU: 'অস্ট্রেলিয়ার',
+  AE: 'সংযুক্ত আরব আমিরাতের',
+  QA: 'কাতারের',
+  KW: 'কুয়েতের',
+  BH: 'বাহরাইনের',
+  OM: 'ওমানের',
+  JO: 'জর্ডানের',
+  EG: 'মিশরের',
+  TR: 'তুরস্কের',
+});
+
+/** The country's name as the phone-entry title uses it, in the given language ("bn" or other). */
+export function sendCountryNameForPhoneHero(country: SendFromCountry, languageCode: string): string {
+  if (languageCode === 'bn') return bengaliGenitiveNames[country.isoCode.toUpperCase()] ?? country.name;
+  return country.name;
+}
