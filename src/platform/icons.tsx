@@ -1,0 +1,105 @@
+import type { CSSProperties } from 'react';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import {
+  faBolt,
+  faBuildingColumns,
+  faEye as faEyeSolid,
+  faEyeSlash as faEyeSlashSolid,
+  faHeadset,
+  faLanguage,
+  faMobileScreenButton,
+  faScaleBalanced,
+  faShieldHalved,
+  faTags,
+  faWallet,
+} from '@fortawesome/free-solid-svg-icons';
+import { faCirclePlay, faImage } from '@fortawesome/free-regular-svg-icons';
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
+
+/** The three Font Awesome sets. */
+export type IconSet = 'solid' | 'regular' | 'brands';
+
+/**
+ * Screens name icons by their Font Awesome code point. Only the icons listed here are
+ * bundled (the full sets are several hundred kilobytes); add a definition to its set to
+ * make another code point available.
+ */
+const DEFINITIONS: Record<IconSet, readonly IconDefinition[]> = {
+  solid: [
+    faWallet,
+    faMobileScreenButton,
+    faBuildingColumns,
+    faBolt,
+    faTags,
+    faScaleBalanced,
+    faHeadset,
+    faLanguage,
+    faShieldHalved,
+    faEyeSolid,
+    faEyeSlashSolid,
+  ],
+  regular: [faCirclePlay, faImage],
+  brands: [faWhatsapp],
+};
+
+function byCodePoint(defs: readonly IconDefinition[]): Map<number, IconDefinition> {
+  return new Map(defs.map((d) => [parseInt(d.icon[3], 16), d]));
+}
+
+const INDEX: Record<IconSet, Map<number, IconDefinition>> = {
+  solid: byCodePoint(DEFINITIONS.solid),
+  regular: byCodePoint(DEFINITIONS.regular),
+  brands: byCodePoint(DEFINITIONS.brands),
+};
+
+/** The definition of a code point in a set, or null when it is not bundled. */
+export function iconByCodePoint(set: IconSet, codePoint: number): IconDefinition | null {
+  return INDEX[set].get(codePoint) ?? null;
+}
+
+/** Code points the app uses under a name. */
+export const IconCodes = {
+  wallet: 0xf555,
+  mobilePhone: 0xf3cd,
+  bank: 0xf19c,
+  bolt: 0xf0e7,
+  tags: 0xf02c,
+  balanceScale: 0xf24e,
+  headset: 0xf590,
+  playCircle: 0xf144,
+  language: 0xf1ab,
+  shield: 0xf3ed,
+  eye: 0xf06e,
+  eyeSlash: 0xf070,
+  image: 0xf03e,
+  whatsapp: 0xf232,
+} as const;
+
+export interface FaIconProps {
+  set?: IconSet;
+  codePoint: number;
+  /** Height in CSS pixels (the width follows the glyph). */
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+  className?: string;
+  title?: string;
+}
+
+/** A Font Awesome icon by its code point; an unknown code point renders an empty box of the same size. */
+export function FaIcon({ set = 'solid', codePoint, size = 20, color, style, className, title }: FaIconProps) {
+  const def = iconByCodePoint(set, codePoint);
+  const box: CSSProperties = { fontSize: size, height: size, color, ...style };
+  if (!def) return <span aria-hidden className={className} style={{ display: 'inline-block', width: size, ...box }} />;
+  return (
+    <FontAwesomeIcon
+      icon={def}
+      className={className}
+      style={box as Parameters<typeof FontAwesomeIcon>[0]['style']}
+      title={title}
+      aria-hidden={title ? undefined : true}
+      data-icon-code={codePoint.toString(16)}
+    />
+  );
+}
