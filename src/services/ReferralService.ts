@@ -1,0 +1,102 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  isCloudError,
+  limit,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+} from '../cloud';
+import { secureRandomInt, type RandomSource } from '../platform/secureRandom';
+import { ArgumentError, StateError } from '../utils/errors';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const MAX_CANDIDATES = 200;
+
+/** Referrers' promo codes and members' own referral codes. */
+export class ReferralService {
+  static readonly promoUpperAlphanumeric = /^[A-Z0-9]{8,12}$/;
+  static readonly myPromoPattern = /^[A-Z0-9]{10}$/;
+
+  static get db() {
+    return getFirestore();
+  }
+
+  static normalizePromoCode(text: string): string {
+    return text.trim().toUpperCase();
+  }
+
+  static isValidPromoCode(text: string): boolean {
+    return ReferralService.promoUpperAlphanumeric.test(ReferralService.normalizePromoCode(text));
+  }
+
+  static isValidMyPromoCode(text: string): boolean {
+    const code = ReferralService.normalizePromoCode(text);
+    return ReferralService.myPromoPattern.test(code) && /[A-Z]/.test(code) && /[0-9]/.test(code);
+  }
+
+  /**
+   * True when the catalogue lists the (normalised) code with `active` exactly true. A catalogue the
+   * app may not read lists nothing; other store errors reach the caller.
+   */
+  static async isPromoActiveInCatalog(code: string): Promise<boolean> {
+    if (!ReferralService.isValidPromoCode(code)) return false;
+    const q = query(
+      collection(ReferralService.db, 'promos'),
+      where('code', '==', code),
+      where('active', '==', true),
+      limit(1),
+    );
+    try {
+      const snap = await getDocs(q);
+      return !snap.empty;
+    } catch (e) {
+      if (isCloudError(e, 'permission-denied')) return false;
+      throw e;
+    }
+  }
+
+  static async savePromoCode(code: string, uid: string): Promise<void> {
+    const normalized = ReferralService.normalizePromoCode(code);
+    if (!ReferralService.promoUpperAlphanumeric.test(normalized)) {
+      throw new ArgumentError('invalid_promo_code', 'code', code);
+    }
+    await setDoc(
+      doc(ReferralService.db, 'users', uid),
+      { referral_promo_code: normalized, updatedAt: serverTimestamp() },
+      { merge: true },
+    );
+  }
+
+  /** The referrer's code as stored, trimmed; "" when there is none. */
+  static promoCodeFromUserData(data: Record<string, unknown> | null | undefined): string {
+    const value = data?.referral_promo_code;
+    if (value === null || value === undefined) return '';
+    return String(value).trim();
+  }
+
+  static generateMyPromoCode(random: RandomSource = secureRandomInt): string {
+    for (let attempt = 0; attempt < MAX_CANDIDATES; attempt++) {
+      let candidate = '';
+      for (let i = 0; i < 10; i++) candidate += ALPHABET[random(ALPHABET.length)];
+      if (/[A-Z]/.test(candidate) && /[0-9]/.test(candidate)) return candidate;
+    }
+    throw new StateError('my_promo_generation_failed');
+  }
+
+  /** The member's own code; a new one is generated and stored when none valid is there. */
+  static async ensureMyPromoCode(uid: string, random: RandomSource = secureRandomInt): Promise<string> {
+    const ref = doc(ReferralService.db, 'users', uid);
+    const snap = await getDoc(ref);
+    const stored = snap.exists() ? snap.data()?.my_promo_code : undefined;
+    const text = stored === null || stored === undefined ? '' : String(stored).trim();
+    if (text && ReferralService.isValidMyPromoCode(text)) return ReferralService.normalizePromoCode(text);
+    const code = ReferralService.generateMyPromoCode(random);
+    await setDoc(ref, { my_promo_code: code, updatedAt: serverTimestamp() }, { merge: true });
+    return code;
+  }
+}

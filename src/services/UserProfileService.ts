@@ -1,0 +1,67 @@
+import { doc, getFirestore, runTransaction, serverTimestamp, updateDoc } from '../cloud';
+import { secureRandomInt, type RandomSource } from '../platform/secureRandom';
+import { lenientMoney } from '../utils/numbers';
+
+/** Writer of the sign-up keys of `users/{uid}`. The PIN is never part of this document. */
+export class UserProfileService {
+  static get db() {
+    return getFirestore();
+  }
+
+  /**
+   * Creates the profile with every sign-up key when it is missing. When it exists (an account
+   * that came back to the name entry), only the member's own keys are merged: the wallet, the
+   * verification flag and the account number stay as they are.
+   */
+  static async saveProfile(
+    uid: string,
+    name: string,
+    country: string,
+    email: string | null | undefined,
+    mobileNumber: string | null | undefined,
+  ): Promise<void> {
+    const own: Record<string, unknown> = {
+      name,
+      country,
+      email: (email ?? '').trim(),
+      updatedAt: serverTimestamp(),
+    };
+    const mobile = (mobileNumber ?? '').trim();
+    if (mobile) own.mobile_number = mobile;
+
+    const ref = doc(UserProfileService.db, 'users', uid);
+    await runTransaction(UserProfileService.db, async (tx) => {
+      const snap = await tx.get(ref);
+      if (snap.exists()) {
+        tx.update(ref, own);
+      } else {
+        tx.set(ref, {
+          ...own,
+          is_verified: false,
+          account_number: UserProfileService.generateAccountNumber(),
+          balance: 0,
+        });
+      }
+    });
+  }
+
+  /** 16 digits from the secure random source, the first one 1–9. */
+  static generateAccountNumber(random: RandomSource = secureRandomInt): string {
+    let out = String(random(9) + 1);
+    for (let i = 0; i < 15; i++) out += String(random(10));
+    return out;
+  }
+
+  /** Stamps the profile after a PIN change; fails with "not-found" when there is no profile. */
+  static async updateAccountPinInFirestore(uid: string): Promise<void> {
+    await updateDoc(doc(UserProfileService.db, 'users', uid), { updatedAt: serverTimestamp() });
+  }
+
+  /**
+   * The wallet balance of a profile map, read leniently (a number, else a decimal text, else 0).
+   * Money transactions read it inside the transaction and write the computed number.
+   */
+  static balanceFromUserData(data: Record<string, unknown> | null | undefined): number {
+    return lenientMoney(data?.balance);
+  }
+}
