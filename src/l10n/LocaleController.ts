@@ -33,18 +33,17 @@ export class LocaleController {
 
   getSnapshot = (): LanguageCode => this.current;
 
-  async setLocale(locale: string): Promise<void> {
+  // Bound, so screens can pass `setLocale` / `toggleEnBn` around on their own.
+  setLocale = async (locale: string): Promise<void> => {
     const code = languageCodeOf(locale);
     if (code !== 'en' && code !== 'bn') return;
     if (code === this.current) return;
     this.current = code;
     this.notify();
     await preferences().setString(LOCALE_PREF_KEY, code);
-  }
+  };
 
-  toggleEnBn(): Promise<void> {
-    return this.setLocale(this.isBangla ? 'en' : 'bn');
-  }
+  toggleEnBn = (): Promise<void> => this.setLocale(this.isBangla ? 'en' : 'bn');
 
   private async load(): Promise<void> {
     const prefs = preferences();
