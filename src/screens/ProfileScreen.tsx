@@ -1,5 +1,11 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose, PlaceholderScratch } from './placeholderKit';
 
 export function ProfileScreen() {
-  return <PlaceholderScreen title="ProfileScreen" />;
+  return (
+    <PlaceholderScreen title="ProfileScreen">
+      <PlaceholderScratch />
+      <PlaceholderClose />
+    </PlaceholderScreen>
+  );
 }

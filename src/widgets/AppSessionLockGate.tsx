@@ -1,6 +1,105 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { getAuth, onAuthStateChanged, type User } from '../cloud';
+import { useBackGuard } from '../platform/navigation';
+import { PhonePinAuthService } from '../services/PhonePinAuthService';
+import {
+  isSkipNextSessionLockPending,
+  onSkipNextSessionLockChange,
+  takeSkipNextSessionLock,
+} from '../services/sessionLock';
+import { SessionLockContent, usePinUnlock } from './SessionLockContent';
 
-/** Locks the signed-in shell behind the PIN or biometrics. (Pass-through for now.) */
+function subscribeAuth(cb: () => void) {
+  return onAuthStateChanged(getAuth(), () => cb());
+}
+
+/** The signed-in account, following sign-in and sign-out. */
+export function useCurrentUser(): User | null {
+  return useSyncExternalStore(subscribeAuth, () => getAuth().currentUser, () => null);
+}
+
+function passFor(user: User | null): boolean {
+  return user ? takeSkipNextSessionLock({ uid: user.uid, email: user.email }) : false;
+}
+
+/**
+ * Covers the signed-in shell until the member passes biometrics or the PIN. The decision is
+ * taken once per gate: only a pass armed by PIN sign-in or account creation for this very
+ * account lets it through at once. The shell is built beneath from the start.
+ */
 export function AppSessionLockGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const user = useCurrentUser();
+  const [unlocked, setUnlocked] = useState(() => passFor(getAuth().currentUser));
+  const hasPassword = user !== null && PhonePinAuthService.currentUserHasPasswordProvider();
+  const locked = hasPassword && !unlocked;
+  const lockedRef = useRef(locked);
+  lockedRef.current = locked;
+
+  // The sign-in call may still be running when the gate is built: wait for its outcome.
+  const uid = user?.uid ?? null;
+  const email = user?.email ?? null;
+  useEffect(() => {
+    if (unlocked || !uid || !isSkipNextSessionLockPending()) return;
+    const off = onSkipNextSessionLockChange(() => {
+      if (takeSkipNextSessionLock({ uid, email })) {
+        setUnlocked(true);
+        off();
+      } else if (!isSkipNextSessionLockPending()) {
+        off();
+      }
+    });
+    return off;
+    // Only the pass pending at creation counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const lock = usePinUnlock({
+    onUnlocked: () => setUnlocked(true),
+    shouldFocusPin: () => lockedRef.current,
+  });
+
+  useBackGuard(locked);
+
+  if (!user || !hasPassword) return <>{children}</>;
+
+  return (
+    <>
+      <div style={{ display: 'contents', visibility: locked ? 'hidden' : undefined }} inert={locked} aria-hidden={locked || undefined}>
+        {children}
+      </div>
+      {locked && (
+        <div
+          data-testid="app-lock"
+          role="dialog"
+          aria-modal="true"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1250,
+            background: '#FFFFFF',
+            display: 'flex',
+            flexDirection: 'column',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+          }}
+        >
+          <SessionLockContent
+            user={user}
+            mode={lock.mode}
+            pin={lock.pin}
+            onPinChange={lock.setPin}
+            busy={lock.busy}
+            onSubmit={lock.submit}
+            onBiometricSuccess={() => setUnlocked(true)}
+            onBiometricFailed={lock.onBiometricFailed}
+            pinInputRef={lock.pinInputRef}
+            pinTestId="app-lock-pin"
+            submitTestId="app-lock-unlock"
+          />
+        </div>
+      )}
+    </>
+  );
 }

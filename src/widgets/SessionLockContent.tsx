@@ -1,0 +1,331 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Ref, type RefObject } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { doc, getFirestore, onSnapshot } from '../cloud';
+import { useLocaleController, useTr } from '../l10n';
+import { ResolvedUserProfile } from '../models/ResolvedUserProfile';
+import { snackBar } from '../platform/snackbar';
+import { BiometricAuthService } from '../services/BiometricAuthService';
+import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../services/PhonePinAuthService';
+import { isSyntheticPhoneAuthEmail } from '../utils/syntheticEmail';
+import { BiometricAuthPrompt } from './BiometricAuthPrompt';
+import { LOCK_DARK_GREEN, LOCK_GREEN } from './lockColors';
+import { PinField } from './PinField';
+import { UserAvatarCircle } from './UserAvatarCircle';
+
+/** The account fields the lock screens read. */
+export interface LockAccount {
+  uid: string;
+  email: string | null;
+  phoneNumber: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+function subscribeResize(cb: () => void) {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+
+/** The screen width, following resizes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth,
+    () => 390,
+  );
+}
+
+/**
+ * Follows `users/{uid}`. Null before the first snapshot, for a missing document and after a
+ * failed read: the lock screens then build from the account alone.
+ */
+export function useProfileDoc(uid: string | null | undefined): Record<string, unknown> | null {
+  const [data, setData] = useState<Record<string, unknown> | null>(null);
+  useEffect(() => {
+    setData(null);
+    if (!uid) return;
+    let active = true;
+    let unsubscribe: (() => void) | null = null;
+    try {
+      unsubscribe = onSnapshot(
+        doc(getFirestore(), 'users', uid),
+        (snap) => {
+          if (active) setData(snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null);
+        },
+        () => {
+          if (active) setData(null);
+        },
+      );
+    } catch {
+      setData(null);
+    }
+    return () => {
+      active = false;
+      unsubscribe?.();
+    };
+  }, [uid]);
+  return data;
+}
+
+/** The phone line under the name: profile number, account number, else the sign-in address. */
+export function displayPhoneLine(
+  user: Pick<LockAccount, 'phoneNumber' | 'email'> | null | undefined,
+  mobileNumber: unknown,
+): string {
+  const mobile = typeof mobileNumber === 'string' ? mobileNumber.trim() : '';
+  if (mobile) return mobile;
+  const phone = (user?.phoneNumber ?? '').trim();
+  if (phone) return phone;
+  const email = (user?.email ?? '').trim();
+  if (!email) return '';
+  if (isSyntheticPhoneAuthEmail(email)) {
+    const digits = email.split('@')[0].replace(/\D/g, '');
+    return digits ? `+${digits}` : '';
+  }
+  return email;
+}
+
+const PIN_REFUSALS = new Set(['wrong-password', 'invalid-credential', 'invalid-login-credentials']);
+
+/** The snack-bar text for a failed PIN check on the lock screens. */
+export function pinCheckFailureMessage(e: unknown, tr: (en: string, bn: string) => string): string {
+  const wrong = tr('No account found or PIN is incorrect.', 'অ্যাকাউন্ট পাওয়া যায়নি বা পিন ভুল।');
+  if (e instanceof PhonePinAuthException) return wrong;
+  const code = authErrorCode(e);
+  if (code !== null) {
+    if (PIN_REFUSALS.has(code)) return wrong;
+    const message = e instanceof Error ? e.message.trim() : '';
+    return message || String((e as { code?: unknown }).code ?? code);
+  }
+  return tr('Sign in failed: ', 'সাইন ইন ব্যর্থ: ') + errorText(e);
+}
+
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+export interface SessionLockContentProps {
+  user: LockAccount;
+  /** null while the biometric gate is being evaluated. */
+  mode: 'biometric' | 'pin' | null;
+  pin: string;
+  onPinChange: (pin: string) => void;
+  busy: boolean;
+  onSubmit: () => void;
+  onBiometricSuccess: () => void;
+  onBiometricFailed: () => void;
+  pinInputRef?: Ref<HTMLInputElement>;
+  /** Test ids: PIN-mode root and its Continue button. */
+  pinTestId: string;
+  submitTestId: string;
+}
+
+/** The body shared by the app lock and the check after a PIN change. */
+export function SessionLockContent(props: SessionLockContentProps) {
+  const tr = useTr();
+  const { isBangla } = useLocaleController();
+  const width = useScreenWidth();
+  const data = useProfileDoc(props.user.uid);
+  const profile = ResolvedUserProfile.fromFirestore(props.user, data, isBangla);
+  const phoneLine = displayPhoneLine(props.user, data?.mobile_number);
+  const pinOk = /^\d{6}$/.test(props.pin);
+
+  if (props.mode === null) {
+    return (
+      <div
+        data-testid="session-lock-loading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}
+      >
+        <CircularProgress sx={{ color: LOCK_GREEN }} />
+      </div>
+    );
+  }
+
+  const side = clamp(width * 0.05, 16, 28);
+  const hideKeyboard = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement && el.tagName === 'INPUT') el.blur();
+  };
+
+  return (
+    <div
+      style={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
+      onTouchMove={hideKeyboard}
+    >
+      <div
+        style={{
+          width: '100%',
+          maxWidth: Math.min(520, width - 2 * side),
+          margin: 'auto',
+          padding: '24px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 12,
+        }}
+      >
+        <UserAvatarCircle
+          radius={clamp(width * 0.1, 36, 48)}
+          photoUrl={profile.photoUrl}
+          initials={profile.initials}
+          initialsFontSize={clamp(width * 0.06, 20, 28)}
+        />
+        <div
+          data-testid="session-lock-name"
+          style={{
+            fontWeight: 700,
+            fontSize: 20,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
+          {profile.displayName}
+        </div>
+        <div style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
+          {tr('Verify yourself to access your account', 'অ্যাকাউন্টে প্রবেশের জন্য বায়োমেট্রিক যাচাই করুন')}
+        </div>
+        {props.mode === 'biometric' ? (
+          <div data-testid="session-lock-biometric" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}>
+            {phoneLine && <PhoneLine text={phoneLine} />}
+            <BiometricAuthPrompt onAuthenticated={props.onBiometricSuccess} onFailed={props.onBiometricFailed} />
+          </div>
+        ) : (
+          <div
+            data-testid={props.pinTestId}
+            style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}
+          >
+            <div style={{ color: LOCK_DARK_GREEN, fontWeight: 700, fontSize: 18 }}>{tr('Enter PIN', 'পিন দিন')}</div>
+            {phoneLine && <PhoneLine text={phoneLine} />}
+            <div style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
+              {tr(
+                'Enter your 6-digit PIN to continue using the app.',
+                'অ্যাপ ব্যবহার চালিয়ে যেতে আপনার ৬ সংখ্যার পিন দিন।',
+              )}
+            </div>
+            <PinField
+              value={props.pin}
+              onChange={props.onPinChange}
+              onSubmit={props.onSubmit}
+              inputRef={props.pinInputRef}
+              data-testid={`${props.pinTestId}-field`}
+            />
+            <Button
+              data-testid={props.submitTestId}
+              variant="contained"
+              disableElevation
+              fullWidth
+              disabled={!pinOk || props.busy}
+              onClick={props.onSubmit}
+              sx={{
+                minHeight: 48,
+                bgcolor: LOCK_GREEN,
+                '&:hover': { bgcolor: LOCK_GREEN },
+                ...(props.busy ? { '&.Mui-disabled': { bgcolor: LOCK_GREEN, opacity: 0.75 } } : {}),
+              }}
+            >
+              {props.busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Continue', 'চালিয়ে যান')}
+            </Button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PhoneLine({ text }: { text: string }) {
+  return (
+    <div data-testid="session-lock-phone" style={{ fontSize: 15, fontWeight: 600, direction: 'ltr' }}>
+      {text}
+    </div>
+  );
+}
+
+export interface PinUnlockState {
+  mode: 'biometric' | 'pin' | null;
+  pin: string;
+  setPin: (pin: string) => void;
+  busy: boolean;
+  submit: () => void;
+  onBiometricFailed: () => void;
+  pinInputRef: RefObject<HTMLInputElement | null>;
+}
+
+/**
+ * The state both lock screens share: the biometric gate (evaluated once, a failing check counts as
+ * closed), the PIN check with one request in flight, and the fall-back to the PIN when the
+ * biometric check fails. Results that arrive after unmount are dropped.
+ */
+export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () => boolean }): PinUnlockState {
+  const tr = useTr();
+  const [mode, setMode] = useState<'biometric' | 'pin' | null>(null);
+  const [pin, setPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const pinInputRef = useRef<HTMLInputElement | null>(null);
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const pinRef = useRef(pin);
+  pinRef.current = pin;
+
+  const focusPinSoon = useCallback(() => {
+    requestAnimationFrame(() => {
+      if (mounted.current && optsRef.current.shouldFocusPin()) pinInputRef.current?.focus();
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void BiometricAuthService.isBiometricGateOpen().then((open) => {
+      if (!mounted.current) return;
+      setMode(open ? 'biometric' : 'pin');
+      if (!open) focusPinSoon();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [focusPinSoon]);
+
+  const submit = useCallback(async () => {
+    const typed = pinRef.current;
+    if (!/^\d{6}$/.test(typed) || busyRef.current) return;
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await PhonePinAuthService.verifyPinForSignedInUser(typed);
+      if (mounted.current) {
+        setPin('');
+        optsRef.current.onUnlocked();
+      }
+    } catch (e) {
+      if (mounted.current) showSnack(pinCheckFailureMessage(e, tr), true);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [tr]);
+
+  const onBiometricFailed = useCallback(() => {
+    if (!mounted.current) return;
+    setMode('pin');
+    focusPinSoon();
+  }, [focusPinSoon]);
+
+  return { mode, pin, setPin, busy, submit: () => void submit(), onBiometricFailed, pinInputRef };
+}
+
+/** Shows a message in place of any older one, so the member always reads the current outcome. */
+export function showSnack(message: string, floating = false): void {
+  snackBar.clearAll();
+  snackBar.show(message, { floating });
+}

@@ -1,0 +1,67 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { ImageView } from '../platform/ImageView';
+import { LOCK_GREEN, LOCK_LIGHT_GREEN } from './lockColors';
+
+export interface UserAvatarCircleProps {
+  radius: number;
+  photoUrl: string | null;
+  initials: string;
+  initialsFontSize: number;
+}
+
+/** Round member picture; the initials stand in while there is no photo or it cannot be loaded. */
+export function UserAvatarCircle({ radius, photoUrl, initials, initialsFontSize }: UserAvatarCircleProps) {
+  const size = radius * 2;
+  const initialsView = (
+    <div
+      data-testid="avatar-initials"
+      style={{
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: LOCK_LIGHT_GREEN,
+        color: LOCK_GREEN,
+        fontWeight: 800,
+        fontSize: initialsFontSize,
+        lineHeight: 1,
+      }}
+    >
+      {initials}
+    </div>
+  );
+  const url = photoUrl?.trim() ?? '';
+  return (
+    <div
+      data-testid="user-avatar"
+      style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: '0 0 auto' }}
+    >
+      {url ? (
+        <ImageView
+          src={url}
+          alt=""
+          fit="cover"
+          style={{ width: size, height: size, display: 'block' }}
+          loading={
+            <div
+              style={{
+                width: size,
+                height: size,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: LOCK_LIGHT_GREEN,
+              }}
+            >
+              <CircularProgress size={22} sx={{ color: LOCK_GREEN }} />
+            </div>
+          }
+          failure={initialsView}
+        />
+      ) : (
+        initialsView
+      )}
+    </div>
+  );
+}
