@@ -1,0 +1,90 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { appNavigator, NavigatorHost } from './navigation';
+import { resetSnackBarsForTests, snackBar, SnackBarHost, useSnackBar } from './snackbar';
+
+function App() {
+  return (
+    <>
+      <NavigatorHost home={<p>home</p>} />
+      <SnackBarHost />
+    </>
+  );
+}
+
+function ShowsOnMount() {
+  const bar = useSnackBar();
+  return <button onClick={() => bar.show('saved', { floating: true })}>save</button>;
+}
+
+afterEach(() => {
+  cleanup();
+  resetSnackBarsForTests();
+});
+
+const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).not.toBeInTheDocument());
+
+describe('snack bars', () => {
+  it('show one at a time, in order, each for its duration', async () => {
+    render(<App />);
+    act(() => {
+      snackBar.show('first', { durationMs: 80 });
+      snackBar.show('second', { durationMs: 80 });
+    });
+    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(screen.queryByText('second')).not.toBeInTheDocument();
+    await screen.findByText('second', {}, { timeout: 2000 });
+    expect(screen.queryByText('first')).not.toBeInTheDocument();
+    await gone('second');
+  });
+
+  it('hideCurrent moves on to the next; clearAll drops the queue too', async () => {
+    render(<App />);
+    const handles: Array<ReturnType<typeof snackBar.show>> = [];
+    act(() => {
+      for (const m of ['a', 'b', 'c']) handles.push(snackBar.show(m, { durationMs: 60_000 }));
+    });
+    act(() => snackBar.hideCurrent());
+    await screen.findByText('b');
+    await expect(handles[0].closed).resolves.toBeUndefined();
+    act(() => snackBar.clearAll());
+    await gone('b');
+    await Promise.all(handles.map((h) => h.closed));
+    expect(screen.queryByText('c')).not.toBeInTheDocument();
+  });
+
+  it('a queued message closed before its turn never shows', async () => {
+    render(<App />);
+    act(() => {
+      snackBar.show('now', { durationMs: 60 });
+      snackBar.show('never', { durationMs: 60_000 }).close();
+      snackBar.show('later', { durationMs: 60_000 });
+    });
+    await screen.findByText('later', {}, { timeout: 2000 });
+    expect(screen.queryByText('never')).not.toBeInTheDocument();
+  });
+
+  it('outlives the page that showed it', async () => {
+    render(<App />);
+    act(() => {
+      void appNavigator().push(<ShowsOnMount />);
+    });
+    act(() => screen.getByText('save').click());
+    act(() => appNavigator().pop());
+    expect(screen.queryByText('save')).not.toBeInTheDocument();
+    expect(screen.getByText('saved')).toBeInTheDocument();
+  });
+
+  it.each([
+    { floating: true, radius: true },
+    { floating: false, radius: false },
+  ])('floating=$floating shapes the bar', ({ floating }) => {
+    render(<App />);
+    act(() => {
+      snackBar.show('shape', { floating });
+    });
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('shape');
+    const style = getComputedStyle(bar);
+    expect(style.borderRadius === '0' || style.borderRadius === '0px').toBe(!floating);
+  });
+});

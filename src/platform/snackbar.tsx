@@ -1,0 +1,180 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+
+/**
+ * One snack-bar queue for the whole app, shown by the one `SnackBarHost` that sits above the
+ * navigator, so a message outlives the page that showed it. Like Material: one at a time, in
+ * the order shown.
+ */
+
+export interface SnackBarOptions {
+  /** Floating: inset with rounded corners; otherwise fixed to the bottom edge, full width. */
+  floating?: boolean;
+  durationMs?: number;
+}
+
+export interface SnackBarHandle {
+  /** Hides this message (or drops it from the queue if it has not shown yet). */
+  close(): void;
+  /** Settles once the message has been hidden or dropped. */
+  readonly closed: Promise<void>;
+}
+
+export interface SnackBarApi {
+  show(message: ReactNode, opts?: SnackBarOptions): SnackBarHandle;
+  hideCurrent(): void;
+  clearAll(): void;
+}
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+interface SnackEntry {
+  id: number;
+  message: ReactNode;
+  floating: boolean;
+  durationMs: number;
+  done: () => void;
+}
+
+interface SnackState {
+  current: SnackEntry | null;
+  /** The current message is on its way out (its exit transition is playing). */
+  leaving: boolean;
+  queue: SnackEntry[];
+}
+
+let nextId = 1;
+let state: SnackState = { current: null, leaving: false, queue: [] };
+const listeners = new Set<() => void>();
+let hostCount = 0;
+
+function set(next: SnackState): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+function advance(): void {
+  const [head, ...rest] = state.queue;
+  set({ current: head ?? null, leaving: false, queue: rest });
+}
+
+/** Called when the current message's exit has finished. */
+function exited(id: number): void {
+  if (state.current?.id !== id) return;
+  state.current.done();
+  advance();
+}
+
+function hide(id: number): void {
+  if (state.current?.id === id) {
+    if (state.leaving) return;
+    // Without a host nothing plays the exit, so move on at once.
+    if (hostCount === 0) exited(id);
+    else set({ ...state, leaving: true });
+    return;
+  }
+  const dropped = state.queue.find((e) => e.id === id);
+  if (dropped) {
+    dropped.done();
+    set({ ...state, queue: state.queue.filter((e) => e.id !== id) });
+  }
+}
+
+export const snackBar: SnackBarApi = {
+  show(message, opts = {}) {
+    let done!: () => void;
+    const closed = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    const entry: SnackEntry = {
+      id: nextId++,
+      message,
+      floating: opts.floating ?? false,
+      durationMs: opts.durationMs ?? DEFAULT_SNACK_BAR_MS,
+      done,
+    };
+    if (!state.current) set({ current: entry, leaving: false, queue: [] });
+    else set({ ...state, queue: [...state.queue, entry] });
+    return { close: () => hide(entry.id), closed };
+  },
+  hideCurrent() {
+    if (state.current) hide(state.current.id);
+  },
+  clearAll() {
+    for (const e of state.queue) e.done();
+    set({ ...state, queue: [] });
+    if (state.current) hide(state.current.id);
+  },
+};
+
+export function useSnackBar(): SnackBarApi {
+  return snackBar;
+}
+
+/** What is on screen and waiting, for tests. */
+export function snackBarStateForTests(): { current: ReactNode | null; queued: number } {
+  return { current: state.current && !state.leaving ? state.current.message : null, queued: state.queue.length };
+}
+
+/** Empties the queue at once, without transitions (between tests). */
+export function resetSnackBarsForTests(): void {
+  for (const e of state.queue) e.done();
+  state.current?.done();
+  set({ current: null, leaving: false, queue: [] });
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const getSnapshot = () => state;
+
+export function SnackBarHost() {
+  const s = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const current = s.current;
+
+  useEffect(() => {
+    hostCount++;
+    return () => {
+      hostCount--;
+    };
+  }, []);
+
+  // Our own timer: MUI's pauses while the window is unfocused, which a phone app would not do.
+  useEffect(() => {
+    if (!current) return;
+    const id = current.id;
+    // While leaving: a bound on the exit transition, so the queue never stalls.
+    const t = s.leaving ? setTimeout(() => exited(id), 600) : setTimeout(() => hide(id), current.durationMs);
+    return () => clearTimeout(t);
+  }, [current, s.leaving]);
+
+  if (!current) return null;
+  const floating = current.floating;
+  return (
+    <Snackbar
+      key={current.id}
+      open={!s.leaving}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: () => exited(current.id) }, clickAwayListener: { onClickAway: () => {} } }}
+      sx={
+        floating
+          ? { bottom: { xs: 16 }, left: { xs: 16 }, right: { xs: 16 } }
+          : { bottom: { xs: 0 }, left: { xs: 0 }, right: { xs: 0 }, transform: 'none' }
+      }
+    >
+      <SnackbarContent
+        role="status"
+        message={current.message}
+        sx={{
+          width: '100%',
+          maxWidth: floating ? 600 : 'none',
+          mx: 'auto',
+          borderRadius: floating ? 1 : 0,
+          flexWrap: 'nowrap',
+        }}
+      />
+    </Snackbar>
+  );
+}
