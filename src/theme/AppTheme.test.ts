@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY } from './AppTheme';
+
+const VARIANTS = ['h1', 'h4', 'h6', 'subtitle1', 'body1', 'body2', 'button', 'caption', 'overline'] as const;
+
+describe('AppTheme.lightTheme', () => {
+  it('is a light scheme with the brand primary on white', () => {
+    const t = AppTheme.lightTheme;
+    expect(t.palette.mode).toBe('light');
+    expect(t.palette.primary.main).toBe('#C2185B');
+    expect(t.palette.background.default).toBe('#FFFFFF');
+    expect(t.palette.background.paper).toBe('#FFFFFF');
+    expect(t.larkmoor.bottomBar.background).toBe('#880E4F');
+  });
+
+  it('is built afresh on every read', () => {
+    expect(AppTheme.lightTheme).not.toBe(AppTheme.lightTheme);
+  });
+});
+
+describe('AppTheme.withLocaleFont', () => {
+  it('gives every text style the Bengali family while Bengali is active', () => {
+    const t = AppTheme.withLocaleFont(AppTheme.lightTheme, true);
+    expect(t.typography.fontFamily).toMatch(new RegExp(`^"${BANGLA_FONT_FAMILY}"`));
+    for (const v of VARIANTS) expect(t.typography[v].fontFamily, v).toMatch(new RegExp(`^"${BANGLA_FONT_FAMILY}"`));
+  });
+
+  it('keeps the rest of the theme in the Bengali copy', () => {
+    const base = AppTheme.lightTheme;
+    const t = AppTheme.withLocaleFont(base, true);
+    expect(t).not.toBe(base);
+    expect(base.typography.body1.fontFamily).not.toContain(BANGLA_FONT_FAMILY);
+    expect(t.palette).toBe(base.palette);
+    expect(t.spacing(2)).toBe(base.spacing(2));
+    expect(t.typography.body1.fontSize).toBe(base.typography.body1.fontSize);
+    expect(t.typography.pxToRem(16)).toBe(base.typography.pxToRem(16));
+  });
+
+  it('returns the theme unchanged for English', () => {
+    const base = AppTheme.lightTheme;
+    expect(AppTheme.withLocaleFont(base, false)).toBe(base);
+  });
+
+  it('declares the packaged font files for the family', () => {
+    expect(BANGLA_FONT_FACES).toContain(`font-family:"${BANGLA_FONT_FAMILY}"`);
+    expect(BANGLA_FONT_FACES).toContain('/assets/fonts/NotoSansBengali_400Regular.ttf');
+    expect(BANGLA_FONT_FACES).toContain('/assets/fonts/NotoSansBengali_700Bold.ttf');
+  });
+});
