@@ -1,0 +1,177 @@
+import {
+  collection,
+  doc,
+  getAuth,
+  getDocFromServer,
+  getDocs,
+  getFirestore,
+  isCloudError,
+  limit,
+  query,
+  runTransaction,
+  serverTimestamp,
+  where,
+} from '../cloud';
+import { LAST_DIGITS, normalizeBdtAmount, promoFromDoc, walletCreditFromBdt } from '../screens/addBalance/depositRules';
+import { StateError } from '../utils/errors';
+import { lenientMoney, lenientNumberOrNull, roundMoney } from '../utils/numbers';
+import { RatesService } from './RatesService';
+import { ReferralService } from './ReferralService';
+
+export const AutoDepositError = {
+  notSignedIn: 'notSignedIn',
+  noMatch: 'noMatch',
+  notPending: 'notPending',
+  invalidAmount: 'invalidAmount',
+  invalidLastDigit: 'invalidLastDigit',
+} as const;
+export type AutoDepositError = (typeof AutoDepositError)[keyof typeof AutoDepositError];
+
+/** A refused claim; `error` says why. */
+export class AutoDepositException extends Error {
+  readonly error: AutoDepositError;
+
+  constructor(error: AutoDepositError) {
+    super(error);
+    this.name = 'AutoDepositException';
+    this.error = error;
+  }
+}
+
+/** Store errors after which a commit may or may not have been applied. */
+const UNCLEAR_OUTCOME = new Set(['unavailable', 'deadline-exceeded', 'aborted', 'internal', 'unknown']);
+
+type Data = Record<string, unknown>;
+
+/** bKash/Nagad deposits recorded by the back office in `auto-deposit`, claimed by the member. */
+export class AutoDepositService {
+  private constructor() {}
+
+  static get db() {
+    return getFirestore();
+  }
+
+  static normalizeBdtAmount(x: number): number {
+    return normalizeBdtAmount(x);
+  }
+
+  static promoFromDoc(data: Data | null | undefined): string {
+    return promoFromDoc(data);
+  }
+
+  /** The signed-in member's completed auto deposits; 0 with nobody signed in. */
+  static async successfulCompletedAutoDepositCount(): Promise<number> {
+    const user = getAuth().currentUser;
+    if (!user) return 0;
+    const snap = await getDocs(
+      query(
+        collection(AutoDepositService.db, 'auto-deposit'),
+        where('claimedByUserId', '==', user.uid),
+        where('status', '==', 'completed'),
+      ),
+    );
+    return snap.size;
+  }
+
+  /**
+   * Finds the pending row of this BDT amount, code and promo code, marks it claimed by the member and
+   * credits the wallet, in one transaction. The credit is what the row says was received, converted
+   * at the original rate of the member's country (looked up now); the result is that credit.
+   *
+   * Refusals throw `AutoDepositException`; without an original rate the claim throws the state error
+   * "no_original_rate" before anything is written; store errors pass unchanged, except that an
+   * unclear outcome is checked by reading the row again.
+   */
+  static async matchPendingAndCreditWallet(
+    walletCurrencyCode: string,
+    lastDigit: string,
+    promoCode: string,
+    bdtAmount: number,
+    country: string | null | undefined,
+  ): Promise<number> {
+    const user = getAuth().currentUser;
+    if (!user) throw new AutoDepositException('notSignedIn');
+    const uid = user.uid;
+    const code = lastDigit.trim();
+    if (!LAST_DIGITS.test(code)) throw new AutoDepositException('invalidLastDigit');
+    const bdt = normalizeBdtAmount(bdtAmount);
+    if (bdt === 0) throw new AutoDepositException('invalidAmount');
+    const promo = ReferralService.normalizePromoCode(promoCode);
+    const currency = walletCurrencyCode.trim().toUpperCase();
+    const db = AutoDepositService.db;
+
+    const found = await getDocs(
+      query(
+        collection(db, 'auto-deposit'),
+        where('amount', '==', bdt),
+        where('lastDigit', '==', code),
+        where('status', '==', 'pending'),
+        where('referral_promo_code', '==', promo),
+        limit(1),
+      ),
+    );
+    if (found.empty) throw new AutoDepositException('noMatch');
+    const rowRef = found.docs[0].ref;
+    const userRef = doc(db, 'users', uid);
+
+    let rate: number | null = null;
+    if (currency !== 'BDT') {
+      const quote = await RatesService.fetchRateForCountry(country);
+      rate = quote?.originalRate ?? null;
+      if (rate === null) throw new StateError('no_original_rate');
+    }
+
+    // Set once an attempt has queued its writes: a retried attempt that then finds the row claimed
+    // by this member is looking at its own applied commit, not at somebody else's claim.
+    let attemptWrote = false;
+    try {
+      return await runTransaction(db, async (tx) => {
+        const rowSnap = await tx.get(rowRef);
+        if (!rowSnap.exists()) throw new AutoDepositException('noMatch');
+        const row = (rowSnap.data() ?? {}) as Data;
+        const status = String(row.status ?? '').toLowerCase().trim();
+        if (status !== 'pending') {
+          if (attemptWrote && row.claimedByUserId === uid) return lenientMoney(row.walletCreditAmount);
+          throw new AutoDepositException('notPending');
+        }
+        if (promoFromDoc(row) !== promo) throw new AutoDepositException('noMatch');
+        const profileSnap = await tx.get(userRef);
+        if (!profileSnap.exists()) throw new AutoDepositException('notSignedIn');
+        const received = lenientNumberOrNull(row.amount);
+        const credit = received === null ? null : walletCreditFromBdt(received, currency, rate);
+        if (credit === null) throw new StateError('invalid_row_amount');
+        const balance = lenientMoney((profileSnap.data() as Data | undefined)?.balance);
+        tx.update(rowRef, {
+          status: 'completed',
+          claimedByUserId: uid,
+          claimedAt: serverTimestamp(),
+          walletCreditAmount: credit,
+          walletCurrencyCode: currency,
+        });
+        // Written, not incremented: an increment on a balance stored as text would replace it.
+        tx.update(userRef, { balance: roundMoney(balance + credit), updatedAt: serverTimestamp() });
+        attemptWrote = true;
+        return credit;
+      });
+    } catch (e) {
+      if (!(isCloudError(e) && UNCLEAR_OUTCOME.has(e.code))) throw e;
+      const credited = await AutoDepositService.creditIfClaimedBy(rowRef, uid);
+      if (credited === null) throw e;
+      return credited;
+    }
+  }
+
+  /** After an unclear outcome: the credit when the row is now claimed by this member, else null. */
+  private static async creditIfClaimedBy(rowRef: Parameters<typeof getDocFromServer>[0], uid: string): Promise<number | null> {
+    try {
+      const snap = await getDocFromServer(rowRef);
+      const row = snap.exists() ? ((snap.data() ?? {}) as Data) : null;
+      if (row && String(row.status ?? '').toLowerCase().trim() === 'completed' && row.claimedByUserId === uid) {
+        return lenientMoney(row.walletCreditAmount);
+      }
+      return null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { addDoc, collection, doc, getAuth, getDoc, getDocs, getFirestore, query, serverTimestamp, where } from '../cloud';
+import type { PaymentMethodDoc } from '../models/PaymentMethodDoc';
+import { isCompletedBankDepositStatus } from '../screens/addBalance/depositRules';
+import { ArgumentError, StateError } from '../utils/errors';
+import { ReferralService } from './ReferralService';
+
+/** Bank-deposit requests: the member files them, the back office verifies and credits them. */
+export class BalanceDepositService {
+  private constructor() {}
+
+  static get db() {
+    return getFirestore();
+  }
+
+  /** The signed-in member's completed bank deposits; 0 with nobody signed in. */
+  static async successfulCompletedDepositCount(): Promise<number> {
+    const user = getAuth().currentUser;
+    if (!user) return 0;
+    const snap = await getDocs(query(collection(BalanceDepositService.db, 'balance-deposit-requests'), where('userId', '==', user.uid)));
+    return snap.docs.filter((d) => isCompletedBankDepositStatus(d.get('status'))).length;
+  }
+
+  /** Files one "pending" request; throws "not_signed_in" with nobody signed in, store errors unchanged. */
+  static async submitBalanceDepositRequest(
+    currencyCode: string,
+    account: PaymentMethodDoc,
+    receiptUrl: string,
+    country: string | null | undefined,
+    amount: number,
+  ): Promise<void> {
+    const user = getAuth().currentUser;
+    if (!user) throw new StateError('not_signed_in');
+    if (!Number.isFinite(amount) || !(amount > 0)) throw new ArgumentError('invalid_amount', 'amount', amount);
+    const userCountry = (country ?? '').trim().toUpperCase();
+    const profile = await getDoc(doc(BalanceDepositService.db, 'users', user.uid));
+    const promo = ReferralService.promoCodeFromUserData(profile.exists() ? (profile.data() as Record<string, unknown>) : null);
+    const data: Record<string, unknown> = {
+      userId: user.uid,
+      referral_promo_code: promo,
+      amount,
+      currencyCode,
+      userCountry,
+      paymentMethodId: account.id,
+      bankName: account.bankName,
+      accountHolder: account.accountHolder,
+      accountNumber: account.accountNumber,
+    };
+    const iban = (account.ibanNumber ?? '').trim();
+    if (iban) data.ibanNumber = iban;
+    data.receiptUrl = receiptUrl;
+    data.status = 'pending';
+    data.createdAt = serverTimestamp();
+    await addDoc(collection(BalanceDepositService.db, 'balance-deposit-requests'), data);
+  }
+}
