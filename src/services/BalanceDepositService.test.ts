@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { larkmoorEmbedded } from '../cloud/testing';
+import { PaymentMethodDoc } from '../models/PaymentMethodDoc';
+import { BalanceDepositService } from './BalanceDepositService';
+
+const EMAIL = '6581234567@larkmoor-auth.invalid';
+const PIN = '482913';
+
+const account = (data: Record<string, unknown>) =>
+  PaymentMethodDoc.fromFirestore({
+    id: 'dbs-sg',
+    data: () => ({ bankName: 'DBS Bank', country: 'SG', accountHolder: 'Larkmoor Pte Ltd', accountNumber: '0721234567', ...data }),
+  });
+
+async function signedIn(profile: Record<string, unknown> | null): Promise<string> {
+  const uid = await larkmoorEmbedded.createAccount(EMAIL, PIN);
+  if (profile) await larkmoorEmbedded.setDoc(`users/${uid}`, { name: 'Rahim', country: 'SG', ...profile });
+  await larkmoorEmbedded.signIn(EMAIL, PIN);
+  return uid;
+}
+
+beforeEach(async () => {
+  await larkmoorEmbedded.reset({});
+});
+
+describe('bank-deposit request', () => {
+  it('files one pending request with the account and the member\'s promo code', async () => {
+    const uid = await signedIn({ referral_promo_code: ' ABC12345 ' });
+    await BalanceDepositService.submitBalanceDepositRequest('SGD', account({ ibanNumber: ' SG00DBS123 ' }), 'https://r/1.jpg', ' sg ', 1500);
+    const docs = await larkmoorEmbedded.listDocs('balance-deposit-requests');
+    expect(docs).toHaveLength(1);
+    const d = docs[0].data as Record<string, unknown>;
+    expect(d).toMatchObject({
+      userId: uid,
+      referral_promo_code: 'ABC12345',
+      amount: 1500,
+      currencyCode: 'SGD',
+      userCountry: 'SG',
+      paymentMethodId: 'dbs-sg',
+      bankName: 'DBS Bank',
+      accountHolder: 'Larkmoor Pte Ltd',
+      accountNumber: '0721234567',
+      ibanNumber: 'SG00DBS123',
+      receiptUrl: 'https://r/1.jpg',
+      status: 'pending',
+    });
+    expect(d.createdAt).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown> | null, string | null, Record<string, unknown>]>([
+    ['a blank IBAN is left out', {}, 'SG', { ibanNumber: ' ' }],
+    ['no profile gives an empty promo code', null, null, {}],
+  ])('%s', async (_name, profile, country, acc) => {
+    await signedIn(profile);
+    await BalanceDepositService.submitBalanceDepositRequest('SGD', account(acc), 'u', country, 100);
+    const d = (await larkmoorEmbedded.listDocs('balance-deposit-requests'))[0].data as Record<string, unknown>;
+    expect(d).not.toHaveProperty('ibanNumber');
+    expect(d.referral_promo_code).toBe('');
+    expect(d.userCountry).toBe(country ?? '');
+  });
+
+  it('refuses with nobody signed in and writes nothing', async () => {
+    await expect(BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'u', 'SG', 100)).rejects.toThrow('not_signed_in');
+    expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(0);
+  });
+
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [0]])('refuses the amount %d', async (amount) => {
+    await signedIn({});
+    await expect(BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'u', 'SG', amount)).rejects.toThrow();
+    expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(0);
+  });
+});
+
+describe('completed bank deposits', () => {
+  it('counts the member\'s requests completed in any letter case or with blanks', async () => {
+    const uid = await signedIn({});
+    const statuses = ['completed', 'Completed', ' COMPLETED ', 'complete', 'pending', null];
+    for (const [i, status] of statuses.entries()) {
+      await larkmoorEmbedded.setDoc(`balance-deposit-requests/r${i}`, { userId: uid, ...(status === null ? {} : { status }) });
+    }
+    await larkmoorEmbedded.setDoc('balance-deposit-requests/other', { userId: 'someone-else', status: 'completed' });
+    expect(await BalanceDepositService.successfulCompletedDepositCount()).toBe(3);
+  });
+
+  it('is 0 with nobody signed in; a failed read fails', async () => {
+    expect(await BalanceDepositService.successfulCompletedDepositCount()).toBe(0);
+    await signedIn({});
+    await larkmoorEmbedded.faults.deny('balance-deposit-requests', ['query']);
+    await expect(BalanceDepositService.successfulCompletedDepositCount()).rejects.toThrow();
+  });
+});
