@@ -633,6 +633,8 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
                 borderTopRightRadius: 16,
                 background: route.backgroundColor,
                 boxShadow: route.backgroundColor === 'transparent' ? 'none' : undefined,
+                // The surface takes focus for the focus trap; it is not a control, so no ring.
+                outline: 'none',
               },
             },
           }}
@@ -650,6 +652,7 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
             root: { style: { position: 'absolute' } },
             backdrop: { style: { position: 'absolute' } },
             transition: { onExited },
+            paper: { style: { outline: 'none' } },
           }}
         >
           {content}
