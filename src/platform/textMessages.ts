@@ -1,0 +1,148 @@
+/**
+ * Text-message delivery. `send` resolves once the message was accepted for delivery and rejects
+ * when it was refused, so a caller never reports a code as sent when it was not.
+ *
+ * - Firebase backend: POST to the back office's HTTPS endpoint (build setting VITE_SMS_ENDPOINT).
+ *   Provider credentials live behind that endpoint, never in the app.
+ * - Embedded backend (the default): the embedded outbox, which the back-office handle reads.
+ *   Dev builds also show the message on screen as a simulated incoming text, so that a person
+ *   trying the app can read the code. Message texts never go to the console or a log.
+ */
+import { cloudBackendKind, embeddedTextOutbox } from '../cloud';
+
+export interface TextMessageDelivery {
+  send(toE164: string, text: string): Promise<void>;
+}
+
+/** Why a message was not accepted; the text never holds the message itself. */
+export class TextMessageDeliveryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TextMessageDeliveryError';
+  }
+}
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+const SEND_TIMEOUT_MS = 15_000;
+
+function setting(name: string): string {
+  const v = env[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+/** Only HTTPS (plain HTTP on the local machine, for a back office under test). */
+export function isAllowedSmsEndpoint(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && (parsed.hostname === 'localhost' || parsed.hostname === '127.0.0.1');
+}
+
+/** Delivery through the back office's endpoint: `{ to, text }` as JSON; any 2xx is acceptance. */
+export function httpsTextMessageDelivery(endpoint: string, fetchImpl: typeof fetch = fetch): TextMessageDelivery {
+  return {
+    async send(toE164, text) {
+      if (!isAllowedSmsEndpoint(endpoint)) throw new TextMessageDeliveryError('sms_endpoint_not_configured');
+      let res: Response;
+      try {
+        res = await fetchImpl(endpoint, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ to: toE164, text }),
+          signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+          credentials: 'omit',
+          cache: 'no-store',
+        });
+      } catch {
+        throw new TextMessageDeliveryError('sms_network_error');
+      }
+      if (res.status < 200 || res.status > 299) throw new TextMessageDeliveryError(`sms_refused_${res.status}`);
+    },
+  };
+}
+
+const SIMULATED_ID = 'larkmoor-simulated-text-message';
+const SIMULATED_VISIBLE_MS = 15_000;
+let simulatedTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Dev builds only: a notification-like banner at the top of the page; a tap dismisses it. */
+export function showSimulatedIncomingMessage(toE164: string, text: string): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(SIMULATED_ID)?.remove();
+  if (simulatedTimer) clearTimeout(simulatedTimer);
+
+  const box = document.createElement('div');
+  box.id = SIMULATED_ID;
+  box.setAttribute('role', 'status');
+  box.setAttribute('data-testid', 'simulated-text-message');
+  Object.assign(box.style, {
+    position: 'fixed',
+    top: '8px',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    width: 'min(92vw, 480px)',
+    boxSizing: 'border-box',
+    padding: '10px 14px',
+    borderRadius: '14px',
+    background: 'rgba(33, 33, 33, 0.94)',
+    color: '#fff',
+    font: '14px/1.35 system-ui, sans-serif',
+    boxShadow: '0 4px 18px rgba(0,0,0,0.3)',
+    zIndex: '2147483647',
+    cursor: 'pointer',
+  } satisfies Partial<CSSStyleDeclaration>);
+
+  const head = document.createElement('div');
+  Object.assign(head.style, { fontSize: '12px', opacity: '0.75', marginBottom: '2px' });
+  // textContent only: the message is shown as text, never parsed as markup.
+  head.textContent = `Simulated text message · to ${toE164}`;
+  const body = document.createElement('div');
+  body.textContent = text;
+  box.append(head, body);
+
+  const dismiss = () => {
+    box.remove();
+    if (simulatedTimer) clearTimeout(simulatedTimer);
+    simulatedTimer = null;
+  };
+  box.addEventListener('click', dismiss);
+  document.body.appendChild(box);
+  simulatedTimer = setTimeout(dismiss, SIMULATED_VISIBLE_MS);
+}
+
+function embeddedDelivery(showOnScreen: boolean): TextMessageDelivery {
+  return {
+    async send(toE164, text) {
+      await embeddedTextOutbox.send(toE164, text);
+      if (showOnScreen) showSimulatedIncomingMessage(toE164, text);
+    },
+  };
+}
+
+function defaultDelivery(): TextMessageDelivery {
+  if (cloudBackendKind() === 'firebase') return httpsTextMessageDelivery(setting('VITE_SMS_ENDPOINT'));
+  return embeddedDelivery(Boolean(import.meta.env.DEV));
+}
+
+let override: TextMessageDelivery | null = null;
+let chosen: TextMessageDelivery | null = null;
+
+/** The delivery in use (chosen once from the build settings). */
+export function textMessageDelivery(): TextMessageDelivery {
+  if (override) return override;
+  chosen ??= defaultDelivery();
+  return chosen;
+}
+
+/** Test double; null restores the default. */
+export function setTextMessageDeliveryForTests(delivery: TextMessageDelivery | null): void {
+  override = delivery;
+}
+
+export const textMessages: TextMessageDelivery = {
+  send: (toE164, text) => textMessageDelivery().send(toE164, text),
+};
