@@ -1,0 +1,18 @@
+import { demoFixture } from '../fixture/demo';
+import { EmbeddedBackend } from './backend';
+import { setPasswordHashIterationsForTests } from './passwords';
+import { indexedDbPersistence, memoryPersistence } from './persistence';
+
+let instance: EmbeddedBackend | null = null;
+
+const inVitest = Boolean(import.meta.env.VITEST);
+
+/** The page's one embedded backend: memory under Vitest, IndexedDB in the browser. */
+export function embeddedBackend(): EmbeddedBackend {
+  if (!instance) {
+    if (inVitest) setPasswordHashIterationsForTests(1000);
+    const persistence = !inVitest && typeof indexedDB !== 'undefined' ? indexedDbPersistence() : memoryPersistence();
+    instance = new EmbeddedBackend(persistence, demoFixture);
+  }
+  return instance;
+}

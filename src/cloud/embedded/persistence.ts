@@ -1,0 +1,164 @@
+import { isPlainObject, Timestamp } from '../values';
+import type { DocChange } from './store';
+
+export interface StoredFile {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
+export interface PersistedState {
+  docs: DocChange[];
+  accounts: unknown[];
+  files: [string, StoredFile][];
+  kv: Map<string, unknown>;
+}
+
+/** Messages between tabs of the app. */
+export type TabMessage =
+  | { type: 'docs'; changes: DocChange[] }
+  | { type: 'account'; account: unknown }
+  | { type: 'session'; session: unknown }
+  | { type: 'file'; path: string; file: StoredFile }
+  | { type: 'reset' };
+
+export interface Persistence {
+  load(): Promise<PersistedState>;
+  putDocs(changes: readonly DocChange[]): Promise<void>;
+  putAccount(uid: string, account: unknown): Promise<void>;
+  putFile(path: string, file: StoredFile): Promise<void>;
+  putKv(key: string, value: unknown): Promise<void>;
+  clearAll(): Promise<void>;
+  broadcast(msg: TabMessage): void;
+  onMessage(cb: (msg: TabMessage) => void): void;
+}
+
+/** Unit tests: nothing leaves memory. */
+export function memoryPersistence(): Persistence {
+  return {
+    load: async () => ({ docs: [], accounts: [], files: [], kv: new Map() }),
+    putDocs: async () => {},
+    putAccount: async () => {},
+    putFile: async () => {},
+    putKv: async () => {},
+    clearAll: async () => {},
+    broadcast: () => {},
+    onMessage: () => {},
+  };
+}
+
+// Timestamps are class instances; IndexedDB and BroadcastChannel keep only plain data.
+const TS = '\u0000timestamp';
+
+export function encodeValue(v: unknown): unknown {
+  if (v instanceof Timestamp) return { [TS]: [v.seconds, v.nanoseconds] };
+  if (Array.isArray(v)) return v.map(encodeValue);
+  if (isPlainObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = encodeValue(v[k]);
+    return out;
+  }
+  return v;
+}
+
+export function decodeValue(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(decodeValue);
+  if (isPlainObject(v)) {
+    const t = v[TS];
+    if (Array.isArray(t) && Object.keys(v).length === 1) return new Timestamp(t[0] as number, t[1] as number);
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) out[k] = decodeValue(v[k]);
+    return out;
+  }
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  return v;
+}
+
+const encodeChanges = (cs: readonly DocChange[]) => cs.map((c) => ({ ...c, data: c.data === null ? null : encodeValue(c.data) }));
+const decodeChanges = (cs: readonly DocChange[]): DocChange[] =>
+  cs.map((c) => ({ ...c, data: c.data === null ? null : (decodeValue(c.data) as DocChange['data']) }));
+
+const DB_NAME = 'larkmoor-embedded';
+const STORES = ['docs', 'accounts', 'files', 'kv'] as const;
+
+function req<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/** The browser: IndexedDB for state, BroadcastChannel to tell the other tabs. */
+export function indexedDbPersistence(name = DB_NAME): Persistence {
+  let dbp: Promise<IDBDatabase> | null = null;
+  const open = () =>
+    (dbp ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(name, 1);
+      r.onupgradeneeded = () => {
+        for (const s of STORES) if (!r.result.objectStoreNames.contains(s)) r.result.createObjectStore(s);
+      };
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    }));
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
+
+  async function write(store: (typeof STORES)[number], fill: (s: IDBObjectStore) => void): Promise<void> {
+    const db = await open();
+    const tx = db.transaction(store, 'readwrite');
+    fill(tx.objectStore(store));
+    await done(tx);
+  }
+
+  return {
+    async load() {
+      const db = await open();
+      const tx = db.transaction([...STORES], 'readonly');
+      const all = async (s: string) => {
+        const st = tx.objectStore(s);
+        const [keys, values] = await Promise.all([req(st.getAllKeys()), req(st.getAll())]);
+        return keys.map((k, i) => [String(k), values[i]] as [string, unknown]);
+      };
+      const [docs, accounts, files, kv] = await Promise.all(STORES.map(all));
+      return {
+        docs: decodeChanges(docs.map(([path, v]) => ({ path, ...(v as { data: DocChange['data']; version: number }) }))),
+        accounts: accounts.map(([, v]) => v),
+        files: files.map(([p, v]) => [p, v as StoredFile]),
+        kv: new Map(kv),
+      };
+    },
+    putDocs: (changes) =>
+      write('docs', (s) => {
+        for (const c of encodeChanges(changes)) {
+          if (c.data === null) s.delete(c.path);
+          else s.put({ data: c.data, version: c.version }, c.path);
+        }
+      }),
+    putAccount: (uid, account) => write('accounts', (s) => void s.put(account, uid)),
+    putFile: (path, file) => write('files', (s) => void s.put(file, path)),
+    putKv: (key, value) => write('kv', (s) => void s.put(encodeValue(value), key)),
+    async clearAll() {
+      const db = await open();
+      const tx = db.transaction([...STORES], 'readwrite');
+      for (const s of STORES) tx.objectStore(s).clear();
+      await done(tx);
+    },
+    broadcast(msg) {
+      if (!channel) return;
+      channel.postMessage(msg.type === 'docs' ? { ...msg, changes: encodeChanges(msg.changes) } : msg);
+    },
+    onMessage(cb) {
+      if (!channel) return;
+      channel.onmessage = (ev: MessageEvent<TabMessage>) => {
+        const m = ev.data;
+        cb(m.type === 'docs' ? { ...m, changes: decodeChanges(m.changes) } : m);
+      };
+    },
+  };
+}
