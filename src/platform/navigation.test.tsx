@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appNavigator, NavigatorHost, useBackGuard, useNavigator, usePageActive, type Navigator } from './navigation';
+import { appNavigator, fakeNavigator, NavigatorHost, NavigatorOverride, useBackGuard, useNavigator, usePageActive, type Navigator } from './navigation';
 
 /** Lets history traversals (async in the browser and in jsdom) land. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
@@ -131,6 +131,20 @@ describe('page stack', () => {
       else expect(screen.queryByText(t)).not.toBeInTheDocument();
     }
     expect(nav.canPop()).toBe(canPop);
+  });
+
+  it('a new home element updates the home page in place, but not a page that replaced it', () => {
+    const { rerender } = render(<NavigatorHost home={<Counter label="home" />} />);
+    nav = appNavigator();
+    fireEvent.click(screen.getByText('home 0'));
+    rerender(<NavigatorHost home={<Counter label="home" />} />);
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    act(() => {
+      void nav.pushAndRemoveUntil(<Counter label="root" />, false);
+    });
+    rerender(<NavigatorHost home={<Counter label="home" />} />);
+    expect(screen.getByText('root 0')).toBeInTheDocument();
+    expect(screen.queryByText(/^home/)).not.toBeInTheDocument();
   });
 
   it('a screen that has already left the stack pops nothing', async () => {
@@ -325,5 +339,26 @@ describe('sheets and dialogs', () => {
     await back();
     expect(screen.getByText('sheet body')).toBeInTheDocument();
     expect(layerOf('sheet body')).not.toHaveAttribute('inert');
+  });
+});
+
+describe('fakeNavigator', () => {
+  it('stands in for the navigator of the components below it', async () => {
+    const fake = fakeNavigator();
+    fake.answer('picked');
+    let got: unknown;
+    function Opener() {
+      const n = useNavigator();
+      return <button onClick={async () => (got = await n.push(<p>next</p>, { name: 'next' }))}>open</button>;
+    }
+    render(
+      <NavigatorOverride navigator={fake.navigator}>
+        <Opener />
+      </NavigatorOverride>,
+    );
+    await act(async () => fireEvent.click(screen.getByText('open')));
+    expect(got).toBe('picked');
+    expect(fake.callsOf('push')[0][1]).toEqual({ name: 'next' });
+    expect(fake.navigator.canPop()).toBe(true);
   });
 });
