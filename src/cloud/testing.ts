@@ -119,6 +119,15 @@ export const larkmoorEmbedded = {
       b().fakeMessagingSupported(token);
     },
   },
+  /** Stores a file as the back office would (bytes as base64 text or bytes). */
+  async putFile(path: string, data: string | Uint8Array, contentType: string): Promise<void> {
+    const bytes = typeof data === 'string' ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) : new Uint8Array(data);
+    await b().adminUpload(path, bytes, contentType);
+  },
+  /** The download address of a stored file (fails "not-found"). */
+  getDownloadURL(path: string): Promise<string> {
+    return b().downloadURL(path);
+  },
   /** Stored files whose path starts with the prefix, in path order. */
   async listObjects(prefix = ''): Promise<{ path: string; contentType: string; size: number }[]> {
     return b().listFiles(prefix);

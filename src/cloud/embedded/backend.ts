@@ -592,6 +592,12 @@ export class EmbeddedBackend implements CloudBackend {
       this.faults.failNextUpload = false;
       throw new CloudError('unavailable', 'The upload failed: connection lost.');
     }
+    await this.adminUpload(p, bytes, contentType);
+  }
+
+  async adminUpload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    await this.whenReady();
+    const p = cleanFilePath(path);
     const file: StoredFile = { bytes: new Uint8Array(bytes), contentType: contentType || 'application/octet-stream' };
     await this.persistence.putFile(p, file);
     this.files.set(p, file);
