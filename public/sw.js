@@ -1,4 +1,4 @@
-/* Larkmoor service worker: offline app shell and notifications. */
+/* Larkmoor service worker: offline app shell, notifications and the background push handler. */
 const CACHE = 'larkmoor-shell-v1';
 
 self.addEventListener('install', (event) => {
@@ -18,6 +18,22 @@ self.addEventListener('fetch', (event) => {
   if (req.mode === 'navigate') {
     event.respondWith(fetch(req).catch(() => caches.match('/')));
   }
+});
+
+// The cloud app of this worker: the build's project options, handed over in the worker's address.
+let cloudApp = null;
+function initializeCloudApp() {
+  if (!cloudApp) cloudApp = { options: Object.fromEntries(new URL(self.location.href).searchParams) };
+  return cloudApp;
+}
+
+// Messages that arrive while the app is in the background or closed: the app shows nothing of its own.
+async function firebaseMessagingBackgroundHandler(_message) {
+  initializeCloudApp();
+}
+
+self.addEventListener('push', (event) => {
+  event.waitUntil(firebaseMessagingBackgroundHandler(event.data));
 });
 
 // A tap on a notification only brings the app forward.

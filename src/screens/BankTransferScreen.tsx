@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export interface BankTransferScreenProps {
   currencyCode: string;
@@ -10,6 +11,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
   return (
     <PlaceholderScreen title="BankTransferScreen">
       <p data-testid="placeholder-args">{JSON.stringify({ currencyCode, fallbackRate, country })}</p>
+      <PlaceholderClose />
     </PlaceholderScreen>
   );
 }

@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export function IdentityVerificationScreen() {
-  return <PlaceholderScreen title="IdentityVerificationScreen" />;
+  return (
+    <PlaceholderScreen title="IdentityVerificationScreen">
+      <PlaceholderClose />
+    </PlaceholderScreen>
+  );
 }

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export interface MobileBankingScreenProps {
   currencyCode: string;
@@ -10,6 +11,7 @@ export function MobileBankingScreen({ currencyCode, fallbackRate, country }: Mob
   return (
     <PlaceholderScreen title="MobileBankingScreen">
       <p data-testid="placeholder-args">{JSON.stringify({ currencyCode, fallbackRate, country })}</p>
+      <PlaceholderClose />
     </PlaceholderScreen>
   );
 }

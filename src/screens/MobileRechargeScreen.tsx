@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export interface MobileRechargeScreenProps {
   currencyCode: string;
@@ -10,6 +11,7 @@ export function MobileRechargeScreen({ currencyCode, fallbackRate, country }: Mo
   return (
     <PlaceholderScreen title="MobileRechargeScreen">
       <p data-testid="placeholder-args">{JSON.stringify({ currencyCode, fallbackRate, country })}</p>
+      <PlaceholderClose />
     </PlaceholderScreen>
   );
 }

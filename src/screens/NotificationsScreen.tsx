@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderScratch } from './placeholderKit';
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="NotificationsScreen" />;
+  return (
+    <PlaceholderScreen title="NotificationsScreen">
+      <PlaceholderScratch />
+    </PlaceholderScreen>
+  );
 }

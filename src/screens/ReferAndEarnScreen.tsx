@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderScratch } from './placeholderKit';
 
 export function ReferAndEarnScreen() {
-  return <PlaceholderScreen title="ReferAndEarnScreen" />;
+  return (
+    <PlaceholderScreen title="ReferAndEarnScreen">
+      <PlaceholderScratch />
+    </PlaceholderScreen>
+  );
 }

@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export interface ShariahLoanScreenProps {
   currencyCode: string;
@@ -10,6 +11,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   return (
     <PlaceholderScreen title="ShariahLoanScreen">
       <p data-testid="placeholder-args">{JSON.stringify({ currencyCode, fallbackRate, country })}</p>
+      <PlaceholderClose />
     </PlaceholderScreen>
   );
 }

@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export function SpecialOffersScreen() {
-  return <PlaceholderScreen title="SpecialOffersScreen" />;
+  return (
+    <PlaceholderScreen title="SpecialOffersScreen">
+      <PlaceholderClose />
+    </PlaceholderScreen>
+  );
 }

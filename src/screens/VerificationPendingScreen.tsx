@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export function VerificationPendingScreen() {
-  return <PlaceholderScreen title="VerificationPendingScreen" />;
+  return (
+    <PlaceholderScreen title="VerificationPendingScreen">
+      <PlaceholderClose />
+    </PlaceholderScreen>
+  );
 }

@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '../widgets/PlaceholderScreen';
+import { PlaceholderClose } from './placeholderKit';
 
 export function VideoTutorialScreen() {
-  return <PlaceholderScreen title="VideoTutorialScreen" />;
+  return (
+    <PlaceholderScreen title="VideoTutorialScreen">
+      <PlaceholderClose />
+    </PlaceholderScreen>
+  );
 }

@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { useEffect, useState } from 'react';
+import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
+import { useTr } from './l10n';
+import { MainNavigator } from './MainNavigator';
+import { LandingScreen } from './screens/LandingScreen';
+import { NameEntryScreen } from './screens/NameEntryScreen';
+import { AppSessionLockGate } from './widgets/AppSessionLockGate';
+import { FullScreenProgress } from './widgets/FullScreenProgress';
+
+/** What the router shows for a signed-in member, decided from the profile stream's state. */
+export type SignedInRoute = 'error' | 'loading' | 'shell' | 'nameEntry';
+
+export type ProfileStreamState =
+  | { kind: 'waiting' }
+  | { kind: 'error' }
+  | { kind: 'snapshot'; exists: boolean; data: Record<string, unknown> | null };
+
+export function hasProfileName(data: Record<string, unknown> | null | undefined): boolean {
+  const name = data?.['name'];
+  return typeof name === 'string' && name.trim() !== '';
+}
+
+export function signedInRoute(state: ProfileStreamState): SignedInRoute {
+  if (state.kind === 'error') return 'error';
+  if (state.kind === 'waiting') return 'loading';
+  return state.exists && hasProfileName(state.data) ? 'shell' : 'nameEntry';
+}
+
+/** The name entry's arguments from the account's own phone number (none without one). */
+export function nameEntryArgsFor(phoneNumber: string | null | undefined): { countryIso: string | null; phoneE164: string | null } {
+  const phone = phoneNumber?.trim();
+  if (!phone) return { countryIso: null, phoneE164: null };
+  let countryIso: string | null = null;
+  try {
+    countryIso = parsePhoneNumberFromString(phone)?.country ?? null;
+  } catch {
+    countryIso = null;
+  }
+  return { countryIso, phoneE164: phone };
+}
+
+// One constant view, so later snapshots keep the same lock gate and shell with their state.
+const LOCKED_SHELL = (
+  <AppSessionLockGate>
+    <MainNavigator />
+  </AppSessionLockGate>
+);
+
+function useAuthUser(): User | null | undefined {
+  const [user, setUser] = useState<User | null | undefined>(undefined);
+  useEffect(
+    () =>
+      onAuthStateChanged(
+        getAuth(),
+        (u) => setUser(u),
+        (e) => {
+          console.warn('sign-in state stream failed', e);
+          setUser(null);
+        },
+      ),
+    [],
+  );
+  return user;
+}
+
+function SignedInGate({ user }: { user: User }) {
+  const tr = useTr();
+  const [state, setState] = useState<ProfileStreamState>({ kind: 'waiting' });
+  useEffect(
+    () =>
+      onSnapshot(
+        doc(getFirestore(), 'users', user.uid),
+        (snap) =>
+          setState({ kind: 'snapshot', exists: snap.exists(), data: snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null }),
+        (e) => {
+          console.warn('profile stream failed', e);
+          setState({ kind: 'error' });
+        },
+      ),
+    [user.uid],
+  );
+  switch (signedInRoute(state)) {
+    case 'error':
+      return (
+        <Box
+          data-testid="profile-load-error"
+          sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}
+        >
+          <Typography sx={{ color: '#424242', maxWidth: 520 }}>
+            {tr(
+              'Could not load profile. Check Firestore rules for the users collection.',
+              'প্রোফাইল লোড করা যায়নি। users কালেকশনের জন্য ফায়ারস্টোর নিয়ম দেখুন।',
+            )}
+          </Typography>
+        </Box>
+      );
+    case 'loading':
+      return <FullScreenProgress />;
+    case 'shell':
+      return LOCKED_SHELL;
+    case 'nameEntry': {
+      const args = nameEntryArgsFor(user.phoneNumber);
+      return (
+        <div data-testid="route-name-entry" data-country-iso={args.countryIso ?? ''} data-phone-e164={args.phoneE164 ?? ''} style={{ display: 'contents' }}>
+          <NameEntryScreen countryIso={args.countryIso} phoneE164={args.phoneE164} />
+        </div>
+      );
+    }
+  }
+}
+
+/** The home route: landing when signed out; for a member, the profile decides. */
+export function AuthGate() {
+  const user = useAuthUser();
+  if (user === undefined) return <FullScreenProgress />;
+  if (user === null)
+    return (
+      <div data-testid="route-landing" style={{ display: 'contents' }}>
+        <LandingScreen />
+      </div>
+    );
+  // A different account gets a fresh profile stream, lock gate and shell.
+  return <SignedInGate key={user.uid} user={user} />;
+}

@@ -1,0 +1,227 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { doc, getAuth, getDocFromServer, getFirestore, onSnapshot } from './cloud';
+import { useTr } from './l10n';
+import { useNavigator } from './platform/navigation';
+import { snackBar } from './platform/snackbar';
+import { HomeScreen } from './screens/HomeScreen';
+import { IdentityVerificationScreen } from './screens/IdentityVerificationScreen';
+import { NotificationsScreen } from './screens/NotificationsScreen';
+import { ProfileScreen } from './screens/ProfileScreen';
+import { ReferAndEarnScreen } from './screens/ReferAndEarnScreen';
+import { TransactionsScreen } from './screens/TransactionsScreen';
+import { VerificationPendingScreen } from './screens/VerificationPendingScreen';
+import { PushMessagingService } from './services/PushMessagingService';
+import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
+import { AccountVerificationCard } from './widgets/AccountVerificationCard';
+import { FullScreenProgress } from './widgets/FullScreenProgress';
+import {
+  AccountCircleOutlinedIcon,
+  DescriptionOutlinedIcon,
+  HomeRoundedIcon,
+  MailOutlineRoundedIcon,
+  PersonAddAlt1OutlinedIcon,
+} from './widgets/materialIcons';
+import { ShellNavItem } from './widgets/ShellNavItem';
+
+export const NAV_ACTIVE_COLOR = '#006847';
+export const NAV_INACTIVE_COLOR = '#5F6368';
+
+interface ShellTab {
+  en: string;
+  bn: string;
+  icon: ComponentType<SvgIconProps>;
+  screen: React.ReactElement;
+}
+
+// One constant instance per tab: built once with the shell and kept alive while hidden.
+const TABS: readonly ShellTab[] = [
+  { en: 'Home', bn: 'হোম', icon: HomeRoundedIcon, screen: <HomeScreen /> },
+  { en: 'Invite', bn: 'আমন্ত্রণ', icon: PersonAddAlt1OutlinedIcon, screen: <ReferAndEarnScreen /> },
+  { en: 'Inbox', bn: 'ইনবক্স', icon: MailOutlineRoundedIcon, screen: <NotificationsScreen /> },
+  { en: 'History', bn: 'ইতিহাস', icon: DescriptionOutlinedIcon, screen: <TransactionsScreen /> },
+  { en: 'Profile', bn: 'প্রোফাইল', icon: AccountCircleOutlinedIcon, screen: <ProfileScreen /> },
+];
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+function readTextScale(): number {
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
+function useScreenMetrics(): { width: number; textScale: number } {
+  const [metrics, setMetrics] = useState(() => ({ width: window.innerWidth, textScale: readTextScale() }));
+  useEffect(() => {
+    const update = () => setMetrics({ width: window.innerWidth, textScale: readTextScale() });
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return metrics;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+/** The signed-in shell: five tabs over a bottom bar, blocked by the verification card until verified. */
+export function MainNavigator() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const { width, textScale } = useScreenMetrics();
+  const [uid] = useState(() => getAuth().currentUser?.uid ?? null);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [checkingStatus, setCheckingStatus] = useState(false);
+  const [profile, setProfile] = useState<{ data: Record<string, unknown> | null } | null>(null);
+  const mounted = useRef(false);
+  const checking = useRef(false);
+  const trRef = useRef(tr);
+  trRef.current = tr;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!uid) return;
+    return onSnapshot(
+      doc(getFirestore(), 'users', uid),
+      (snap) => setProfile({ data: snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null }),
+      // The router above shows the profile error; the shell keeps what it had.
+      (e) => console.warn('shell: profile stream failed', e),
+    );
+  }, [uid]);
+
+  // The token lands on the profile after the first frame; the shell never waits for it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      PushMessagingService.onUserSignedIn().catch((e) => console.warn('push messaging: token sync after sign-in failed', e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  /** Reads `is_verified` from the server; null when the shell has gone or the read failed. */
+  const checkVerificationStatus = useCallback(async (forUid: string): Promise<boolean | null> => {
+    setCheckingStatus(true);
+    try {
+      const snap = await getDocFromServer(doc(getFirestore(), 'users', forUid));
+      if (!mounted.current) return null;
+      const verified = isProfileVerified(snap.exists() ? (snap.data() as Record<string, unknown>) : null);
+      if (verified) snackBar.show(trRef.current('Your account is verified.', 'আপনার অ্যাকাউন্ট ভেরিফাই হয়েছে।'), { floating: true });
+      return verified;
+    } catch (e) {
+      if (mounted.current) snackBar.show(trRef.current('Could not check status: ', 'স্ট্যাটাস দেখা যায়নি: ') + errorText(e), { floating: true });
+      return null;
+    } finally {
+      if (mounted.current) setCheckingStatus(false);
+    }
+  }, []);
+
+  const checkVerificationStatusAndShowPendingScreen = useCallback(
+    async (forUid: string) => {
+      if (checking.current) return;
+      checking.current = true;
+      try {
+        const verified = await checkVerificationStatus(forUid);
+        if (!mounted.current || verified !== false) return;
+      } finally {
+        checking.current = false;
+      }
+      await navigator.push(<VerificationPendingScreen />, { fullscreenDialog: true });
+    },
+    [checkVerificationStatus, navigator],
+  );
+
+  if (!getAuth().currentUser || !uid) return <FullScreenProgress />;
+
+  const verified = isProfileVerified(profile?.data);
+  const blocked = profile !== null && !verified;
+  const barHeight = clamp(width * 0.152, 56, 72);
+  const barSpace = `calc(${barHeight}px + env(safe-area-inset-bottom))`;
+
+  return (
+    <Box data-testid="main-navigator" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+      <Box inert={blocked} aria-hidden={blocked || undefined} sx={{ position: 'absolute', inset: 0 }}>
+        {TABS.map((tab, i) => (
+          <Box
+            key={tab.en}
+            data-testid={`shell-tab-${i}`}
+            hidden={i !== selectedIndex}
+            inert={i !== selectedIndex}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              WebkitOverflowScrolling: 'touch',
+              // The body runs behind the bar; the padding lets its end scroll clear of it.
+              pb: barSpace,
+              '&[hidden]': { display: 'none' },
+            }}
+          >
+            {tab.screen}
+          </Box>
+        ))}
+        <Box
+          component="nav"
+          data-testid="shell-bottom-bar"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            bgcolor: '#FFFFFF',
+            borderTop: '1px solid #E0E0E0',
+            pb: 'env(safe-area-inset-bottom)',
+            zIndex: 2,
+          }}
+        >
+          <Box sx={{ height: barHeight, display: 'flex', alignItems: 'stretch' }}>
+            {TABS.map((tab, i) => (
+              <ShellNavItem
+                key={tab.en}
+                icon={tab.icon}
+                label={tr(tab.en, tab.bn)}
+                selected={i === selectedIndex}
+                onTap={() => setSelectedIndex(i)}
+                screenWidth={width}
+                textScale={textScale}
+                activeColor={NAV_ACTIVE_COLOR}
+                inactiveColor={NAV_INACTIVE_COLOR}
+              />
+            ))}
+          </Box>
+        </Box>
+      </Box>
+      {blocked && (
+        <>
+          <Box data-testid="verification-scrim" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.45)', zIndex: 3 }} />
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 4,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding:
+                'max(16px, env(safe-area-inset-top)) max(24px, env(safe-area-inset-right)) max(16px, env(safe-area-inset-bottom)) max(24px, env(safe-area-inset-left))',
+            }}
+          >
+            <AccountVerificationCard
+              screenWidth={width}
+              checkingStatus={checkingStatus}
+              needsDocuments={!hasSubmittedVerificationDocs(profile?.data)}
+              onStartVerification={() => void navigator.push(<IdentityVerificationScreen />, { fullscreenDialog: true })}
+              onCheckStatus={() => void checkVerificationStatusAndShowPendingScreen(uid)}
+            />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
