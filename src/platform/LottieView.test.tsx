@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { LottieView, setLottieLoaderForTests, type LottiePlayer } from './LottieView';
+import { clearLottieCacheForTests, LottieView, setLottieLoaderForTests, type LottiePlayer } from './LottieView';
 
 const animation = { v: '5.7.0', w: 100, h: 100, fr: 30, ip: 0, op: 30, layers: [] };
 
@@ -32,6 +32,7 @@ describe('LottieView', () => {
     setLottieLoaderForTests(async () => player);
   });
   afterEach(() => {
+    clearLottieCacheForTests();
     setLottieLoaderForTests(null);
     vi.unstubAllGlobals();
   });
@@ -58,6 +59,22 @@ describe('LottieView', () => {
     await waitFor(() => expect(screen.queryByTestId('lottie')).not.toBeInTheDocument());
     expect(loaded).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('fetches a file once for many views, but tries a failed one again', async () => {
+    let fetches = 0;
+    let ok = false;
+    vi.stubGlobal('fetch', async () => {
+      fetches++;
+      return ok ? new Response(JSON.stringify(animation)) : new Response('', { status: 404 });
+    });
+    const first = render(<LottieView src="/a.json" />);
+    await waitFor(() => expect(first.queryByTestId('lottie')).not.toBeInTheDocument());
+    ok = true;
+    render(<LottieView src="/a.json" />);
+    render(<LottieView src="/a.json" />);
+    await waitFor(() => expect(loaded).toHaveLength(2));
+    expect(fetches).toBe(2);
   });
 
   it('renders nothing when the player rejects the data later', async () => {

@@ -36,6 +36,30 @@ export function setLottieLoaderForTests(next: LottieLoader | null): void {
   loader = next;
 }
 
+/** Parsed animations by address, so re-mounted views (carousels, tabs) do not fetch again. */
+const animations = new Map<string, Promise<unknown>>();
+
+function loadAnimationData(src: string): Promise<unknown> {
+  let p = animations.get(src);
+  if (!p) {
+    p = fetch(src).then(async (res) => {
+      if (!res.ok) throw new Error(`animation ${res.status}`);
+      const data: unknown = await res.json();
+      if (!looksLikeAnimation(data)) throw new Error('not an animation');
+      return data;
+    });
+    // A failure is not remembered: the file may be there next time.
+    p.catch(() => animations.delete(src));
+    animations.set(src, p);
+  }
+  return p;
+}
+
+/** Forgets cached animations (between tests). */
+export function clearLottieCacheForTests(): void {
+  animations.clear();
+}
+
 function looksLikeAnimation(data: unknown): boolean {
   const d = data as { layers?: unknown; w?: unknown; h?: unknown } | null;
   return !!d && typeof d === 'object' && Array.isArray(d.layers) && typeof d.w === 'number' && typeof d.h === 'number';
@@ -46,7 +70,6 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    const controller = new AbortController();
     let animation: { destroy(): void } | null = null;
     let cancelled = false;
     setFailed(false);
@@ -58,10 +81,7 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
     };
     (async () => {
       try {
-        const res = await fetch(src, { signal: controller.signal });
-        if (!res.ok) return fail();
-        const data: unknown = await res.json();
-        if (!looksLikeAnimation(data)) return fail();
+        const data = await loadAnimationData(src);
         const player = await (loader ?? defaultLoader)();
         if (cancelled || !container.current) return;
         const item = player.loadAnimation({ container: container.current, renderer: 'svg', loop, autoplay, animationData: data });
@@ -74,7 +94,6 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
     })();
     return () => {
       cancelled = true;
-      controller.abort();
       animation?.destroy();
     };
   }, [src, loop, autoplay]);

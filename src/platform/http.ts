@@ -24,16 +24,27 @@ export class HttpTimeoutError extends Error {
 
 export const fetchHttpClient: HttpClient = {
   async get(url, { headers, timeoutMs, signal }) {
-    const timeout = AbortSignal.timeout(timeoutMs);
-    const combined = signal ? AbortSignal.any([timeout, signal]) : timeout;
+    // One controller rather than AbortSignal.timeout/any, which older phone browsers lack.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new DOMException('The request timed out', 'TimeoutError'));
+    }, timeoutMs);
+    const onCancel = () => controller.abort(signal?.reason);
+    if (signal?.aborted) onCancel();
+    else signal?.addEventListener('abort', onCancel, { once: true });
     try {
-      const res = await fetch(url, { method: 'GET', headers, signal: combined });
+      const res = await fetch(url, { method: 'GET', headers, signal: controller.signal });
       // The time-out covers reading the body too.
       const body = await res.text();
       return { status: res.status, body };
     } catch (e) {
-      if (timeout.aborted && !signal?.aborted) throw new HttpTimeoutError(url, timeoutMs);
+      if (timedOut && !signal?.aborted) throw new HttpTimeoutError(url, timeoutMs);
       throw e;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onCancel);
     }
   },
 };

@@ -200,6 +200,20 @@ describe('browser back', () => {
     expect(depthOnFirst).toBe(1);
   });
 
+  it('a back that jumps several entries still pops only the top route', async () => {
+    mount();
+    act(() => {
+      void nav.push(<Counter label="a" />);
+      void nav.push(<Counter label="b" />);
+    });
+    act(() => window.history.go(-2));
+    await settle();
+    expect(screen.getByText('a active')).toBeInTheDocument();
+    expect(screen.queryByText('b 0')).not.toBeInTheDocument();
+    await back();
+    expect(screen.getByText('home active')).toBeInTheDocument();
+  });
+
   it('a page that refuses back stays until it allows it again', async () => {
     mount();
     act(() => {

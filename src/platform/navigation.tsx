@@ -378,14 +378,12 @@ export class NavigatorController implements Navigator {
       this.syncHistory();
       return;
     }
-    const steps = this.historyDepth - depth;
+    const wentBack = depth < this.historyDepth;
     this.historyDepth = depth;
-    for (let i = 0; i < steps; i++) {
-      const before = this.live().length;
-      this.handleBack();
-      if (this.live().length === before) break;
-    }
-    // Refused backs and the guard entry are put back here.
+    // One back press pops one route, even when the browser jumped further (it skips entries it
+    // thinks were added without a user gesture).
+    if (wentBack) this.handleBack();
+    // Refused backs, skipped entries and the guard entry are put back here.
     this.syncHistory();
   };
 }
