@@ -177,7 +177,7 @@ describe('concurrency and unclear outcomes', () => {
     expect((await larkmoorEmbedded.getDoc('auto-deposit/r1'))?.claimedByUserId).toBe(uid);
   });
 
-  it('an unclear outcome with the row still pending passes the error on', async () => {
+  it('a refused profile write leaves the row pending and the balance unchanged', async () => {
     const uid = await signedInMember();
     await row('r1');
     await larkmoorEmbedded.faults.deny(`users/${uid}`, ['write']);

@@ -121,19 +121,13 @@ export class AutoDepositService {
       if (rate === null) throw new StateError('no_original_rate');
     }
 
-    // Set once an attempt has queued its writes: a retried attempt that then finds the row claimed
-    // by this member is looking at its own applied commit, not at somebody else's claim.
-    let attemptWrote = false;
     try {
       return await runTransaction(db, async (tx) => {
         const rowSnap = await tx.get(rowRef);
         if (!rowSnap.exists()) throw new AutoDepositException('noMatch');
         const row = (rowSnap.data() ?? {}) as Data;
         const status = String(row.status ?? '').toLowerCase().trim();
-        if (status !== 'pending') {
-          if (attemptWrote && row.claimedByUserId === uid) return lenientMoney(row.walletCreditAmount);
-          throw new AutoDepositException('notPending');
-        }
+        if (status !== 'pending') throw new AutoDepositException('notPending');
         if (promoFromDoc(row) !== promo) throw new AutoDepositException('noMatch');
         const profileSnap = await tx.get(userRef);
         if (!profileSnap.exists()) throw new AutoDepositException('notSignedIn');
@@ -150,7 +144,6 @@ export class AutoDepositService {
         });
         // Written, not incremented: an increment on a balance stored as text would replace it.
         tx.update(userRef, { balance: roundMoney(balance + credit), updatedAt: serverTimestamp() });
-        attemptWrote = true;
         return credit;
       });
     } catch (e) {
