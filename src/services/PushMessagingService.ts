@@ -44,6 +44,7 @@ const logFailure = (step: string) => (e: unknown) => console.warn(`push messagin
 
 export class PushMessagingService {
   private static started = false;
+  private static stopForeground: (() => void) | null = null;
   private static anonymousIds = new WeakMap<object, number>();
   private static nextAnonymousId = 1;
 
@@ -65,7 +66,9 @@ export class PushMessagingService {
     }
     if (permission === 'denied') return;
     try {
-      onMessage((message) => void PushMessagingService.showForegroundNotification(message).catch(logFailure('notification')));
+      PushMessagingService.stopForeground = onMessage(
+        (message) => void PushMessagingService.showForegroundNotification(message).catch(logFailure('notification')),
+      );
     } catch (e) {
       logFailure('foreground listener')(e);
     }
@@ -118,9 +121,11 @@ export class PushMessagingService {
     return id;
   }
 
-  /** Clears the once-per-process flag (tests only). */
+  /** Clears the once-per-process flag and the foreground listener (tests only). */
   static resetForTests(): void {
     PushMessagingService.started = false;
+    PushMessagingService.stopForeground?.();
+    PushMessagingService.stopForeground = null;
   }
 }
 
