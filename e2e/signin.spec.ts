@@ -200,8 +200,10 @@ test.describe('sign-in by phone and PIN', () => {
 
     await phone.fill('9123 4567');
     await page.getByTestId('login-continue').click();
-    await expect(page.getByText('No account found for this number. Sign up first.')).toBeVisible();
+    const noAccount = page.getByText('No account found for this number. Sign up first.');
+    await expect(noAccount).toBeVisible();
     await expect(page.getByTestId('login-continue')).toBeEnabled();
+    await expect(noAccount).toBeHidden(); // the floating snack bar lies over the button for four seconds
 
     await phone.fill('8123 4567');
     await page.getByTestId('login-continue').click();

@@ -185,6 +185,7 @@ export function LandingScreen() {
             borderRadius: '14px',
             fontWeight: 700,
             fontSize: 16,
+            textTransform: 'none',
             color: AUTH_GREEN,
             borderColor: 'rgba(0, 104, 71, 0.35)',
             '&:hover': { borderColor: AUTH_GREEN, bgcolor: 'rgba(0, 104, 71, 0.04)' },

@@ -233,7 +233,7 @@ export function LoginScreen() {
 function CountrySheet({ selected, onPick }: { selected: SendFromCountry; onPick: (c: SendFromCountry) => void }) {
   const tr = useTr();
   return (
-    <Box data-testid="country-sheet" sx={{ bgcolor: '#fff', pt: 1.25 }}>
+    <Box data-testid="country-sheet" sx={{ bgcolor: '#fff', pt: 1.25, pb: 'env(safe-area-inset-bottom)' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D0D0', mx: 'auto' }} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, textAlign: 'center', my: 1.5 }}>
         {tr('Select country', 'আপনি কোন দেশে কাজ করেন?')}

@@ -55,6 +55,7 @@ export function WideFilledButton({
         borderRadius: '14px',
         fontWeight: 700,
         fontSize: 16,
+        textTransform: 'none',
         bgcolor: AUTH_GREEN,
         color: '#fff',
         '&:hover': { bgcolor: '#005238' },
