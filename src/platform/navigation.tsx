@@ -635,6 +635,7 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
                 borderTopRightRadius: 16,
                 background: route.backgroundColor,
                 boxShadow: route.backgroundColor === 'transparent' ? 'none' : undefined,
+                paddingBottom: route.backgroundColor === 'transparent' ? undefined : 'env(safe-area-inset-bottom, 0px)',
                 // The surface takes focus for the focus trap; it is not a control, so no ring.
                 outline: 'none',
               },

@@ -160,7 +160,7 @@ export function SnackBarHost() {
       slotProps={{ transition: { onExited: () => exited(current.id) }, clickAwayListener: { onClickAway: () => {} } }}
       sx={
         floating
-          ? { bottom: { xs: 16 }, left: { xs: 16 }, right: { xs: 16 } }
+          ? { bottom: { xs: 'calc(16px + env(safe-area-inset-bottom, 0px))' }, left: { xs: 16 }, right: { xs: 16 } }
           : { bottom: { xs: 0 }, left: { xs: 0 }, right: { xs: 0 }, transform: 'none' }
       }
     >
@@ -173,6 +173,7 @@ export function SnackBarHost() {
           mx: 'auto',
           borderRadius: floating ? 1 : 0,
           flexWrap: 'nowrap',
+          pb: floating ? undefined : 'calc(6px + env(safe-area-inset-bottom, 0px))',
         }}
       />
     </Snackbar>
