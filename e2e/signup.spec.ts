@@ -1,0 +1,351 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backOffice, openApp, seedMember, syntheticEmail } from './support/app';
+
+const EXISTING = { e164: '+6581234567', pin: '135790', name: 'Karim Mia', country: 'SG' };
+const NEW_NATIONAL = '9123 4567';
+const NEW_E164 = '+6591234567';
+const PIN = '246813';
+const ACTIVE_PROMO = 'LARKJOIN01';
+const INACTIVE_PROMO = 'LARKOLD001';
+
+interface OutboxMessage {
+  to: string;
+  text: string;
+  at: string;
+}
+
+async function outbox(page: Page): Promise<OutboxMessage[]> {
+  return (await backOffice(page).textMessages()) as OutboxMessage[];
+}
+
+async function lastCodeTo(page: Page, e164: string): Promise<string> {
+  const mine = (await outbox(page)).filter((m) => m.to === e164);
+  const text = mine[mine.length - 1]?.text ?? '';
+  expect(text).toMatch(/^Your code is [1-9]\d{5}$/);
+  return text.slice('Your code is '.length);
+}
+
+function wrongCode(code: string): string {
+  return code === '111111' ? '222222' : '111111';
+}
+
+async function seedPromos(page: Page) {
+  const bo = backOffice(page);
+  await bo.setDoc('promos/e2e-active', { code: ACTIVE_PROMO, active: true });
+  await bo.setDoc('promos/e2e-inactive', { code: INACTIVE_PROMO, active: false });
+}
+
+/** Landing → SIGN UP → country pick (Singapore) → phone entry. */
+async function openPhoneEntry(page: Page) {
+  await page.getByTestId('landing-signup').click();
+  await page.getByTestId('country-row-SG').click();
+  await page.getByTestId('country-pick-next').click();
+  await expect(page.getByTestId('phone-entry-screen')).toBeVisible();
+}
+
+async function dismissSimulatedMessage(page: Page) {
+  const banner = page.getByTestId('simulated-text-message');
+  if (await banner.isVisible()) await banner.click();
+}
+
+async function typeCode(page: Page, code: string) {
+  await dismissSimulatedMessage(page);
+  await page.getByTestId('otp-input').fill(code);
+}
+
+async function expectSnack(page: Page, text: string) {
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+}
+
+test.describe('sign-up', () => {
+  test('phone, code with countdown and resend, name, account creation, then sign-in again', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { lang: 'en' });
+    await seedMember(page, EXISTING);
+    await seedPromos(page);
+    await openPhoneEntry(page);
+
+    await expect(page.getByRole('heading', { name: 'Enter your Singapore mobile number' })).toBeVisible();
+    await expect(page.getByTestId('phone-entry-dial-code')).toHaveText('+65');
+    const phone = page.getByTestId('phone-entry-input');
+    await expect(phone).toHaveAttribute('placeholder', 'XXXXXXXX');
+
+    // Empty, then a number that already has an account.
+    await page.getByTestId('phone-entry-next').click();
+    await expect(page.getByTestId('phone-entry-error')).toHaveText('Enter a phone number');
+    await phone.fill('8123 4567');
+    await expect(page.getByTestId('phone-entry-error')).toHaveCount(0);
+    await page.getByTestId('phone-entry-next').click();
+    await expect(page.getByTestId('phone-entry-error')).toHaveText('An account already exists for this number. Log in instead.');
+    expect(await outbox(page)).toHaveLength(0);
+
+    // Letters are refused as they are typed.
+    await phone.fill('');
+    await phone.pressSequentially('9a1b2');
+    await expect(phone).toHaveValue('912');
+
+    // A new number: the code screen with the countdown, and exactly one text message.
+    await phone.fill(NEW_NATIONAL);
+    await page.getByTestId('phone-entry-next').click();
+    await expect(page.getByRole('heading', { name: 'Confirm your phone number' })).toBeVisible();
+    await expect(page.getByTestId('otp-message')).toHaveText(
+      "We've sent a code by text to +65 91234567. Enter it below to continue.",
+    );
+    await expect(page.getByTestId('otp-countdown')).toHaveText('01:00');
+    const messages = await outbox(page);
+    expect(messages).toHaveLength(1);
+    expect(messages[0].to).toBe(NEW_E164);
+    const firstCode = await lastCodeTo(page, NEW_E164);
+
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('otp-countdown')).toHaveText('00:59');
+
+    // Fewer than six digits keep CONFIRM disabled; non-digits never enter the field.
+    await typeCode(page, '12a34');
+    await expect(page.getByTestId('otp-input')).toHaveValue('1234');
+    await expect(page.getByTestId('otp-confirm')).toBeDisabled();
+
+    await typeCode(page, wrongCode(firstCode));
+    await page.getByTestId('otp-confirm').click();
+    await expectSnack(page, 'That code is incorrect. Try again.');
+    await expect(page.getByTestId('otp-input')).toHaveValue(wrongCode(firstCode));
+
+    // After sixty seconds a new code may be asked for.
+    await page.clock.runFor(59_000);
+    await expect(page.getByTestId('otp-countdown')).toHaveCount(0);
+    await dismissSimulatedMessage(page);
+    await page.getByTestId('otp-resend').click();
+    await expect(page.getByTestId('otp-countdown')).toHaveText('01:00');
+    await expect(page.getByTestId('otp-input')).toHaveValue('');
+    expect(await outbox(page)).toHaveLength(2);
+    const secondCode = await lastCodeTo(page, NEW_E164);
+
+    if (secondCode !== firstCode) {
+      await typeCode(page, firstCode);
+      await page.getByTestId('otp-confirm').click();
+      await expectSnack(page, 'That code is incorrect. Try again.');
+    }
+    await typeCode(page, secondCode);
+    await page.getByTestId('otp-confirm').click();
+
+    // Name entry: NEXT only with both names and the consent.
+    await expect(page.getByRole('heading', { name: 'Enter your name' })).toBeVisible();
+    const nameNext = page.getByTestId('name-entry-next');
+    await expect(nameNext).toBeDisabled();
+    await page.getByTestId('name-entry-first').fill('  Ada ');
+    await page.getByTestId('name-entry-last').fill('   ');
+    await page.getByTestId('name-entry-consent').click();
+    await expect(nameNext).toBeDisabled();
+    await page.getByTestId('name-entry-last').fill(' Rahman  Khan ');
+    await expect(nameNext).toBeEnabled();
+    await page.getByTestId('name-entry-consent').click();
+    await expect(nameNext).toBeDisabled();
+    await page.getByTestId('name-entry-consent').click();
+    await page.getByTestId('name-entry-link-privacy-policy').click();
+    await expectSnack(page, 'Link opens here');
+    await nameNext.click();
+
+    // Account creation: PIN and promo rules.
+    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+    await expect(page.getByTestId('create-account-name-card')).toHaveText('Ada Rahman  Khan');
+    await expect(page.getByTestId('create-account-email')).toHaveCount(0);
+    const next = page.getByTestId('create-account-next');
+    const pinInput = page.getByTestId('create-account-pin-input');
+    const confirmInput = page.getByTestId('create-account-pin-confirm-input');
+    const promo = page.getByTestId('create-account-promo');
+
+    await pinInput.fill('24681');
+    await confirmInput.fill('2');
+    await expect(page.getByText('PINs do not match.')).toHaveCount(0);
+    await pinInput.fill(PIN);
+    await expect(page.getByText('PINs do not match.')).toBeVisible();
+    await confirmInput.fill(PIN);
+    await expect(page.getByText('PINs do not match.')).toHaveCount(0);
+
+    await promo.focus();
+    await promo.blur();
+    await expect(page.getByTestId('create-account-promo-line')).toHaveText('Promo code is required.');
+    await promo.pressSequentially('lark-j');
+    await expect(promo).toHaveValue('LARKJ');
+    await expect(page.getByTestId('create-account-promo-line')).toHaveText(
+      'Use 8 to 12 uppercase letters and numbers (A–Z, 0–9) only.',
+    );
+    await expect(next).toBeDisabled();
+    await promo.fill(INACTIVE_PROMO.toLowerCase());
+    await expect(promo).toHaveValue(INACTIVE_PROMO);
+    await expect(page.getByTestId('create-account-promo-line')).toHaveCount(0);
+    await expect(next).toBeEnabled();
+
+    const usersBefore = (await backOffice(page).listDocs('users')).length;
+    await next.click();
+    await expectSnack(page, 'This promo code is not valid or is not active. Use a code from the promos list.');
+    await expect(next).toBeEnabled();
+    expect((await backOffice(page).listDocs('users')).length).toBe(usersBefore);
+    expect(await backOffice(page).currentUid()).toBeNull();
+
+    await promo.fill(ACTIVE_PROMO);
+    await next.click();
+
+    // The shell opens without the lock.
+    await expect(page.getByTestId('main-navigator')).toBeVisible();
+    await expect(page.getByTestId('app-lock-pin')).toHaveCount(0);
+
+    const uid = (await backOffice(page).currentUid()) as string;
+    expect(uid).toBeTruthy();
+    const profile = (await backOffice(page).getDoc(`users/${uid}`)) as Record<string, unknown>;
+    expect(profile).toMatchObject({
+      name: 'Ada Rahman  Khan',
+      country: 'SG',
+      email: '',
+      mobile_number: NEW_E164,
+      is_verified: false,
+      balance: 0,
+      referral_promo_code: ACTIVE_PROMO,
+    });
+    expect(String(profile.account_number)).toMatch(/^[1-9]\d{15}$/);
+    expect(profile.updatedAt).toBeTruthy();
+    expect(profile).not.toHaveProperty('my_promo_code');
+
+    // The PIN is nowhere in the store or the page's storage.
+    for (const coll of ['users', 'promos']) {
+      const docs = (await backOffice(page).listDocs(coll)) as { data: unknown }[];
+      for (const d of docs) expect(JSON.stringify(d.data)).not.toContain(PIN);
+    }
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+    expect(stored).not.toContain(PIN);
+
+    // Signing out and in again with that number and PIN works.
+    await backOffice(page).signOut();
+    await page.reload();
+    await page.getByTestId('landing-login').click();
+    const loginNext = page.getByTestId('login-continue');
+    await loginNext.click();
+    await page.getByTestId('login-phone-input').fill(NEW_NATIONAL);
+    await loginNext.click();
+    await expect(page.getByTestId('login-pin-phone')).toHaveText('+65 91234567');
+    await page.getByTestId('login-pin-input').fill(PIN);
+    await page.getByTestId('login-pin-submit').click();
+    await expect(page.getByTestId('main-navigator')).toBeVisible();
+    expect(await backOffice(page).currentUid()).toBe(uid);
+  });
+
+  test('Bengali texts along the road', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { lang: 'bn' });
+    await seedPromos(page);
+    await openPhoneEntry(page);
+
+    await expect(page.getByRole('heading', { name: 'আপনার সিঙ্গাপুরের মোবাইল নম্বর দিন' })).toBeVisible();
+    await expect(page.getByText('এই নম্বর দিয়ে লার্কমুরে আপনার অ্যাকাউন্ট খোলা হবে')).toBeVisible();
+    await page.getByTestId('phone-entry-next').click();
+    // The validation messages exist in English only.
+    await expect(page.getByTestId('phone-entry-error')).toHaveText('Enter a phone number');
+    await page.getByTestId('phone-entry-input').fill(NEW_NATIONAL);
+    await page.getByTestId('phone-entry-next').click();
+
+    await expect(page.getByRole('heading', { name: 'আপনার ফোন নম্বর নিশ্চিত করুন' })).toBeVisible();
+    await expect(page.getByTestId('otp-message')).toHaveText('আমরা টেক্সটে একটি কোড পাঠিয়েছি +65 91234567। চালিয়ে যেতে নিচে কোডটি লিখুন।');
+    await expect(page.getByText('কোড পাননি?')).toBeVisible();
+    const code = await lastCodeTo(page, NEW_E164);
+    await typeCode(page, wrongCode(code));
+    await page.getByTestId('otp-confirm').click();
+    await expectSnack(page, 'কোডটি ভুল। আবার চেষ্টা করুন।');
+    await typeCode(page, code);
+    await page.getByTestId('otp-confirm').click();
+
+    await expect(page.getByRole('heading', { name: 'আপনার নাম লিখুন' })).toBeVisible();
+    await page.getByTestId('name-entry-first').fill('আদা');
+    await page.getByTestId('name-entry-last').fill('রহমান');
+    await page.getByTestId('name-entry-consent').click();
+    await page.getByTestId('name-entry-next').click();
+
+    await expect(page.getByRole('heading', { name: 'আপনার অ্যাকাউন্ট তৈরি করুন' })).toBeVisible();
+    await page.getByTestId('create-account-pin-input').fill(PIN);
+    await page.getByTestId('create-account-pin-confirm-input').fill('135791');
+    await expect(page.getByText('পিন মিলছে না।')).toBeVisible();
+    await page.getByTestId('create-account-pin-confirm-input').fill(PIN);
+    await page.getByTestId('create-account-promo').fill(INACTIVE_PROMO);
+    await page.getByTestId('create-account-next').click();
+    await expectSnack(page, 'এই প্রোমো কোড সঠিক নয় বা সক্রিয় নয়। সঠিক প্রোমো কোড ব্যবহার করুন।');
+  });
+
+  test('refused and expired codes', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { lang: 'en' });
+    await openPhoneEntry(page);
+    const bo = backOffice(page);
+
+    // A refused message: no code screen, the button usable again.
+    await bo.refuseNextTextMessage();
+    await page.getByTestId('phone-entry-input').fill(NEW_NATIONAL);
+    await page.getByTestId('phone-entry-next').click();
+    await expect(page.getByTestId('phone-entry-error')).toHaveText('Could not send code. Try again.');
+    await expect(page.getByTestId('otp-screen')).toHaveCount(0);
+    await expect(page.getByTestId('phone-entry-next')).toBeEnabled();
+
+    await page.getByTestId('phone-entry-next').click();
+    await expect(page.getByTestId('otp-countdown')).toHaveText('01:00');
+    const first = await lastCodeTo(page, NEW_E164);
+
+    // A refused resend keeps the code that was sent.
+    await page.clock.runFor(60_000);
+    await dismissSimulatedMessage(page);
+    await bo.refuseNextTextMessage();
+    await page.getByTestId('otp-resend').click();
+    await expectSnack(page, 'Could not resend code. Try again.');
+    await expect(page.getByTestId('otp-resend')).toBeVisible();
+    expect((await outbox(page)).filter((m) => m.to === NEW_E164)).toHaveLength(1);
+
+    // Ten minutes after it was sent the code has expired.
+    await page.clock.runFor(9 * 60_000);
+    await typeCode(page, first);
+    await page.getByTestId('otp-confirm').click();
+    await expectSnack(page, 'This code expired. Tap Resend code for a new one.');
+
+    // Resend then opens a new session whose code works.
+    await dismissSimulatedMessage(page);
+    await page.getByTestId('otp-resend').click();
+    await expect(page.getByTestId('otp-countdown')).toHaveText('01:00');
+    const fresh = await lastCodeTo(page, NEW_E164);
+    await typeCode(page, fresh);
+    await page.getByTestId('otp-confirm').click();
+    await expect(page.getByTestId('name-entry-screen')).toBeVisible();
+
+    // Back from the name entry lands on the phone entry, ready for another try.
+    await page.getByTestId('name-entry-back').click();
+    await expect(page.getByTestId('phone-entry-next')).toBeEnabled();
+  });
+
+  test('an interrupted sign-up is finished from the name entry and keeps its number', async ({ page }) => {
+    await openApp(page, { lang: 'en' });
+    await seedPromos(page);
+    const bo = backOffice(page);
+    const email = syntheticEmail(NEW_E164);
+    const uid: string = await bo.createAccount(email, '111111');
+    await bo.signIn(email, '111111');
+    await page.reload();
+
+    await expect(page.getByRole('heading', { name: 'Enter your name' })).toBeVisible();
+    await page.getByTestId('name-entry-first').fill('Nadia');
+    await page.getByTestId('name-entry-last').fill('Islam');
+    await page.getByTestId('name-entry-consent').click();
+    await page.getByTestId('name-entry-next').click();
+
+    await expect(page.getByTestId('create-account-email')).toHaveValue(email);
+    await expect(page.getByTestId('create-account-email')).toHaveAttribute('readonly', '');
+    await page.getByTestId('create-account-pin-input').fill(PIN);
+    await page.getByTestId('create-account-pin-confirm-input').fill(PIN);
+    await page.getByTestId('create-account-promo').fill(ACTIVE_PROMO);
+    await page.getByTestId('create-account-next').click();
+    await expect(page.getByTestId('main-navigator')).toBeVisible();
+    await expect(page.getByTestId('app-lock-pin')).toHaveCount(0);
+
+    const profile = (await bo.getDoc(`users/${uid}`)) as Record<string, unknown>;
+    expect(profile).toMatchObject({ name: 'Nadia Islam', mobile_number: NEW_E164, country: 'SG', referral_promo_code: ACTIVE_PROMO });
+
+    // The new PIN is the account's password now.
+    await bo.signOut();
+    await bo.signIn(email, PIN);
+    expect(await bo.currentUid()).toBe(uid);
+  });
+});
