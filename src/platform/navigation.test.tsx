@@ -340,6 +340,22 @@ describe('sheets and dialogs', () => {
     }
   });
 
+  it('a sheet or dialog under a pushed page does not pull the focus back', async () => {
+    mount();
+    act(() => {
+      void nav.showBottomSheet(() => <button>in sheet</button>);
+      void nav.showDialog(() => <button>in dialog</button>);
+    });
+    act(() => {
+      void nav.push(<input aria-label="amount" />);
+    });
+    await settle();
+    const input = screen.getByLabelText('amount');
+    act(() => input.focus());
+    await settle();
+    expect(document.activeElement).toBe(input);
+  });
+
   it('a page pushed from a sheet stacks above it, and back returns to the sheet', async () => {
     mount();
     act(() => {

@@ -621,6 +621,8 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
           onClose={onClose}
           container={container}
           disableScrollLock
+          // Only the top route keeps the focus inside itself; a page pushed over it needs it.
+          ModalProps={{ disableEnforceFocus: !interactive }}
           slotProps={{
             root: { style: { position: 'absolute' } },
             backdrop: { style: { position: 'absolute' } },
@@ -651,6 +653,7 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
           onClose={onClose}
           container={container}
           disableScrollLock
+          disableEnforceFocus={!interactive}
           slotProps={{
             root: { style: { position: 'absolute' } },
             backdrop: { style: { position: 'absolute' } },
