@@ -21,7 +21,15 @@ import { ProfileScreen } from './ProfileScreen';
 import { ShariahLoanScreen } from './ShariahLoanScreen';
 import { SpecialOffersScreen } from './SpecialOffersScreen';
 import { VideoTutorialScreen } from './VideoTutorialScreen';
-import { balanceFromFirestore, deriveHomeValues, formatAccountDigitsForDisplay, greetingForHour, type HomeProfileValues } from './homeValues';
+import {
+  balanceFromFirestore,
+  deriveHomeValues,
+  formatAccountDigitsForDisplay,
+  greetingForHour,
+  homeSectionLayout,
+  serviceGridLayout,
+  type HomeProfileValues,
+} from './homeValues';
 
 const GREEN = '#006847';
 export const AUTO_HIDE_MS = 3000;
@@ -221,8 +229,7 @@ function SignedInHome({ user }: { user: User }) {
   }, [locale, l10n, snackBar]);
 
   // Layout sizes follow the screen width.
-  const margin = clamp(screenWidth * 0.04, 14, 28);
-  const sectionWidth = Math.max(0, Math.min(screenWidth - 2 * margin, 520));
+  const { sectionWidth } = homeSectionLayout(screenWidth);
   const section = (children: ReactNode, key?: string) => (
     <Box key={key} sx={{ width: sectionWidth, mx: 'auto' }}>
       {children}
@@ -435,10 +442,8 @@ function VerificationReminder(props: { title: string; body: string; button: stri
 }
 
 function ServiceGrid({ items, width, onTap }: { items: ServiceItem[]; width: number; onTap: (index: number) => void }) {
-  const gap = clamp(width * 0.028, 7, 12);
-  const ratio = width < 340 ? 0.92 : 0.96;
+  const { gap, tileRatio: ratio, iconBox } = serviceGridLayout(width);
   const tileWidth = (width - 3 * gap) / 4;
-  const iconBox = clamp(width * 0.19, 50, 66);
   const labelSize = clamp(width * 0.031, 10.5, 13);
   return (
     <Box

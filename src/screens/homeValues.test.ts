@@ -5,6 +5,8 @@ import {
   formatAccountDigitsForDisplay,
   formatBalanceAmount,
   greetingForHour,
+  homeSectionLayout,
+  serviceGridLayout,
 } from './homeValues';
 
 describe('formatBalanceAmount', () => {
@@ -131,5 +133,30 @@ describe('deriveHomeValues', () => {
     const v = deriveHomeValues({ account_number: stored }, null, 'User');
     expect(v.storedAccountNumber).toBe(text);
     expect(v.accountDisplay).toBe(shown);
+  });
+});
+
+describe('home layout', () => {
+  it.each([
+    [1000, 28, 520],
+    [390, 15.6, 358.8],
+    [300, 14, 272],
+    [800, 28, 520],
+  ])('screen %i: margin %s, sections %s wide', (w, margin, section) => {
+    const l = homeSectionLayout(w);
+    expect(l.margin).toBeCloseTo(margin, 6);
+    expect(l.sectionWidth).toBeCloseTo(section, 6);
+  });
+
+  it.each([
+    [339, 0.92, 9.492, 64.41],
+    [340, 0.96, 9.52, 64.6],
+    [200, 0.92, 7, 50],
+    [520, 0.96, 12, 66],
+  ])('grid %i wide: tile ratio %s, gap %s, icon box %s', (w, ratio, gap, icon) => {
+    const g = serviceGridLayout(w);
+    expect(g.tileRatio).toBe(ratio);
+    expect(g.gap).toBeCloseTo(gap, 6);
+    expect(g.iconBox).toBeCloseTo(icon, 6);
   });
 });

@@ -71,3 +71,20 @@ export function deriveHomeValues(
     fallbackRate: fallbackRateFor(country),
   };
 }
+
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+/** Side margin and section width of the home tab for a screen width. */
+export function homeSectionLayout(screenWidth: number): { margin: number; sectionWidth: number } {
+  const margin = clamp(screenWidth * 0.04, 14, 28);
+  return { margin, sectionWidth: Math.max(0, Math.min(screenWidth - 2 * margin, 520)) };
+}
+
+/** Sizes of the four-column service grid for its width. */
+export function serviceGridLayout(gridWidth: number): { gap: number; tileRatio: number; iconBox: number } {
+  return {
+    gap: clamp(gridWidth * 0.028, 7, 12),
+    tileRatio: gridWidth < 340 ? 0.92 : 0.96,
+    iconBox: clamp(gridWidth * 0.19, 50, 66),
+  };
+}
