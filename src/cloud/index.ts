@@ -18,7 +18,7 @@ import {
 } from './refs';
 import { isPlainObject, type DocumentData } from './values';
 
-export type { Auth, PushMessage, Unsubscribe, User, UserInfo } from './backend';
+export type { Auth, CloudBackend, PushMessage, Unsubscribe, User, UserInfo } from './backend';
 export { CloudError, isCloudError } from './errors';
 export {
   collection,
@@ -41,8 +41,10 @@ export { deleteField, FieldValue, increment, serverTimestamp, Timestamp, type Do
 const wantFirebase = import.meta.env.VITE_BACKEND === 'firebase';
 let firebase: CloudBackend | null = null;
 let initializing: Promise<void> | null = null;
+let testOverride: CloudBackend | null = null;
 
 function backend(): CloudBackend {
+  if (testOverride) return testOverride;
   if (!wantFirebase) return embeddedBackend();
   if (!firebase) throw new CloudError('failed-precondition', 'initializeCloud() has not finished');
   return firebase;
@@ -51,6 +53,11 @@ function backend(): CloudBackend {
 /** Which backend this build uses. */
 export function cloudBackendKind(): 'embedded' | 'firebase' {
   return wantFirebase ? 'firebase' : 'embedded';
+}
+
+/** Tests only: runs the port over another backend (the contract suite on the emulator); null restores. */
+export function setCloudBackendForTests(b: CloudBackend | null): void {
+  testOverride = b;
 }
 
 /** Starts the chosen backend; safe to call more than once. */

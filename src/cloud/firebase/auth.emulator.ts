@@ -1,0 +1,32 @@
+/**
+ * The auth contract on the Firebase Authentication emulator, through the Firebase adapter.
+ * Run by `npm run test:emulator` (inside `firebase emulators:exec --only auth`).
+ */
+import { setCloudBackendForTests } from '..';
+import { createFirebaseBackend } from './adapter';
+import { authSuite } from '../contract/authSuite';
+
+// Set by `firebase emulators:exec` for the command it runs.
+const processEnv = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
+const host = processEnv.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const project = processEnv.GCLOUD_PROJECT ?? 'demo-larkmoor';
+
+const backend = createFirebaseBackend({
+  config: { apiKey: 'demo-api-key', projectId: project, appId: '1:000000000000:web:0000000000000000', authDomain: `${project}.firebaseapp.com` },
+  authEmulatorUrl: `http://${host}`,
+  memoryOnly: true,
+});
+
+beforeAll(async () => {
+  await backend.init();
+  setCloudBackendForTests(backend);
+});
+afterAll(() => setCloudBackendForTests(null));
+
+authSuite('Firebase emulator', {
+  async reset() {
+    await backend.signOut();
+    const res = await fetch(`http://${host}/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' });
+    if (!res.ok) throw new Error(`emulator reset failed: ${res.status}`);
+  },
+});
