@@ -32,7 +32,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function renderScreen(iso: string | null, nav: Navigator = fakeNavigator()) {
+async function renderScreen(iso: string | null, nav: ReturnType<typeof fakeNavigator> = fakeNavigator()) {
   const controller = new LocaleController();
   await controller.loaded;
   await controller.setLocale('en');
