@@ -87,7 +87,8 @@ export async function signInAs(page: Page, m: { e164: string; pin: string }): Pr
   await page.reload();
   const lock = page.getByTestId('app-lock-pin');
   const shell = page.getByTestId('main-navigator');
-  await expect(lock.or(shell).first()).toBeVisible();
+  // The shell is built (hidden) beneath the lock, so wait for whichever is actually shown.
+  await expect(lock.or(shell).filter({ visible: true }).first()).toBeVisible();
   if (await lock.isVisible()) {
     await lock.locator('input').first().fill(m.pin);
     await page.getByTestId('app-lock-unlock').click();

@@ -71,6 +71,9 @@ export function PinField(props: PinFieldProps) {
   return (
     <TextField
       data-testid={testId}
+      sx={{
+        '& input': { letterSpacing: value ? (obscured ? '0.3em' : '0.15em') : 'normal' },
+      }}
       value={value}
       onChange={(e) => onChange(sanitizePinInput(e.target.value))}
       label={label}
@@ -97,7 +100,6 @@ export function PinField(props: PinFieldProps) {
           enterKeyHint,
           'aria-label': label ? undefined : (ariaLabel ?? tr('6-digit PIN', '৬ সংখ্যার পিন')),
           'data-testid': testId ? `${testId}-input` : undefined,
-          style: { letterSpacing: obscured ? '0.3em' : '0.15em' },
         },
         input: {
           endAdornment: (

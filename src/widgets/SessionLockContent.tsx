@@ -276,11 +276,16 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
   const pinRef = useRef(pin);
   pinRef.current = pin;
 
-  const focusPinSoon = useCallback(() => {
-    requestAnimationFrame(() => {
+  // Bumped when the PIN mode should take the focus; the effect runs once the field is rendered.
+  const [focusRequest, setFocusRequest] = useState(0);
+  const focusPinSoon = useCallback(() => setFocusRequest((n) => n + 1), []);
+  useEffect(() => {
+    if (focusRequest === 0 || mode !== 'pin') return;
+    const frame = requestAnimationFrame(() => {
       if (mounted.current && optsRef.current.shouldFocusPin()) pinInputRef.current?.focus();
     });
-  }, []);
+    return () => cancelAnimationFrame(frame);
+  }, [focusRequest, mode]);
 
   useEffect(() => {
     mounted.current = true;
