@@ -123,9 +123,9 @@ test.describe('country guess and pick', () => {
     test(`geolocation ${code ?? 'failing'} preselects ${iso}, and only that row`, async ({ page }) => {
       const asked = await stubGeo(page, code);
       await openApp(page, { lang: 'en' });
+      await expect.poll(() => asked).toContain('https://ip-echo.test/?format=json');
+      await expect.poll(() => asked).toContain('https://geo.test/api/203.0.113.9?key=0123456789abcdef0123456789abcdef');
       await expect(landing(page)).toHaveAttribute('data-ip-country', iso);
-      if (code !== null) expect(asked).toContain('https://geo.test/api/203.0.113.9?key=0123456789abcdef0123456789abcdef');
-      expect(asked).toContain('https://ip-echo.test/?format=json');
       await page.getByTestId('landing-signup').click();
       await expect(page.getByText('Select country')).toBeVisible();
       await expectPickSelection(page, iso);
