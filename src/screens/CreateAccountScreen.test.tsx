@@ -163,6 +163,28 @@ describe('CreateAccountScreen', () => {
     expect(larkmoorEmbedded.currentUid()).toBe(uid);
   });
 
+  it.each([
+    ['the same PIN', PIN, true],
+    ['another PIN', '111111', false],
+  ])('signed out after an interrupted creation, %s finishes it or is refused', async (_name, earlierPin, finishes) => {
+    const email = syntheticAuthEmailFromE164(E164);
+    const uid = await larkmoorEmbedded.createAccount(email, earlierPin);
+    const { nav } = await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    fill(PIN, PIN, PROMO);
+    fireEvent.click(screen.getByTestId('create-account-next'));
+    if (finishes) {
+      await waitFor(() => expect(nav.popUntilFirst).toHaveBeenCalledTimes(1));
+      expect(await profileOf(uid)).toMatchObject({ name: 'Ada Khan', mobile_number: E164, referral_promo_code: PROMO });
+      expect(takeSkipNextSessionLock({ uid, email })).toBe(true);
+    } else {
+      await waitFor(() => expect(snackText()).toMatch(/email-already-in-use|already/i));
+      expect(getAuth().currentUser).toBeNull();
+      expect(await profileOf(uid)).toBeNull();
+      expect(takeSkipNextSessionLock({ uid, email })).toBe(false);
+      expect(nav.popUntilFirst).not.toHaveBeenCalled();
+    }
+  });
+
   it('completion of a synthetic account recovers its number and country', async () => {
     const email = syntheticAuthEmailFromE164(E164);
     const uid = await larkmoorEmbedded.createAccount(email, '111111');

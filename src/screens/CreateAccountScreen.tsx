@@ -10,6 +10,7 @@ import {
   createUserWithEmailAndPassword,
   getAuth,
   isCloudError,
+  signInWithEmailAndPassword,
   signOut,
   updatePassword,
   updateProfile,
@@ -163,7 +164,19 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         bindSkipNextSessionLock(current.uid);
         return current;
       }
-      const { user } = await createUserWithEmailAndPassword(auth, address, password);
+      let user: User;
+      try {
+        ({ user } = await createUserWithEmailAndPassword(auth, address, password));
+      } catch (e) {
+        // An earlier try created the account and was signed out before its profile: the same
+        // PIN opens it again, so the sign-up can be finished instead of being refused for good.
+        if (!isCloudError(e, 'auth/email-already-in-use')) throw e;
+        try {
+          ({ user } = await signInWithEmailAndPassword(auth, address, password));
+        } catch {
+          throw e;
+        }
+      }
       bindSkipNextSessionLock(user.uid);
       return user;
     } catch (e) {
