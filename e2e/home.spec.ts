@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backOffice, openApp, seedMember, syntheticEmail, type Lang, type SeedMember } from './support/app';
+import { backOffice, openApp, seedMember, signInAs, type Lang, type SeedMember } from './support/app';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -10,26 +10,9 @@ async function homeAs(page: Page, opts: { lang?: Lang; time?: string; fixture?: 
   await page.clock.install({ time: new Date(opts.time ?? '2026-12-21T09:30:00Z') });
   await openApp(page, { lang: opts.lang ?? 'en', fixture: opts.fixture });
   const uid = await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 100, ...opts.member });
-  await signIn(page);
+  await signInAs(page, MEMBER);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   return uid;
-}
-
-/**
- * Signs in as a remembered session and passes the lock. (The shared signInAs picks the first of
- * lock-or-shell in document order, which is the shell hidden under the lock.)
- */
-async function signIn(page: Page) {
-  await backOffice(page).signIn(syntheticEmail(MEMBER.e164), MEMBER.pin);
-  await page.reload();
-  const lock = page.getByTestId('app-lock-pin');
-  const shell = page.getByTestId('main-navigator');
-  await expect.poll(async () => (await lock.isVisible()) || (await shell.isVisible()), { timeout: 15_000 }).toBe(true);
-  if (await lock.isVisible()) {
-    await lock.locator('input').first().fill(MEMBER.pin);
-    await page.getByTestId('app-lock-unlock').click();
-  }
-  await expect(shell).toBeVisible();
 }
 
 const card = (page: Page) => page.getByTestId('balance-card');
