@@ -1,0 +1,108 @@
+import {
+  getDownloadURL,
+  getMessagingToken,
+  getStorage,
+  messagingIsSupported,
+  onMessage,
+  ref,
+  requestNotificationPermission,
+  uploadBytes,
+  embeddedTextOutbox,
+  Timestamp,
+} from '..';
+import { larkmoorEmbedded } from '../testing';
+import { EmbeddedBackend } from './backend';
+import { indexedDbPersistence } from './persistence';
+
+describe('persistence in IndexedDB', () => {
+  it('brings back documents, accounts, the session, files and the outbox in a new page, without seeding again', async () => {
+    const name = `larkmoor-test-${Math.random()}`;
+    const fixture = vi.fn(() => ({ 'promos/p1': { code: 'LARKMOOR10', active: true } }));
+    const first = new EmbeddedBackend(indexedDbPersistence(name), fixture);
+    await first.init();
+    await first.adminWrite({ kind: 'set', path: 'users/u1', data: { at: Timestamp.fromMillis(1234), n: 1, m: { k: [1, 2] } }, merge: false });
+    await first.adminWrite({ kind: 'delete', path: 'promos/p1' });
+    const uid = await first.createAccount('a@larkmoor-auth.invalid', '246810');
+    await first.signIn('a@larkmoor-auth.invalid', '246810');
+    await first.adminUpload('r/1.png', new Uint8Array([1, 2, 3]), 'image/png');
+    await first.sendTextMessage('+6581234567', 'Your code is 123456');
+    await new Promise((r) => setTimeout(r, 20));
+
+    const second = new EmbeddedBackend(indexedDbPersistence(name), fixture);
+    await second.init();
+    expect(fixture).toHaveBeenCalledTimes(1);
+    const data = await second.adminGet('users/u1');
+    expect(data).toEqual({ at: Timestamp.fromMillis(1234), n: 1, m: { k: [1, 2] } });
+    expect(data!.at).toBeInstanceOf(Timestamp);
+    expect(await second.adminGet('promos/p1')).toBeNull();
+    expect(second.currentUid()).toBe(uid);
+    expect(second.currentUser()?.email).toBe('a@larkmoor-auth.invalid');
+    expect(await second.downloadURL('r/1.png')).toBe(await first.downloadURL('r/1.png'));
+    expect(second.textMessages()).toEqual([expect.objectContaining({ to: '+6581234567', text: 'Your code is 123456' })]);
+    await expect(second.signIn('a@larkmoor-auth.invalid', '246810')).resolves.toBeTruthy();
+  });
+});
+
+describe('storage', () => {
+  beforeEach(() => larkmoorEmbedded.reset({}));
+
+  it('keeps bytes with their content type and gives an address that holds them', async () => {
+    const r = ref(getStorage(), 'balance-deposit-receipts/u1/1.png');
+    const result = await uploadBytes(r, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), { contentType: 'image/png' });
+    expect(result.metadata).toEqual({ fullPath: 'balance-deposit-receipts/u1/1.png', contentType: 'image/png', size: 4 });
+    expect(await getDownloadURL(r)).toBe('data:image/png;base64,iVBORw==');
+    expect(await larkmoorEmbedded.listObjects('balance-deposit-receipts/u1/')).toEqual([{ path: 'balance-deposit-receipts/u1/1.png', contentType: 'image/png', size: 4 }]);
+  });
+
+  it('fails the next upload only, and a missing file "not-found"', async () => {
+    const r = ref(getStorage(), 'a/b.jpg');
+    await larkmoorEmbedded.faults.failNextUpload();
+    await expect(uploadBytes(r, new Uint8Array([1]), { contentType: 'image/jpeg' })).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(getDownloadURL(r)).rejects.toMatchObject({ code: 'not-found' });
+    await uploadBytes(r, new Uint8Array([1]), { contentType: 'image/jpeg' });
+    expect(await getDownloadURL(r)).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it.each(['', '/', 'a//b', '../x', 'a/./b'])('refuses the path "%s"', (p) => {
+    expect(() => ref(getStorage(), p)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+});
+
+describe('messaging and text messages', () => {
+  beforeEach(async () => {
+    await larkmoorEmbedded.reset({});
+    await larkmoorEmbedded.messaging.fakeSupported(null);
+  });
+
+  it('is unsupported without a token until a test fakes support', async () => {
+    expect(await messagingIsSupported()).toBe(false);
+    expect(await getMessagingToken()).toBeNull();
+    await larkmoorEmbedded.messaging.fakeSupported('token-1');
+    expect(await messagingIsSupported()).toBe(true);
+    expect(await requestNotificationPermission()).toBe('granted');
+    expect(await getMessagingToken()).toBe('token-1');
+  });
+
+  it('delivers a foreground message to the listeners still subscribed', async () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    onMessage(a);
+    const stop = onMessage(b);
+    stop();
+    const message = { messageId: 'm1', notification: { title: 'Hi', body: 'There' }, data: { k: 'v' } };
+    await larkmoorEmbedded.deliverPush(message);
+    expect(a).toHaveBeenCalledWith(message);
+    expect(b).not.toHaveBeenCalled();
+  });
+
+  it('records text messages and refuses the next one when asked', async () => {
+    await embeddedTextOutbox.send('+6581234567', 'Your code is 111111');
+    await larkmoorEmbedded.refuseNextTextMessage();
+    await expect(embeddedTextOutbox.send('+6581234567', 'Your code is 222222')).rejects.toMatchObject({ code: 'unavailable' });
+    await embeddedTextOutbox.send('+6581234567', 'Your code is 333333');
+    expect(larkmoorEmbedded.textMessages().map((m) => m.text)).toEqual(['Your code is 111111', 'Your code is 333333']);
+    expect(Number.isNaN(Date.parse(larkmoorEmbedded.textMessages()[0].at))).toBe(false);
+    await larkmoorEmbedded.reset({});
+    expect(larkmoorEmbedded.textMessages()).toEqual([]);
+  });
+});
