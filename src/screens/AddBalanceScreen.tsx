@@ -450,7 +450,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
         </Box>
         <Box sx={{ display: 'flex', gap: 0.75, px: 2.5, mt: 0.5 }} data-testid="step-progress">
           {Array.from({ length: total }, (_, i) => (
-            <Box key={i} data-done={i <= state.stepIndex} sx={{ flex: 1, height: 5, borderRadius: 3, bgcolor: i <= state.stepIndex ? BRAND_GREEN : LIGHT_GREY }} />
+            <Box key={i} data-done={i <= state.stepIndex} sx={{ flex: 1, height: 5, borderRadius: '14px', bgcolor: i <= state.stepIndex ? BRAND_GREEN : LIGHT_GREY }} />
           ))}
         </Box>
         <Typography data-testid="step-header" sx={{ px: 2.5, mt: 1.5, fontSize: 13, fontWeight: 600, color: '#5F6368' }}>
@@ -466,7 +466,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
             disabled={!enabled || busy}
             aria-busy={busy}
             onClick={onPress}
-            sx={{ height: 52, borderRadius: 3, fontSize: 16, fontWeight: 700, textTransform: 'none', bgcolor: BRAND_GREEN, '&:hover': { bgcolor: '#00573B' }, '&.Mui-disabled': { bgcolor: busy ? BRAND_GREEN : '#BDBDBD', color: '#fff' } }}
+            sx={{ height: 52, borderRadius: '14px', fontSize: 16, fontWeight: 700, textTransform: 'none', bgcolor: BRAND_GREEN, '&:hover': { bgcolor: '#00573B' }, '&.Mui-disabled': { bgcolor: busy ? BRAND_GREEN : '#BDBDBD', color: '#fff' } }}
           >
             {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} data-testid="primary-busy" /> : label}
           </Button>

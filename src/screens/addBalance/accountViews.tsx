@@ -88,7 +88,7 @@ export function BankSelectTile({
         gap: 1.5,
         p: 1.5,
         mb: 1.5,
-        borderRadius: 3,
+        borderRadius: '14px',
         cursor: 'pointer',
         bgcolor: '#fff',
         border: `${selected ? 2.5 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
@@ -186,7 +186,7 @@ export function PaymentQrSection({ address, width, tr }: { address: string; widt
       <Divider />
       <Typography sx={{ fontWeight: 700, mt: 2, mb: 1.5, textAlign: 'center' }}>{tr('Scan QR code', 'কিউআর স্ক্যান করুন')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-        <Box sx={{ p: 1.5, bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: 3, boxShadow: '0 2px 10px rgba(0,0,0,0.08)' }}>
+        <Box sx={{ p: 1.5, bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '14px', boxShadow: '0 2px 10px rgba(0,0,0,0.08)' }}>
           <QrCodeImage address={address} side={side} tr={tr} />
         </Box>
       </Box>
@@ -227,7 +227,7 @@ export function PaymentMethodCard({
     rows.push(<DetailRow key="iban" tr={tr} testId="card-iban" label={tr('IBAN', 'আইবিএএন')} value={iban} onCopy={() => onCopy(tr('IBAN', 'আইবিএএন'), iban)} />);
   }
   return (
-    <Box data-testid="payment-method-card" sx={{ bgcolor: '#fff', borderRadius: 3, border: '1px solid #EEEEEE', boxShadow: '0 2px 12px rgba(0,0,0,0.06)', px: 2, py: 1.5, mt: 2 }}>
+    <Box data-testid="payment-method-card" sx={{ bgcolor: '#fff', borderRadius: '14px', border: '1px solid #EEEEEE', boxShadow: '0 2px 12px rgba(0,0,0,0.06)', px: 2, py: 1.5, mt: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
         <BankLogo address={account.bankLogo} size={logo} />
       </Box>

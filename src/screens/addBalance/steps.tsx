@@ -99,7 +99,7 @@ function KindTile({
         alignItems: 'center',
         gap: 1.5,
         p: 2,
-        borderRadius: 3,
+        borderRadius: '14px',
         cursor: 'pointer',
         bgcolor: '#fff',
         border: `${selected ? 2.5 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
@@ -231,7 +231,7 @@ function MfsAmountSummary({ s, currencyCode, tr, lang }: StepProps) {
   const isBdt = currencyCode.toUpperCase() === 'BDT';
   const bdt = depositBdtAmount(s, currencyCode);
   return (
-    <Box data-testid="mfs-amount-summary" sx={{ bgcolor: '#F5F9F7', borderRadius: 3, p: 2, mb: 2 }}>
+    <Box data-testid="mfs-amount-summary" sx={{ bgcolor: '#F5F9F7', borderRadius: '14px', p: 2, mb: 2 }}>
       <Typography sx={{ fontSize: 13, color: '#5F6368', mb: 0.5 }}>{tr('Amount to send', 'পাঠানোর টাকা')}</Typography>
       {s.loadingOriginalRate ? (
         <CircularProgress size={18} />
@@ -337,6 +337,16 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
   );
 }
 
+const PICK_BUTTON = {
+  height: 48,
+  borderRadius: '12px',
+  textTransform: 'none',
+  fontWeight: 700,
+  color: BRAND_GREEN,
+  borderColor: BRAND_GREEN,
+  '&:hover': { borderColor: BRAND_GREEN, bgcolor: 'rgba(0,104,71,0.06)' },
+} as const;
+
 export function ReceiptStep({
   s,
   tr,
@@ -353,19 +363,19 @@ export function ReceiptStep({
         )}
       </Lead>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button fullWidth variant="outlined" startIcon={<PhotoLibraryIcon />} onClick={() => onPick('gallery')} data-testid="receipt-gallery">
+        <Button fullWidth variant="outlined" startIcon={<PhotoLibraryIcon />} onClick={() => onPick('gallery')} data-testid="receipt-gallery" sx={PICK_BUTTON}>
           {tr('Gallery', 'গ্যালারি')}
         </Button>
-        <Button fullWidth variant="outlined" startIcon={<CameraIcon />} onClick={() => onPick('camera')} data-testid="receipt-camera">
+        <Button fullWidth variant="outlined" startIcon={<CameraIcon />} onClick={() => onPick('camera')} data-testid="receipt-camera" sx={PICK_BUTTON}>
           {tr('Camera', 'ক্যামেরা')}
         </Button>
       </Box>
       {s.receiptBytes && s.receiptFile && (
         <Box sx={{ mt: 2 }}>
-          <Box sx={{ borderRadius: 3, overflow: 'hidden', border: '1px solid #E0E0E0', bgcolor: '#FAFAFA', display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ borderRadius: '14px', overflow: 'hidden', border: '1px solid #E0E0E0', bgcolor: '#FAFAFA', display: 'flex', justifyContent: 'center' }}>
             <img data-testid="receipt-preview" src={s.receiptFile.previewUrl} alt={tr('Receipt', 'রসিদ')} style={{ maxWidth: '100%', maxHeight: 360, objectFit: 'contain', display: 'block' }} />
           </Box>
-          <Button color="error" startIcon={<DeleteIcon />} onClick={onRemove} sx={{ mt: 1 }} data-testid="receipt-remove">
+          <Button color="error" startIcon={<DeleteIcon />} onClick={onRemove} sx={{ mt: 1, textTransform: 'none' }} data-testid="receipt-remove">
             {tr('Remove', 'সরান')}
           </Button>
         </Box>
