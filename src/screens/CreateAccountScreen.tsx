@@ -341,7 +341,6 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
             inputRef={pinRef}
             enterKeyHint="next"
             onSubmit={() => confirmRef.current?.focus()}
-            disabled={false}
           />
           <p style={helpStyle}>{tr('Use exactly 6 digits.', 'ঠিক ৬টি সংখ্যা ব্যবহার করুন।')}</p>
 

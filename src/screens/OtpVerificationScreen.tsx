@@ -232,7 +232,7 @@ export function OtpVerificationScreen(props: {
                 data-testid="otp-resend"
                 disabled={resending}
                 onClick={() => void onResend()}
-                sx={{ textTransform: 'none', fontWeight: 700, color: LOCK_GREEN, minWidth: 110 }}
+                sx={{ textTransform: 'none', fontWeight: 700, color: LOCK_GREEN, minWidth: 110, mr: '-8px' }}
               >
                 {resending ? <CircularProgress size={18} thickness={5} sx={{ color: LOCK_GREEN }} /> : tr('Resend code', 'কোড আবার পাঠান')}
               </Button>
