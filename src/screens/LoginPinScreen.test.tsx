@@ -131,7 +131,11 @@ describe('LoginPinScreen', () => {
     const { nav, view, input, button } = await renderScreen();
     fireEvent.change(input, { target: { value: '135790' } });
     fireEvent.click(button);
+    expect(isSkipNextSessionLockPending()).toBe(true);
     view.unmount();
+    // Dropped at once, so a gate built before the call returns finds nothing to take either.
+    expect(isSkipNextSessionLockPending()).toBe(false);
+    expect(takeSkipNextSessionLock({ uid: 'uid-1', email: '6581234567@larkmoor-auth.invalid' })).toBe(false);
     await act(async () => d.resolve(signedIn('uid-1')));
     expect(nav.popUntilFirst).not.toHaveBeenCalled();
     expect(isSkipNextSessionLockPending()).toBe(false);

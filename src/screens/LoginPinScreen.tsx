@@ -26,6 +26,7 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
   const [state, setState] = useState<LoginPinScreenState>({ pin: '', busy: false });
   const inputRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(false);
+  const signingIn = useRef(false);
   useEffect(() => {
     mounted.current = true;
     // After the first frame, so the keyboard opens at once.
@@ -33,18 +34,21 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
+      // Closed mid-sign-in: drop the pass at once, before a lock gate built meanwhile could take it.
+      if (signingIn.current) clearSkipNextSessionLock();
     };
   }, []);
 
   const acceptable = isSixDigitPin(state.pin);
 
   const submit = async () => {
-    if (!acceptable || state.busy) return;
+    if (!acceptable || state.busy || signingIn.current) return;
     inputRef.current?.blur();
     const pin = state.pin;
     setState((s) => ({ ...s, busy: true }));
     // Armed before the call: a fast backend may build the lock gate before the call returns.
     armSkipNextSessionLock(syntheticAuthEmailFromE164(e164));
+    signingIn.current = true;
     try {
       const { user } = await PhonePinAuthService.signInWithPhoneAndPin(e164, pin);
       if (!mounted.current) {
@@ -52,12 +56,15 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
         clearSkipNextSessionLock();
         return;
       }
+      signingIn.current = false;
       bindSkipNextSessionLock(user.uid);
       nav.popUntilFirst();
     } catch (e) {
       clearSkipNextSessionLock();
       if (!mounted.current) return;
       snackBar.show(failureMessage(e, tr), { floating: true });
+    } finally {
+      signingIn.current = false;
     }
     if (mounted.current) setState((s) => ({ ...s, busy: false }));
   };
