@@ -227,9 +227,24 @@ for (const lang of ['en', 'bn'] as const) {
     await primary(page).click();
     await snack(page, t.noReceipt);
 
+    if (lang === 'en') {
+      // A file the browser cannot decode is refused at picking.
+      await pickReceipt(page, 'receipt-gallery', { name: 'scan.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+      await snack(page, /^Could not pick image: .+/);
+      await expect(page.getByTestId('receipt-preview')).toHaveCount(0);
+    }
     await pickReceipt(page, 'receipt-gallery', { name: 'transfer.png', mimeType: 'image/png', buffer: pngBytes() });
     await expect(page.getByTestId('receipt-preview')).toBeVisible();
     await shot(page, `${lang}-bank-5-receipt`);
+    if (lang === 'bn') {
+      await page.getByTestId('receipt-remove').click();
+      await expect(page.getByTestId('receipt-preview')).toHaveCount(0);
+      await primary(page).click();
+      await snack(page, t.noReceipt);
+      expect(await bo.listObjects(`balance-deposit-receipts/${uid}/`)).toHaveLength(0);
+      await pickReceipt(page, 'receipt-camera', { name: 'IMG_0001.PNG', mimeType: 'image/png', buffer: pngBytes(60, 40) });
+      await expect(page.getByTestId('receipt-preview')).toBeVisible();
+    }
 
     if (lang === 'en') {
       // Upload failure: nothing filed.
@@ -353,7 +368,7 @@ for (const lang of ['en', 'bn'] as const) {
   });
 }
 
-test('a row claimed elsewhere meanwhile is refused and nothing is credited twice', async ({ page }) => {
+test('a row claimed by someone else before the confirmation is not credited', async ({ page }) => {
   const uid = await homeAs(page, 'en');
   const bo = backOffice(page);
   await page.getByTestId('tile-wallet').click();
