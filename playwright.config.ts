@@ -47,7 +47,7 @@ export default defineConfig({
   },
   webServer: {
     command: dev
-      ? `npx vite --mode test --port ${port} --strictPort`
+      ? `npx vite --mode test --port ${port} --strictPort --bypass-lock`
       : `npx vite build --mode test --outDir ${outDir} --emptyOutDir && npx vite preview --mode test --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
