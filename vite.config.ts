@@ -8,7 +8,8 @@ export default defineConfig(({ mode }) => ({
     // Production builds register the service worker; dev and test builds do not.
     __LARKMOOR_SW__: JSON.stringify(mode === 'production'),
   },
-  server: { port: 5173, strictPort: true },
+  // The browser flows serve the sources in test mode; edits made meanwhile must not reload the page under a test.
+  server: mode === 'test' ? { port: 5173, strictPort: true, hmr: false, watch: null } : { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: { chunkSizeWarningLimit: 2000 },
   test: {

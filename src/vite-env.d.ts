@@ -12,4 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** HTTPS endpoint of the back office that sends text messages (firebase backend). */
+  readonly VITE_SMS_ENDPOINT?: string;
+  /** The country guess: IP-echo endpoint, geolocation base address and its key. */
+  readonly VITE_IP_ECHO_URL?: string;
+  readonly VITE_GEO_BASE_URL?: string;
+  readonly VITE_GEO_API_KEY?: string;
+  /** Domain of the synthetic sign-in addresses; never changes once members exist. */
+  readonly VITE_SYNTHETIC_AUTH_DOMAIN?: string;
 }

@@ -54,7 +54,7 @@ export async function openApp(page: Page, opts: { lang?: Lang; fixture?: Json } 
 export interface SeedMember {
   e164: string;
   pin: string;
-  name?: string;
+  name?: string | null;
   country?: string;
   balance?: number | string;
   is_verified?: boolean;
