@@ -104,7 +104,7 @@ async function mapped<T>(p: Promise<T>): Promise<T> {
   }
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const t = setTimeout(() => reject(new CloudError('deadline-exceeded', `Transaction did not finish within ${ms / 1000} s`)), ms);
     p.then(
