@@ -17,7 +17,6 @@ import { BalanceDepositService } from '../services/BalanceDepositService';
 import { DepositCustomLimitsService } from '../services/DepositCustomLimitsService';
 import { RatesService } from '../services/RatesService';
 import { ReceiptStorageException, ReceiptStorageService } from '../services/ReceiptStorageService';
-import { ReferralService } from '../services/ReferralService';
 import { formatLocaleDecimal } from '../utils/localeNumbers';
 import { formatFixed2 } from '../utils/numbers';
 import { BRAND_GREEN, LIGHT_GREY, useWindowWidth } from './addBalance/accountViews';
@@ -196,20 +195,11 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The member's normalised promo code; null with nobody signed in. Store errors pass on. */
-  const memberPromo = async (): Promise<string | null> => {
-    const user = getAuth().currentUser;
-    if (!user) return null;
-    const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
-    const data = snap.exists() ? (snap.data() as Record<string, unknown>) : null;
-    return ReferralService.normalizePromoCode(ReferralService.promoCodeFromUserData(data));
-  };
-
   const resolveMfsMethodFromPromo = async () => {
     const token = ++advanceToken.current;
     update({ advancing: true });
     try {
-      const promo = await memberPromo();
+      const promo = await AutoDepositService.memberPromoCode();
       if (!mounted.current || token !== advanceToken.current) return;
       const s = stateRef.current;
       if (promo === null) {
@@ -362,7 +352,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     }
     update({ confirmingAutoDeposit: true });
     try {
-      const promo = (await memberPromo()) ?? '';
+      const promo = (await AutoDepositService.memberPromoCode()) ?? '';
       if (!mounted.current) return;
       const walletPromo = (stateRef.current.selectedMethod?.referralPromoCode ?? '').trim().toUpperCase();
       if (walletPromo !== '' && walletPromo !== promo) {

@@ -2,6 +2,7 @@ import {
   collection,
   doc,
   getAuth,
+  getDoc,
   getDocFromServer,
   getDocs,
   getFirestore,
@@ -57,6 +58,15 @@ export class AutoDepositService {
 
   static promoFromDoc(data: Data | null | undefined): string {
     return promoFromDoc(data);
+  }
+
+  /** The signed-in member's promo code from the profile, normalised; null with nobody signed in. */
+  static async memberPromoCode(): Promise<string | null> {
+    const user = getAuth().currentUser;
+    if (!user) return null;
+    const snap = await getDoc(doc(AutoDepositService.db, 'users', user.uid));
+    const data = snap.exists() ? (snap.data() as Data) : null;
+    return ReferralService.normalizePromoCode(ReferralService.promoCodeFromUserData(data));
   }
 
   /** The signed-in member's completed auto deposits; 0 with nobody signed in. */

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { larkmoorEmbedded } from '../cloud/testing';
+import { LocaleController, LocaleProvider } from '../l10n';
+import { NavigatorOverride, type Navigator } from '../platform/navigation';
+import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
+import { AutoDepositService } from '../services/AutoDepositService';
+import { AddBalanceScreen } from './AddBalanceScreen';
+
+const EMAIL = '6591234567@larkmoor-auth.invalid';
+const PIN = '246810';
+
+const WALLETS = {
+  'payment-method/bkash': { bankName: 'bKash', accountNumber: '01712345678' },
+  'rates/sg': { country: 'SG', companyRate: 89.6, originalRate: 90 },
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeNavigator() {
+  return {
+    push: vi.fn(async () => undefined),
+    pop: vi.fn(),
+    maybePop: vi.fn(() => true),
+    replace: vi.fn(async () => undefined),
+    popUntilFirst: vi.fn(),
+    pushAndRemoveUntil: vi.fn(async () => undefined),
+    canPop: vi.fn(() => true),
+    showBottomSheet: vi.fn(async () => undefined),
+    showDialog: vi.fn(async () => undefined),
+  };
+}
+
+async function renderScreen(fixture: Record<string, Record<string, unknown>> = WALLETS, firstHeader = 'Step 1 of 3') {
+  await larkmoorEmbedded.reset(fixture);
+  const uid = await larkmoorEmbedded.createAccount(EMAIL, PIN, null);
+  await larkmoorEmbedded.setDoc(`users/${uid}`, { name: 'Rahim', country: 'SG', balance: 0 });
+  await larkmoorEmbedded.signIn(EMAIL, PIN);
+  localStorage.setItem('app_locale_code', 'en');
+  const locale = new LocaleController();
+  await locale.loaded;
+  const nav = fakeNavigator();
+  const wrap = (children: ReactNode) => (
+    <LocaleProvider controller={locale}>
+      <NavigatorOverride navigator={nav as unknown as Navigator}>{children}</NavigatorOverride>
+    </LocaleProvider>
+  );
+  render(wrap(<AddBalanceScreen currencyCode="SGD" country="SG" />));
+  await waitFor(() => expect(screen.getByTestId('step-header')).toHaveTextContent(firstHeader));
+  await waitFor(() => expect(screen.queryByTestId('methods-loading')).toBeNull());
+  return { uid, nav };
+}
+
+const header = () => screen.getByTestId('step-header');
+const primary = () => screen.getByTestId('add-balance-primary');
+const lastSnack = () => String((snackBarStateForTests().current as unknown) ?? '');
+
+beforeEach(() => resetSnackBarsForTests());
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await larkmoorEmbedded.faults.clear();
+  await larkmoorEmbedded.signOut();
+  localStorage.clear();
+});
+
+describe('AddBalanceScreen timing', () => {
+  it('drops a wallet preselection that ends after the member went back', async () => {
+    await renderScreen({ ...WALLETS, 'payment-method/bank': { bankName: 'DBS', country: 'SG', accountNumber: '1' } }, 'Step 1 of 5');
+    const late = deferred<string | null>();
+    vi.spyOn(AutoDepositService, 'memberPromoCode').mockReturnValue(late.promise);
+    fireEvent.click(screen.getByTestId('kind-tile-mfs'));
+    fireEvent.click(primary());
+    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
+    fireEvent.click(primary());
+    expect(screen.getByTestId('primary-busy')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('add-balance-back'));
+    expect(header()).toHaveTextContent('Step 1 of 5');
+    await act(async () => late.resolve(''));
+    expect(header()).toHaveTextContent('Step 1 of 5');
+    expect(screen.getByTestId('add-balance-screen')).toHaveAttribute('data-step', 'kind');
+    expect(screen.queryByTestId('primary-busy')).toBeNull();
+  });
+
+  it('ends the busy state with a message when the profile cannot be read, and Continue works again', async () => {
+    await renderScreen();
+    const spy = vi.spyOn(AutoDepositService, 'memberPromoCode').mockRejectedValueOnce(new Error('offline'));
+    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
+    fireEvent.click(primary());
+    await waitFor(() => expect(lastSnack()).toContain('Could not load your profile: offline'));
+    expect(primary()).toBeEnabled();
+    expect(header()).toHaveTextContent('Step 1 of 3');
+    spy.mockRestore();
+    fireEvent.click(primary());
+    await waitFor(() => expect(header()).toHaveTextContent('Step 2 of 3'));
+  });
+
+  it('advances one step only when the wallet step\'s Continue is tapped twice during its recount', async () => {
+    await renderScreen();
+    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
+    fireEvent.click(primary());
+    await waitFor(() => expect(header()).toHaveTextContent('Step 2 of 3'));
+    const recount = deferred<number>();
+    const spy = vi.spyOn(AutoDepositService, 'successfulCompletedAutoDepositCount').mockReturnValue(recount.promise);
+    fireEvent.click(primary());
+    fireEvent.click(primary());
+    await act(async () => recount.resolve(1));
+    expect(header()).toHaveTextContent('Step 3 of 3');
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bdt-input')).toHaveValue('9000.00');
+    expect(screen.getByTestId('auto-minimum-line')).toHaveTextContent('Minimum BDT for this auto deposit: 5,000.');
+  });
+
+  it('stays on the wallet step without a message when the recount fails', async () => {
+    await renderScreen();
+    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
+    fireEvent.click(primary());
+    await waitFor(() => expect(header()).toHaveTextContent('Step 2 of 3'));
+    resetSnackBarsForTests();
+    vi.spyOn(AutoDepositService, 'successfulCompletedAutoDepositCount').mockRejectedValueOnce(new Error('offline'));
+    fireEvent.click(primary());
+    await act(async () => {});
+    expect(header()).toHaveTextContent('Step 2 of 3');
+    expect(snackBarStateForTests().current).toBeNull();
+    fireEvent.click(primary());
+    await waitFor(() => expect(header()).toHaveTextContent('Step 3 of 3'));
+  });
+});
