@@ -54,6 +54,8 @@ test.describe('language', () => {
     await hooks(page).openSampleDialog();
     await expect(page.getByTestId('sample-dialog-text')).toHaveText('নমুনা ডায়ালগ');
     expect(await fontOf(page, 'sample-dialog-text')).toMatch(/^"?UniBangla/);
+    const barLabel = (text: string) => page.getByTestId('shell-bottom-bar').getByText(text, { exact: true });
+    expect(await barLabel('ইতিহাস').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?UniBangla/);
 
     await hooks(page).setLocale('en');
     await expect(page.getByTestId('sample-dialog-text')).toHaveText('Sample dialog');
@@ -62,6 +64,7 @@ test.describe('language', () => {
     await expect(page.getByRole('button', { name: 'History', includeHidden: true })).toBeAttached();
     expect(await fontOf(page, 'sample-dialog-text')).not.toContain('UniBangla');
     expect(await fontOf(page, 'sample-sheet-text')).not.toContain('UniBangla');
+    expect(await barLabel('History').evaluate((el) => getComputedStyle(el).fontFamily)).not.toContain('UniBangla');
     await expect.poll(() => storedLocale(page)).toBe('en');
   });
 });

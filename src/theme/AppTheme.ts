@@ -72,6 +72,8 @@ export const AppTheme = {
         text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
         divider: scheme.outlineVariant,
       },
+      // Material 3 buttons keep the label's own case.
+      typography: { button: { textTransform: 'none', fontWeight: 600 } },
       shape: { borderRadius: 12 },
       components: {
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 
@@ -18,6 +19,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 
 /** One bottom-bar item: icon above a one-line label; the whole item is one tap target. */
 export function ShellNavItem({ icon: Icon, label, selected, onTap, screenWidth, textScale, activeColor, inactiveColor }: ShellNavItemProps) {
+  const theme = useTheme();
   const color = selected ? activeColor : inactiveColor;
   const iconSize = clamp(screenWidth * 0.062, 22, 28);
   // Labels follow the member's text size, but never beyond 14.
@@ -39,6 +41,8 @@ export function ShellNavItem({ icon: Icon, label, selected, onTap, screenWidth, 
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
+          // A button does not inherit the page font; the label needs the theme's (Bengali) family.
+          fontFamily: theme.typography.fontFamily,
           fontSize,
           lineHeight: 1.3,
           marginTop: 2,
