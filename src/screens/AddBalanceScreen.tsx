@@ -89,12 +89,13 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   const advanceToken = useRef(0);
   const recounting = useRef(false);
 
+  // Every change goes through here, so the ref always holds the newest state, even between a
+  // change and the render that shows it.
   const update = useCallback((patch: Partial<AddBalanceScreenState> | ((s: AddBalanceScreenState) => Partial<AddBalanceScreenState>)) => {
-    setState((s) => {
-      const next = { ...s, ...(typeof patch === 'function' ? patch(s) : patch) };
-      stateRef.current = next;
-      return next;
-    });
+    const base = stateRef.current;
+    const next = { ...base, ...(typeof patch === 'function' ? patch(base) : patch) };
+    stateRef.current = next;
+    setState(next);
   }, []);
 
   const say = useCallback((m: Bilingual) => snackBar.show(tr(m[0], m[1])), [tr]);
