@@ -414,6 +414,19 @@ describe('transactions', () => {
     expect((await getDoc(wallet)).get('balance')).toBe(100);
   });
 
+  it('start again when a document changes between two reads of one attempt', async () => {
+    let runs = 0;
+    await runTransaction(db, async (tx) => {
+      runs++;
+      await tx.get(wallet);
+      if (runs === 1) await updateDoc(wallet, { balance: 90 });
+      const again = await tx.get(wallet);
+      tx.set(doc(db, 'debits/d1'), { seen: again.get('balance') });
+    });
+    expect(runs).toBe(2);
+    expect((await getDoc(doc(db, 'debits/d1'))).get('seen')).toBe(90);
+  });
+
   it('notice a document created by someone else after it was read as missing', async () => {
     let runs = 0;
     await runTransaction(db, async (tx) => {

@@ -59,6 +59,9 @@ class EmbeddedUser implements User {
   }
 }
 
+/** A document changed between two reads of one attempt: the attempt starts again. */
+const RETRY = new CloudError('aborted', 'Document changed between reads of one transaction.');
+
 const tick = () => new Promise<void>((r) => queueMicrotask(r));
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -137,7 +140,7 @@ export class EmbeddedBackend implements CloudBackend {
   private onTabMessage(m: TabMessage): void {
     switch (m.type) {
       case 'docs':
-        this.table.notify(this.table.install(m.changes));
+        this.table.notify(this.table.installRemote(m.changes));
         break;
       case 'account': {
         const a = m.account as Account;
@@ -563,18 +566,23 @@ export class EmbeddedBackend implements CloudBackend {
           this.checkRead(ref.path, 'read');
           const version = this.table.version(ref.path);
           const seen = reads.get(ref.path);
-          if (seen !== undefined && seen !== version) throw new CloudError('aborted', 'Document changed between reads of one transaction.');
+          if (seen !== undefined && seen !== version) throw RETRY;
           reads.set(ref.path, version);
           return this.table.get(ref.path)?.data;
         },
         write: (w) => writes.push(w),
       };
-      const result = await body(tx);
+      let outcome: { value: T } | null = null;
+      try {
+        outcome = { value: await body(tx) };
+      } catch (e) {
+        // An attempt that saw a document change between its reads is retried; other errors end it.
+        if (e !== RETRY) throw e;
+      }
       await tick();
-      const unchanged = [...reads].every(([p, v]) => this.table.version(p) === v);
-      if (unchanged) {
+      if (outcome && [...reads].every(([p, v]) => this.table.version(p) === v)) {
         if (writes.length) await this.appCommit(writes);
-        return result;
+        return outcome.value;
       }
       if (attempt >= TX_ATTEMPTS) throw new CloudError('aborted', 'Transaction failed: too much contention on the documents it read.');
       // Jittered back-off spreads competing retries apart, as the SDK's back-off does.

@@ -13,6 +13,7 @@ import {
 import { larkmoorEmbedded } from '../testing';
 import { EmbeddedBackend } from './backend';
 import { indexedDbPersistence } from './persistence';
+import { DocumentReference, Firestore } from '../refs';
 
 describe('persistence in IndexedDB', () => {
   it('brings back documents, accounts, the session, files and the outbox in a new page, without seeding again', async () => {
@@ -40,6 +41,32 @@ describe('persistence in IndexedDB', () => {
     expect(await second.downloadURL('r/1.png')).toBe(await first.downloadURL('r/1.png'));
     expect(second.textMessages()).toEqual([expect.objectContaining({ to: '+6581234567', text: 'Your code is 123456' })]);
     await expect(second.signIn('a@larkmoor-auth.invalid', '246810')).resolves.toBeTruthy();
+  });
+});
+
+describe('two tabs', () => {
+  it('see each other’s writes live, and a transaction notices a change made in the other tab', async () => {
+    const name = `larkmoor-tabs-${Math.random()}`;
+    const a = new EmbeddedBackend(indexedDbPersistence(name), () => ({ 'wallets/w1': { balance: 100 } }));
+    await a.init();
+    const b = new EmbeddedBackend(indexedDbPersistence(name), () => ({}));
+    await b.init();
+    const seen: unknown[] = [];
+    const ref = new DocumentReference(new Firestore(), 'wallets/w1');
+    a.watchDoc(ref, (d) => seen.push(d?.balance), () => {});
+    let runs = 0;
+    await a.runTransaction(async (tx) => {
+      runs++;
+      const d = await tx.get(ref);
+      if (runs === 1) {
+        await b.adminWrite({ kind: 'update', path: 'wallets/w1', data: { balance: 50 } });
+        await vi.waitFor(() => expect(seen).toContain(50));
+      }
+      tx.write({ kind: 'update', path: 'wallets/w1', data: { balance: (d!.balance as number) - 10 } });
+    });
+    expect(runs).toBe(2);
+    expect(await a.adminGet('wallets/w1')).toEqual({ balance: 40 });
+    await vi.waitFor(async () => expect(await b.adminGet('wallets/w1')).toEqual({ balance: 40 }));
   });
 });
 

@@ -171,6 +171,14 @@ export class DocumentTable {
     return [...this.docs].map(([path, d]) => ({ path, data: d.data, version: d.version }));
   }
 
+  /**
+   * Another tab's changes: versions are given afresh here, since each tab counts its own and a
+   * transaction must see every change to what it read.
+   */
+  installRemote(changes: readonly DocChange[]): Set<string> {
+    return this.install(changes.map((c) => ({ ...c, version: ++this.counter })));
+  }
+
   /** Installs changes as they are (from storage or another tab), without rules. */
   install(changes: readonly DocChange[]): Set<string> {
     const paths = new Set<string>();
