@@ -456,3 +456,13 @@ test('back walks the steps, clears the choice, and close leaves from any step', 
   await expect(page.getByTestId('add-balance-screen')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+test('a failed load of the deposit accounts is told on Continue', async ({ page }) => {
+  await homeAs(page, 'bn');
+  await backOffice(page).faults.deny('payment-method', ['read', 'query']);
+  await page.getByTestId('tile-wallet').click();
+  await expect(header(page)).toHaveText('ধাপ 1 / 1');
+  await page.getByTestId('amount-input').fill('500');
+  await primary(page).click();
+  await snack(page, /^ব্যাংক বিবরণ লোড করা যায়নি: .+/);
+});
