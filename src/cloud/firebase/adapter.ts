@@ -344,7 +344,10 @@ export class FirebaseBackend implements CloudBackend {
     const messaging = await this.messaging();
     if (!messaging || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const { getToken } = await import('firebase/messaging');
-    const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+    // The app's own service worker carries the background handler; without it there is no token
+    // (the SDK would otherwise try to register a worker file the app does not have).
+    const registration = await appServiceWorker();
+    if (!registration) return null;
     const token = await mapped(getToken(messaging, { vapidKey: this.opts.vapidKey ?? env('VITE_FIREBASE_VAPID_KEY'), serviceWorkerRegistration: registration }));
     return token || null;
   }
@@ -362,6 +365,18 @@ export class FirebaseBackend implements CloudBackend {
       stop?.();
     };
   }
+}
+
+const SERVICE_WORKER_WAIT_MS = 10_000;
+
+async function appServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  const now = await navigator.serviceWorker.getRegistration();
+  if (now) return now;
+  return Promise.race([
+    navigator.serviceWorker.ready,
+    new Promise<undefined>((r) => setTimeout(() => r(undefined), SERVICE_WORKER_WAIT_MS)),
+  ]);
 }
 
 function snapData(s: SdkDocumentSnapshot): DocumentData | undefined {
