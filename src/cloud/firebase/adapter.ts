@@ -327,7 +327,13 @@ export class FirebaseBackend implements CloudBackend {
     return (this.messagingPromise ??= (async () => {
       const m = await import('firebase/messaging');
       if (!(await m.isSupported().catch(() => false))) return null;
-      return m.getMessaging(this.app);
+      try {
+        return m.getMessaging(this.app);
+      } catch (e) {
+        // A build without the messaging settings simply has no push messages.
+        console.warn('push messaging unavailable:', toCloudError(e).code);
+        return null;
+      }
     })());
   }
 
@@ -359,7 +365,7 @@ export class FirebaseBackend implements CloudBackend {
       if (!messaging || !live) return;
       const { onMessage } = await import('firebase/messaging');
       stop = onMessage(messaging, (p) => cb({ messageId: p.messageId, notification: p.notification, data: p.data }));
-    });
+    }).catch((e) => console.warn('push messaging: foreground listener failed', toCloudError(e).code));
     return () => {
       live = false;
       stop?.();
