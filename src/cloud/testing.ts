@@ -114,9 +114,9 @@ export const larkmoorEmbedded = {
     b().refuseNextTextMessage();
   },
   messaging: {
-    /** Messaging reports supported with this token (null: unsupported again). */
-    async fakeSupported(token: string | null): Promise<void> {
-      b().fakeMessagingSupported(token);
+    /** Messaging reports supported with this token (null: unsupported again); kept across reloads until reset. */
+    fakeSupported(token: string | null): Promise<void> {
+      return b().fakeMessagingSupported(token);
     },
   },
   /** Stores a file as the back office would (bytes as base64 text or bytes). */

@@ -127,6 +127,7 @@ export class EmbeddedBackend implements CloudBackend {
     for (const a of state.accounts as Account[]) this.accounts.set(a.uid, a);
     for (const [p, f] of state.files) this.files.set(p, f);
     this.outbox = (state.kv.get('outbox') as TextMessage[] | undefined) ?? [];
+    this.fakeToken = (state.kv.get('fakeMessagingToken') as string | null | undefined) ?? null;
     const session = state.kv.get('session') as Session | null | undefined;
     if (session && this.accounts.has(session.uid)) this.setSession(session, false);
     if (!state.kv.get('seeded')) {
@@ -287,8 +288,11 @@ export class EmbeddedBackend implements CloudBackend {
     await this.persistence.putKv('outbox', this.outbox);
   }
 
-  fakeMessagingSupported(token: string | null): void {
+  /** Kept across reloads (until reset), so a test can start the app with messaging supported. */
+  async fakeMessagingSupported(token: string | null): Promise<void> {
+    await this.whenReady();
     this.fakeToken = token;
+    await this.persistence.putKv('fakeMessagingToken', token);
   }
 
   // ---- auth ----
@@ -640,14 +644,17 @@ export class EmbeddedBackend implements CloudBackend {
   // ---- messaging ----
 
   async messagingIsSupported(): Promise<boolean> {
+    await this.whenReady();
     return this.fakeToken !== null;
   }
 
   async requestNotificationPermission(): Promise<NotificationPermission> {
+    await this.whenReady();
     return this.fakeToken !== null ? 'granted' : 'denied';
   }
 
   async getMessagingToken(): Promise<string | null> {
+    await this.whenReady();
     return this.fakeToken;
   }
 

@@ -16,7 +16,7 @@ import { indexedDbPersistence } from './persistence';
 import { DocumentReference, Firestore } from '../refs';
 
 describe('persistence in IndexedDB', () => {
-  it('brings back documents, accounts, the session, files and the outbox in a new page, without seeding again', async () => {
+  it('brings back documents, accounts, the session, files, the outbox and faked messaging in a new page, without seeding again', async () => {
     const name = `larkmoor-test-${Math.random()}`;
     const fixture = vi.fn(() => ({ 'promos/p1': { code: 'LARKMOOR10', active: true } }));
     const first = new EmbeddedBackend(indexedDbPersistence(name), fixture);
@@ -27,6 +27,7 @@ describe('persistence in IndexedDB', () => {
     await first.signIn('a@larkmoor-auth.invalid', '246810');
     await first.adminUpload('r/1.png', new Uint8Array([1, 2, 3]), 'image/png');
     await first.sendTextMessage('+6581234567', 'Your code is 123456');
+    await first.fakeMessagingSupported('token-7');
     await new Promise((r) => setTimeout(r, 20));
 
     const second = new EmbeddedBackend(indexedDbPersistence(name), fixture);
@@ -40,6 +41,7 @@ describe('persistence in IndexedDB', () => {
     expect(second.currentUser()?.email).toBe('a@larkmoor-auth.invalid');
     expect(await second.downloadURL('r/1.png')).toBe(await first.downloadURL('r/1.png'));
     expect(second.textMessages()).toEqual([expect.objectContaining({ to: '+6581234567', text: 'Your code is 123456' })]);
+    expect(await second.getMessagingToken()).toBe('token-7');
     await expect(second.signIn('a@larkmoor-auth.invalid', '246810')).resolves.toBeTruthy();
   });
 });
