@@ -241,5 +241,8 @@ describe('CreateAccountScreen', () => {
     });
     expect(nav.popUntilFirst).not.toHaveBeenCalled();
     expect(snackText()).toBeNull();
+    // The shell underneath asks for the PIN as usual.
+    const uid = (await larkmoorEmbedded.listDocs('users'))[0].id;
+    expect(takeSkipNextSessionLock({ uid, email: syntheticAuthEmailFromE164(E164) })).toBe(false);
   });
 });

@@ -109,6 +109,8 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Closed mid-submission: the work goes on, but the shell underneath locks as usual.
+      if (busyRef.current) clearSkipNextSessionLock();
     };
   }, []);
 
