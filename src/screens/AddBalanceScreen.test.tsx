@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { LocaleController, LocaleProvider } from '../l10n';
-import { NavigatorOverride, type Navigator } from '../platform/navigation';
 import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
 import { AutoDepositService } from '../services/AutoDepositService';
+import { currentSnackText, renderScreen } from '../test/screenHarness';
 import { AddBalanceScreen } from './AddBalanceScreen';
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
@@ -25,35 +23,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    maybePop: vi.fn(() => true),
-    replace: vi.fn(async () => undefined),
-    popUntilFirst: vi.fn(),
-    pushAndRemoveUntil: vi.fn(async () => undefined),
-    canPop: vi.fn(() => true),
-    showBottomSheet: vi.fn(async () => undefined),
-    showDialog: vi.fn(async () => undefined),
-  };
-}
-
-async function renderScreen(fixture: Record<string, Record<string, unknown>> = WALLETS, firstHeader = 'Step 1 of 3') {
+async function openScreen(fixture: Record<string, Record<string, unknown>> = WALLETS, firstHeader = 'Step 1 of 3') {
   await larkmoorEmbedded.reset(fixture);
   const uid = await larkmoorEmbedded.createAccount(EMAIL, PIN, null);
   await larkmoorEmbedded.setDoc(`users/${uid}`, { name: 'Rahim', country: 'SG', balance: 0 });
   await larkmoorEmbedded.signIn(EMAIL, PIN);
-  localStorage.setItem('app_locale_code', 'en');
-  const locale = new LocaleController();
-  await locale.loaded;
-  const nav = fakeNavigator();
-  const wrap = (children: ReactNode) => (
-    <LocaleProvider controller={locale}>
-      <NavigatorOverride navigator={nav as unknown as Navigator}>{children}</NavigatorOverride>
-    </LocaleProvider>
-  );
-  render(wrap(<AddBalanceScreen currencyCode="SGD" country="SG" />));
+  const { nav } = await renderScreen(<AddBalanceScreen currencyCode="SGD" country="SG" />);
   await waitFor(() => expect(screen.getByTestId('step-header')).toHaveTextContent(firstHeader));
   await waitFor(() => expect(screen.queryByTestId('methods-loading')).toBeNull());
   return { uid, nav };
@@ -61,7 +36,7 @@ async function renderScreen(fixture: Record<string, Record<string, unknown>> = W
 
 const header = () => screen.getByTestId('step-header');
 const primary = () => screen.getByTestId('add-balance-primary');
-const lastSnack = () => String((snackBarStateForTests().current as unknown) ?? '');
+const lastSnack = () => currentSnackText() ?? '';
 
 beforeEach(() => resetSnackBarsForTests());
 
@@ -74,7 +49,7 @@ afterEach(async () => {
 
 describe('AddBalanceScreen timing', () => {
   it('drops a wallet preselection that ends after the member went back', async () => {
-    await renderScreen({ ...WALLETS, 'payment-method/bank': { bankName: 'DBS', country: 'SG', accountNumber: '1' } }, 'Step 1 of 5');
+    await openScreen({ ...WALLETS, 'payment-method/bank': { bankName: 'DBS', country: 'SG', accountNumber: '1' } }, 'Step 1 of 5');
     const late = deferred<string | null>();
     vi.spyOn(AutoDepositService, 'memberPromoCode').mockReturnValue(late.promise);
     fireEvent.click(screen.getByTestId('kind-tile-mfs'));
@@ -91,7 +66,7 @@ describe('AddBalanceScreen timing', () => {
   });
 
   it('ends the busy state with a message when the profile cannot be read, and Continue works again', async () => {
-    await renderScreen();
+    await openScreen();
     const spy = vi.spyOn(AutoDepositService, 'memberPromoCode').mockRejectedValueOnce(new Error('offline'));
     fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
     fireEvent.click(primary());
@@ -104,7 +79,7 @@ describe('AddBalanceScreen timing', () => {
   });
 
   it('advances one step only when the wallet step\'s Continue is tapped twice during its recount', async () => {
-    await renderScreen();
+    await openScreen();
     fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
     fireEvent.click(primary());
     await waitFor(() => expect(header()).toHaveTextContent('Step 2 of 3'));
@@ -120,7 +95,7 @@ describe('AddBalanceScreen timing', () => {
   });
 
   it('stays on the wallet step without a message when the recount fails', async () => {
-    await renderScreen();
+    await openScreen();
     fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
     fireEvent.click(primary());
     await waitFor(() => expect(header()).toHaveTextContent('Step 2 of 3'));
@@ -133,4 +108,5 @@ describe('AddBalanceScreen timing', () => {
     fireEvent.click(primary());
     await waitFor(() => expect(header()).toHaveTextContent('Step 3 of 3'));
   });
+
 });
