@@ -109,4 +109,26 @@ describe('AddBalanceScreen timing', () => {
     await waitFor(() => expect(header()).toHaveTextContent('Step 3 of 3'));
   });
 
+  it('claims once when Confirm is tapped twice during its recount', async () => {
+    const { uid } = await openScreen({
+      ...WALLETS,
+      'auto-deposit/row': { amount: 9000, lastDigit: '789', status: 'pending', referral_promo_code: '' },
+    });
+    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '100' } });
+    fireEvent.click(primary());
+    await waitFor(() => expect(header()).toHaveTextContent('Step 2 of 3'));
+    fireEvent.click(primary());
+    await waitFor(() => expect(header()).toHaveTextContent('Step 3 of 3'));
+    fireEvent.change(screen.getByTestId('digits-input'), { target: { value: '789' } });
+    await waitFor(() => expect(primary()).toBeEnabled());
+    const recount = deferred<number>();
+    vi.spyOn(AutoDepositService, 'successfulCompletedAutoDepositCount').mockReturnValue(recount.promise);
+    const claim = vi.spyOn(AutoDepositService, 'matchPendingAndCreditWallet');
+    fireEvent.click(primary());
+    fireEvent.click(primary());
+    await act(async () => recount.resolve(0));
+    await waitFor(() => expect(lastSnack()).toBe('Added SGD 100 to your wallet.'));
+    expect(claim).toHaveBeenCalledTimes(1);
+    expect((await larkmoorEmbedded.getDoc(`users/${uid}`))?.balance).toBe(100);
+  });
 });

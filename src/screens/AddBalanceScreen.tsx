@@ -88,6 +88,8 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   // A preselection whose token no longer matches was overtaken by back and is dropped.
   const advanceToken = useRef(0);
   const recounting = useRef(false);
+  // The confirmation's busy flag is only set after its recount; this covers the whole run.
+  const confirmRunning = useRef(false);
 
   // Every change goes through here, so the ref always holds the newest state, even between a
   // change and the render that shows it.
@@ -327,6 +329,16 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   };
 
   const confirmAutoDeposit = async () => {
+    if (confirmRunning.current) return;
+    confirmRunning.current = true;
+    try {
+      await runConfirmAutoDeposit();
+    } finally {
+      confirmRunning.current = false;
+    }
+  };
+
+  const runConfirmAutoDeposit = async () => {
     const s = stateRef.current;
     if (s.confirmingAutoDeposit) return;
     const pre = confirmPrecheck(s);
