@@ -1,8 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { LocaleController, LocaleProvider } from '../l10n';
-import { NavigatorOverride, type Navigator } from '../platform/navigation';
+import { mockNavigator, renderScreen } from '../test/screenHarness';
 import { HomeScreen } from './HomeScreen';
 import { IdentityVerificationScreen } from './IdentityVerificationScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -12,41 +11,17 @@ vi.mock('../widgets/HomeImageCarousel', () => ({ HomeImageCarousel: () => null }
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 
-function fakeNavigator() {
-  const nav = {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    maybePop: vi.fn(() => true),
-    replace: vi.fn(async () => undefined),
-    popUntilFirst: vi.fn(),
-    pushAndRemoveUntil: vi.fn(async () => undefined),
-    canPop: vi.fn(() => false),
-    showBottomSheet: vi.fn(async () => undefined),
-    showDialog: vi.fn(async () => undefined),
-  };
-  return nav;
-}
-
 async function renderHome(profile: Record<string, unknown> | null) {
   await larkmoorEmbedded.reset({});
   const uid = await larkmoorEmbedded.createAccount(EMAIL, '246810', null);
   if (profile) await larkmoorEmbedded.setDoc(`users/${uid}`, profile);
   await larkmoorEmbedded.signIn(EMAIL, '246810');
-  localStorage.setItem('app_locale_code', 'en');
-  const locale = new LocaleController();
-  await locale.loaded;
-  const nav = fakeNavigator();
-  const wrap = (children: ReactNode) => (
-    <LocaleProvider controller={locale}>
-      <NavigatorOverride navigator={nav as unknown as Navigator}>{children}</NavigatorOverride>
-    </LocaleProvider>
-  );
-  const view = render(wrap(<HomeScreen />));
+  const { nav, view } = await renderScreen(<HomeScreen />, { navigator: mockNavigator(false) });
   await screen.findByTestId('home-screen');
   return { uid, nav, view };
 }
 
-const pushed = (nav: ReturnType<typeof fakeNavigator>, i = 0) => nav.push.mock.calls[i] as unknown as [ReactElement, unknown?];
+const pushed = (nav: ReturnType<typeof mockNavigator>, i = 0) => nav.push.mock.calls[i] as unknown as [ReactElement, unknown?];
 const amountText = () => screen.getByTestId('balance-amount').textContent;
 
 afterEach(async () => {
@@ -59,14 +34,7 @@ describe('HomeScreen', () => {
   it('shows only a progress indicator without a signed-in account', async () => {
     await larkmoorEmbedded.reset({});
     await larkmoorEmbedded.signOut();
-    const locale = new LocaleController();
-    render(
-      <LocaleProvider controller={locale}>
-        <NavigatorOverride navigator={fakeNavigator() as unknown as Navigator}>
-          <HomeScreen />
-        </NavigatorOverride>
-      </LocaleProvider>,
-    );
+    await renderScreen(<HomeScreen />, { navigator: mockNavigator(false) });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByTestId('home-screen')).toBeNull();
   });
