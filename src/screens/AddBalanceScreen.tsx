@@ -19,7 +19,8 @@ import { RatesService } from '../services/RatesService';
 import { ReceiptStorageException, ReceiptStorageService } from '../services/ReceiptStorageService';
 import { formatLocaleDecimal } from '../utils/localeNumbers';
 import { formatFixed2 } from '../utils/numbers';
-import { BRAND_GREEN, LIGHT_GREY, useWindowWidth } from './addBalance/accountViews';
+import { BRAND_GREEN, LIGHT_GREY } from './addBalance/accountViews';
+import { useWindowWidth } from './useWindowWidth';
 import {
   afterMfsPreselection,
   afterWalletRecount,

@@ -21,6 +21,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { ShariahLoanScreen } from './ShariahLoanScreen';
 import { SpecialOffersScreen } from './SpecialOffersScreen';
 import { VideoTutorialScreen } from './VideoTutorialScreen';
+import { useWindowWidth } from './useWindowWidth';
 import {
   balanceFromFirestore,
   deriveHomeValues,
@@ -63,16 +64,6 @@ function useProfile(uid: string | null): ProfileState {
     );
   }, [uid]);
   return state;
-}
-
-function useWindowWidth(): number {
-  const [w, setW] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  useEffect(() => {
-    const on = () => setW(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return w;
 }
 
 interface ServiceItem {

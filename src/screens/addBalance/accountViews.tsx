@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -15,18 +15,20 @@ export const LIGHT_GREY = '#E0E0E0';
 
 type Tr = (en: string, bn: string) => string;
 
-export function clamp(x: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, x));
+/** A tappable tile's frame: a thick green border and a soft shadow while selected, animated. */
+export function selectableTileSx(selected: boolean) {
+  return {
+    borderRadius: '14px',
+    cursor: 'pointer',
+    bgcolor: '#fff',
+    border: `${selected ? 2.5 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
+    boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
+    transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms',
+  } as const;
 }
 
-export function useWindowWidth(): number {
-  const [w, setW] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  useEffect(() => {
-    const on = () => setW(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return w;
+export function clamp(x: number, lo: number, hi: number): number {
+  return Math.max(lo, Math.min(hi, x));
 }
 
 /** An address the app can show: an asset path, or an http(s) web address; null otherwise. */
@@ -88,12 +90,7 @@ export function BankSelectTile({
         gap: 1.5,
         p: 1.5,
         mb: 1.5,
-        borderRadius: '14px',
-        cursor: 'pointer',
-        bgcolor: '#fff',
-        border: `${selected ? 2.5 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
-        boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
-        transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms',
+        ...selectableTileSx(selected),
       }}
     >
       <Box sx={{ width: logo + 8, height: logo + 8, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
