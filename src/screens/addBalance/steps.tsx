@@ -20,7 +20,7 @@ import {
   type AddBalanceScreenState,
   type DepositKind,
 } from './addBalanceState';
-import { BankSelectTile, BRAND_GREEN, LIGHT_GREY, PaymentMethodCard } from './accountViews';
+import { BankSelectTile, BRAND_GREEN, PaymentMethodCard, selectableTileSx } from './accountViews';
 import { BankIcon, CameraIcon, CheckCircleIcon, DeleteIcon, PhotoLibraryIcon, SmartphoneIcon } from './icons';
 
 type Tr = (en: string, bn: string) => string;
@@ -99,12 +99,7 @@ function KindTile({
         alignItems: 'center',
         gap: 1.5,
         p: 2,
-        borderRadius: '14px',
-        cursor: 'pointer',
-        bgcolor: '#fff',
-        border: `${selected ? 2.5 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
-        boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
-        transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms',
+        ...selectableTileSx(selected),
       }}
     >
       {selected && <CheckCircleIcon sx={{ position: 'absolute', top: 8, right: 8, color: BRAND_GREEN, fontSize: 22 }} />}
