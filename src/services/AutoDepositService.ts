@@ -42,6 +42,11 @@ export class AutoDepositException extends Error {
 /** Store errors after which a commit may or may not have been applied. */
 const UNCLEAR_OUTCOME = new Set(['unavailable', 'deadline-exceeded', 'aborted', 'internal', 'unknown']);
 
+/** Whether a failed write may still have been applied, so its outcome must be read back. */
+export function isUnclearWriteOutcome(e: unknown): boolean {
+  return isCloudError(e) && UNCLEAR_OUTCOME.has(e.code);
+}
+
 type Data = Record<string, unknown>;
 
 /** bKash/Nagad deposits recorded by the back office in `auto-deposit`, claimed by the member. */
@@ -157,7 +162,7 @@ export class AutoDepositService {
         return credit;
       });
     } catch (e) {
-      if (!(isCloudError(e) && UNCLEAR_OUTCOME.has(e.code))) throw e;
+      if (!isUnclearWriteOutcome(e)) throw e;
       const credited = await AutoDepositService.creditIfClaimedBy(rowRef, uid);
       if (credited === null) throw e;
       return credited;

@@ -64,6 +64,23 @@ describe('bank-deposit request', () => {
     expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(0);
   });
 
+  it('a request stored but reported failed counts as filed, once', async () => {
+    await signedIn({});
+    await larkmoorEmbedded.faults.reportNextCommitFailed();
+    await BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'https://r/1.jpg', 'SG', 1500);
+    const docs = await larkmoorEmbedded.listDocs('balance-deposit-requests');
+    expect(docs).toHaveLength(1);
+    expect(docs[0].data).toMatchObject({ amount: 1500, receiptUrl: 'https://r/1.jpg', status: 'pending' });
+  });
+
+  it('a refused write still fails and files nothing', async () => {
+    await signedIn({});
+    await larkmoorEmbedded.faults.deny('balance-deposit-requests', ['write']);
+    await expect(BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'u', 'SG', 100)).rejects.toThrow();
+    await larkmoorEmbedded.faults.clear();
+    expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(0);
+  });
+
   it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [0]])('refuses the amount %d', async (amount) => {
     await signedIn({});
     await expect(BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'u', 'SG', amount)).rejects.toThrow();

@@ -1,7 +1,8 @@
-import { addDoc, collection, doc, getAuth, getDoc, getDocs, getFirestore, query, serverTimestamp, where } from '../cloud';
+import { collection, doc, getAuth, getDoc, getDocFromServer, getDocs, getFirestore, query, serverTimestamp, setDoc, where } from '../cloud';
 import type { PaymentMethodDoc } from '../models/PaymentMethodDoc';
 import { isCompletedBankDepositStatus } from '../screens/addBalance/depositRules';
 import { ArgumentError, StateError } from '../utils/errors';
+import { isUnclearWriteOutcome } from './AutoDepositService';
 import { ReferralService } from './ReferralService';
 
 /** Bank-deposit requests: the member files them, the back office verifies and credits them. */
@@ -20,7 +21,10 @@ export class BalanceDepositService {
     return snap.docs.filter((d) => isCompletedBankDepositStatus(d.get('status'))).length;
   }
 
-  /** Files one "pending" request; throws "not_signed_in" with nobody signed in, store errors unchanged. */
+  /**
+   * Files one "pending" request; throws "not_signed_in" with nobody signed in, store errors unchanged
+   * unless the request is found stored after all.
+   */
   static async submitBalanceDepositRequest(
     currencyCode: string,
     account: PaymentMethodDoc,
@@ -50,6 +54,21 @@ export class BalanceDepositService {
     data.receiptUrl = receiptUrl;
     data.status = 'pending';
     data.createdAt = serverTimestamp();
-    await addDoc(collection(BalanceDepositService.db, 'balance-deposit-requests'), data);
+    // The id is drawn first, so a write whose outcome is unclear can be read back: a request that
+    // did land is not reported as failed (which would invite a second request for one transfer).
+    const ref = doc(collection(BalanceDepositService.db, 'balance-deposit-requests'));
+    try {
+      await setDoc(ref, data);
+    } catch (e) {
+      if (!isUnclearWriteOutcome(e) || !(await BalanceDepositService.landed(ref))) throw e;
+    }
+  }
+
+  private static async landed(ref: Parameters<typeof getDocFromServer>[0]): Promise<boolean> {
+    try {
+      return (await getDocFromServer(ref)).exists();
+    } catch {
+      return false;
+    }
   }
 }
