@@ -1,11 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faChevronLeft, faUser } from '@fortawesome/free-solid-svg-icons';
+import { faUser } from '@fortawesome/free-solid-svg-icons';
 import {
   createUserWithEmailAndPassword,
   getAuth,
@@ -30,9 +27,10 @@ import { parsePhone } from '../utils/phoneNumberParser';
 import { UppercasePromoInputFormatter } from '../utils/promoInput';
 import { StateError } from '../utils/errors';
 import { isSyntheticPhoneAuthEmail, syntheticAuthEmailFromE164 } from '../utils/syntheticEmail';
+import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../widgets/AuthScreenParts';
 import { LOCK_DARK_GREEN, LOCK_LIGHT_GREEN } from '../widgets/lockColors';
 import { isSixDigitPin, PinField } from '../widgets/PinField';
-import { blurOnDrag, showSnack, SIGNUP_MAX_WIDTH } from './signupLayout';
+import { showSnack } from './signupLayout';
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -66,11 +64,6 @@ function authErrorText(e: unknown): string | null {
   if (!code.startsWith('auth/')) return null;
   const message = e instanceof Error ? e.message : '';
   return message || code;
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 class PromoNotSavedError extends Error {}
@@ -262,175 +255,148 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
   const errorStyle = { fontSize: 12.5, color: theme.palette.error.main, margin: '6px 4px 0' } as const;
 
   return (
-    <div data-testid="create-account-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ flex: 1, overflowY: 'auto' }} onTouchMove={blurOnDrag}>
-        <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto', padding: '12px 20px 16px' }}>
-          <IconButton
-            aria-label={tr('Back', 'ফিরে যান')}
-            data-testid="create-account-back"
-            onClick={onBack}
-            sx={{ bgcolor: '#F2F3F5', width: 44, height: 44, '&:hover': { bgcolor: '#E6E8EB' } }}
-          >
-            <FontAwesomeIcon icon={faChevronLeft} style={{ fontSize: 16, color: '#1C1B1F' }} />
-          </IconButton>
-          <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 16px', fontWeight: 700, color: '#1C1B1F' }}>
-            {tr('Create your account', 'আপনার অ্যাকাউন্ট তৈরি করুন')}
-          </h1>
-          <div
-            data-testid="create-account-name-card"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              background: LOCK_LIGHT_GREEN,
-              borderRadius: 14,
-              padding: '12px 14px',
-              marginBottom: 20,
-            }}
-          >
-            <span
-              style={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                background: LOCK_DARK_GREEN,
-                color: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flex: 'none',
-              }}
-            >
-              <FontAwesomeIcon icon={faUser} style={{ fontSize: 15 }} />
-            </span>
-            <span style={{ fontSize: 16, fontWeight: 600, color: '#1C1B1F', overflowWrap: 'anywhere' }}>{name}</span>
-          </div>
-
-          {!phoneSignup && (
-            <TextField
-              fullWidth
-              type="email"
-              value={emailText}
-              onChange={(e) => setEmailText(e.target.value)}
-              placeholder={tr('Email', 'ইমেইল')}
-              inputRef={emailRef}
-              sx={{ ...fieldSx, mb: 2 }}
-              slotProps={{
-                htmlInput: {
-                  'data-testid': 'create-account-email',
-                  'aria-label': tr('Email', 'ইমেইল'),
-                  readOnly: emailReadOnly,
-                  inputMode: 'email',
-                  autoComplete: 'off',
-                  enterKeyHint: 'next',
-                },
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  pinRef.current?.focus();
-                }
-              }}
-            />
-          )}
-
-          <PinField
-            data-testid="create-account-pin"
-            value={pin}
-            onChange={setPin}
-            hint={tr('6-digit PIN', '৬ সংখ্যার পিন')}
-            ariaLabel={tr('6-digit PIN', '৬ সংখ্যার পিন')}
-            inputRef={pinRef}
-            enterKeyHint="next"
-            onSubmit={() => confirmRef.current?.focus()}
-          />
-          <p style={helpStyle}>{tr('Use exactly 6 digits.', 'ঠিক ৬টি সংখ্যা ব্যবহার করুন।')}</p>
-
-          <PinField
-            data-testid="create-account-pin-confirm"
-            value={pinConfirm}
-            onChange={setPinConfirm}
-            hint={tr('Confirm 6-digit PIN', 'পিন নিশ্চিত করুন (৬ সংখ্যা)')}
-            ariaLabel={tr('Confirm 6-digit PIN', 'পিন নিশ্চিত করুন (৬ সংখ্যা)')}
-            inputRef={confirmRef}
-            enterKeyHint="next"
-            onSubmit={() => promoRef.current?.focus()}
-            error={showPinMismatch ? tr('PINs do not match.', 'পিন মিলছে না।') : null}
-          />
-
-          <div style={{ fontSize: 14, fontWeight: 600, color: '#3A3D42', margin: '20px 4px 4px' }}>{tr('Promo code', 'প্রোমো কোড')}</div>
-          <p style={{ ...helpStyle, margin: '0 4px 10px' }}>
-            {tr(
-              'Enter an active 8–12 character code (A–Z, 0–9) from the promos list. This field is required.',
-              'আপনি যার মাধ্যমে একাউন্ট খুলতে চাচ্ছেন তার প্রমো কোড লিখুন।',
-            )}
-          </p>
-          <TextField
-            fullWidth
-            value={promo}
-            onChange={(e) => {
-              const next = UppercasePromoInputFormatter.formatEditUpdate({
-                text: e.target.value,
-                cursor: e.target.selectionEnd ?? e.target.value.length,
-              });
-              promoCursor.current = next.cursor;
-              setPromo(next.text);
-            }}
-            onBlur={() => {
-              if (promo.trim() === '') setPromoTouched(true);
-            }}
-            placeholder={tr('8–12 characters (A–Z, 0–9)', '৮ থেকে ১২ অক্ষর এর মধ্যে')}
-            inputRef={promoRef}
-            error={promoLine !== null}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'create-account-promo',
-                'aria-label': tr('Promo code', 'প্রোমো কোড'),
-                autoCapitalize: 'characters',
-                autoCorrect: 'off',
-                autoComplete: 'off',
-                spellCheck: false,
-                enterKeyHint: 'done',
-              },
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                void submit();
-              }
-            }}
-          />
-          {promoLine && (
-            <p data-testid="create-account-promo-line" style={errorStyle}>
-              {promoLine}
-            </p>
-          )}
-        </div>
+    <AuthPage
+      testId="create-account-screen"
+      footer={
+        <WideFilledButton testId="create-account-next" color={LOCK_DARK_GREEN} busy={busy} disabled={!canProceed} onClick={() => void submit()}>
+          {tr('NEXT', 'পরবর্তী')}
+        </WideFilledButton>
+      }
+    >
+      <CircleBackButton testId="create-account-back" onClick={onBack} />
+      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 16px', fontWeight: 700, color: '#1C1B1F' }}>
+        {tr('Create your account', 'আপনার অ্যাকাউন্ট তৈরি করুন')}
+      </h1>
+      <div
+        data-testid="create-account-name-card"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          background: LOCK_LIGHT_GREEN,
+          borderRadius: 14,
+          padding: '12px 14px',
+          marginBottom: 20,
+        }}
+      >
+        <span
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            background: LOCK_DARK_GREEN,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          <FontAwesomeIcon icon={faUser} style={{ fontSize: 15 }} />
+        </span>
+        <span style={{ fontSize: 16, fontWeight: 600, color: '#1C1B1F', overflowWrap: 'anywhere' }}>{name}</span>
       </div>
-      <div style={{ padding: '12px 20px 20px' }}>
-        <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            data-testid="create-account-next"
-            disabled={!canProceed || busy}
-            onClick={() => void submit()}
-            sx={{
-              height: 52,
-              borderRadius: '14px',
-              fontSize: 16,
-              fontWeight: 700,
-              bgcolor: LOCK_DARK_GREEN,
-              '&:hover': { bgcolor: LOCK_DARK_GREEN },
-              '&.Mui-disabled': { bgcolor: busy ? LOCK_DARK_GREEN : '#C9CCD1', color: '#fff' },
-            }}
-          >
-            {busy ? <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} /> : tr('NEXT', 'পরবর্তী')}
-          </Button>
-        </div>
-      </div>
-    </div>
+
+      {!phoneSignup && (
+        <TextField
+          fullWidth
+          type="email"
+          value={emailText}
+          onChange={(e) => setEmailText(e.target.value)}
+          placeholder={tr('Email', 'ইমেইল')}
+          inputRef={emailRef}
+          sx={{ ...fieldSx, mb: 2 }}
+          slotProps={{
+            htmlInput: {
+              'data-testid': 'create-account-email',
+              'aria-label': tr('Email', 'ইমেইল'),
+              readOnly: emailReadOnly,
+              inputMode: 'email',
+              autoComplete: 'off',
+              enterKeyHint: 'next',
+            },
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              pinRef.current?.focus();
+            }
+          }}
+        />
+      )}
+
+      <PinField
+        data-testid="create-account-pin"
+        value={pin}
+        onChange={setPin}
+        hint={tr('6-digit PIN', '৬ সংখ্যার পিন')}
+        ariaLabel={tr('6-digit PIN', '৬ সংখ্যার পিন')}
+        inputRef={pinRef}
+        enterKeyHint="next"
+        onSubmit={() => confirmRef.current?.focus()}
+      />
+      <p style={helpStyle}>{tr('Use exactly 6 digits.', 'ঠিক ৬টি সংখ্যা ব্যবহার করুন।')}</p>
+
+      <PinField
+        data-testid="create-account-pin-confirm"
+        value={pinConfirm}
+        onChange={setPinConfirm}
+        hint={tr('Confirm 6-digit PIN', 'পিন নিশ্চিত করুন (৬ সংখ্যা)')}
+        ariaLabel={tr('Confirm 6-digit PIN', 'পিন নিশ্চিত করুন (৬ সংখ্যা)')}
+        inputRef={confirmRef}
+        enterKeyHint="next"
+        onSubmit={() => promoRef.current?.focus()}
+        error={showPinMismatch ? tr('PINs do not match.', 'পিন মিলছে না।') : null}
+      />
+
+      <div style={{ fontSize: 14, fontWeight: 600, color: '#3A3D42', margin: '20px 4px 4px' }}>{tr('Promo code', 'প্রোমো কোড')}</div>
+      <p style={{ ...helpStyle, margin: '0 4px 10px' }}>
+        {tr(
+          'Enter an active 8–12 character code (A–Z, 0–9) from the promos list. This field is required.',
+          'আপনি যার মাধ্যমে একাউন্ট খুলতে চাচ্ছেন তার প্রমো কোড লিখুন।',
+        )}
+      </p>
+      <TextField
+        fullWidth
+        value={promo}
+        onChange={(e) => {
+          const next = UppercasePromoInputFormatter.formatEditUpdate({
+            text: e.target.value,
+            cursor: e.target.selectionEnd ?? e.target.value.length,
+          });
+          promoCursor.current = next.cursor;
+          setPromo(next.text);
+        }}
+        onBlur={() => {
+          if (promo.trim() === '') setPromoTouched(true);
+        }}
+        placeholder={tr('8–12 characters (A–Z, 0–9)', '৮ থেকে ১২ অক্ষর এর মধ্যে')}
+        inputRef={promoRef}
+        error={promoLine !== null}
+        sx={fieldSx}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'create-account-promo',
+            'aria-label': tr('Promo code', 'প্রোমো কোড'),
+            autoCapitalize: 'characters',
+            autoCorrect: 'off',
+            autoComplete: 'off',
+            spellCheck: false,
+            enterKeyHint: 'done',
+          },
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void submit();
+          }
+        }}
+      />
+      {promoLine && (
+        <p data-testid="create-account-promo-line" style={errorStyle}>
+          {promoLine}
+        </p>
+      )}
+    </AuthPage>
   );
 }

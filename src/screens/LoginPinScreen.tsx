@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../l10n';
 import { useNavigator } from '../platform/navigation';
@@ -7,7 +6,7 @@ import { useSnackBar } from '../platform/snackbar';
 import { PhonePinAuthException, PhonePinAuthService, authErrorCode } from '../services/PhonePinAuthService';
 import { armSkipNextSessionLock, bindSkipNextSessionLock, clearSkipNextSessionLock } from '../services/sessionLock';
 import { syntheticAuthEmailFromE164 } from '../utils/syntheticEmail';
-import { CircleBackButton, WideFilledButton, blurOnDrag, errorText } from '../widgets/AuthScreenParts';
+import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../widgets/AuthScreenParts';
 import { PinField, isSixDigitPin } from '../widgets/PinField';
 
 /** Authentication codes that mean "no such account or wrong PIN"; they get the one neutral message. */
@@ -70,47 +69,34 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
   };
 
   return (
-    <Box data-testid="login-pin-screen" sx={{ height: '100%', bgcolor: '#fff', display: 'flex', justifyContent: 'center' }}>
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 520,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          pt: 'calc(env(safe-area-inset-top) + 12px)',
-          pb: 'calc(env(safe-area-inset-bottom) + 20px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box onTouchMove={blurOnDrag} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5 }}>
-          <CircleBackButton onClick={() => nav.pop()} />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 26, color: '#1B1B1F', mt: 3 }}>
-            {tr('Log in', 'লগ ইন')}
-          </Typography>
-          <Typography data-testid="login-pin-phone" sx={{ fontWeight: 800, fontSize: 18, color: '#1B1B1F', mt: 1 }}>
-            {displayPhone}
-          </Typography>
-          <Typography sx={{ fontSize: 15, color: '#5F6368', mt: 1, mb: 3 }}>
-            {tr('Enter your 6-digit PIN to sign in.', 'সাইন ইন করতে ৬ সংখ্যার পিন দিন।')}
-          </Typography>
-          <PinField
-            data-testid="login-pin"
-            value={state.pin}
-            onChange={(pin) => setState((s) => ({ ...s, pin }))}
-            hint={tr('6-digit PIN', '৬ সংখ্যার পিন')}
-            inputRef={inputRef}
-            enterKeyHint="done"
-            onSubmit={() => void submit()}
-          />
-        </Box>
-        <Box sx={{ px: 2.5, pt: 1.5, flexShrink: 0 }}>
-          <WideFilledButton testId="login-pin-submit" busy={state.busy} disabled={!acceptable} onClick={() => void submit()}>
-            {tr('LOG IN', 'লগ ইন')}
-          </WideFilledButton>
-        </Box>
-      </Box>
-    </Box>
+    <AuthPage
+      testId="login-pin-screen"
+      footer={
+        <WideFilledButton testId="login-pin-submit" busy={state.busy} disabled={!acceptable} onClick={() => void submit()}>
+          {tr('LOG IN', 'লগ ইন')}
+        </WideFilledButton>
+      }
+    >
+      <CircleBackButton onClick={() => nav.pop()} />
+      <Typography component="h1" sx={{ fontWeight: 800, fontSize: 26, color: '#1B1B1F', mt: 3 }}>
+        {tr('Log in', 'লগ ইন')}
+      </Typography>
+      <Typography data-testid="login-pin-phone" sx={{ fontWeight: 800, fontSize: 18, color: '#1B1B1F', mt: 1 }}>
+        {displayPhone}
+      </Typography>
+      <Typography sx={{ fontSize: 15, color: '#5F6368', mt: 1, mb: 3 }}>
+        {tr('Enter your 6-digit PIN to sign in.', 'সাইন ইন করতে ৬ সংখ্যার পিন দিন।')}
+      </Typography>
+      <PinField
+        data-testid="login-pin"
+        value={state.pin}
+        onChange={(pin) => setState((s) => ({ ...s, pin }))}
+        hint={tr('6-digit PIN', '৬ সংখ্যার পিন')}
+        inputRef={inputRef}
+        enterKeyHint="done"
+        onSubmit={() => void submit()}
+      />
+    </AuthPage>
   );
 }
 

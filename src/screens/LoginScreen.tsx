@@ -13,7 +13,7 @@ import { useNavigator } from '../platform/navigation';
 import { useSnackBar } from '../platform/snackbar';
 import { UserLookupService } from '../services/UserLookupService';
 import { applyPhoneFieldEdit, phoneFormsOf, validateNationalPhone } from '../utils/phoneRules';
-import { AUTH_GREEN, CircleBackButton, WideFilledButton, blurOnDrag, errorText } from '../widgets/AuthScreenParts';
+import { AUTH_GREEN, AuthPage, CircleBackButton, WideFilledButton, errorText } from '../widgets/AuthScreenParts';
 import { LoginPinScreen } from './LoginPinScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 
@@ -108,124 +108,112 @@ export function LoginScreen() {
   const borderFor = (focusColor: string) => (hasError ? errorColor : focusColor);
 
   return (
-    <Box data-testid="login-screen" data-step={state.step} sx={{ height: '100%', bgcolor: '#fff', display: 'flex', justifyContent: 'center' }}>
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 520,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          pt: 'calc(env(safe-area-inset-top) + 12px)',
-          pb: 'calc(env(safe-area-inset-bottom) + 20px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box onTouchMove={blurOnDrag} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5 }}>
-          <CircleBackButton onClick={onBack} />
-          <Typography component="h1" data-testid="login-title" sx={{ fontWeight: 800, fontSize: 26, color: '#1B1B1F', mt: 3 }}>
-            {isCountryStep ? tr('Select country', 'আপনি কোন দেশে কাজ করেন?') : tr('Enter your phone', 'আপনার ফোন নম্বর দিন')}
-          </Typography>
-          <Typography sx={{ fontSize: 15, color: '#5F6368', mt: 1, mb: 3 }}>
-            {isCountryStep
-              ? tr('Choose where your mobile number is registered.', 'আপনার মোবাইল নম্বর কোন দেশের নিবন্ধিত সেটি বেছে নিন।')
-              : tr('We’ll check if you already have an account.', 'আপনার আগে থেকে অ্যাকাউন্ট আছে কিনা দেখব।')}
-          </Typography>
+    <AuthPage
+      testId="login-screen"
+      dataStep={state.step}
+      footer={
+        <WideFilledButton
+          testId="login-continue"
+          busy={state.busy}
+          onClick={() => (isCountryStep ? goToPhoneStep() : void onContinuePhone())}
+        >
+          {tr('Continue', 'চালিয়ে যান')}
+        </WideFilledButton>
+      }
+    >
+      <CircleBackButton onClick={onBack} />
+      <Typography component="h1" data-testid="login-title" sx={{ fontWeight: 800, fontSize: 26, color: '#1B1B1F', mt: 3 }}>
+        {isCountryStep ? tr('Select country', 'আপনি কোন দেশে কাজ করেন?') : tr('Enter your phone', 'আপনার ফোন নম্বর দিন')}
+      </Typography>
+      <Typography sx={{ fontSize: 15, color: '#5F6368', mt: 1, mb: 3 }}>
+        {isCountryStep
+          ? tr('Choose where your mobile number is registered.', 'আপনার মোবাইল নম্বর কোন দেশের নিবন্ধিত সেটি বেছে নিন।')
+          : tr('We’ll check if you already have an account.', 'আপনার আগে থেকে অ্যাকাউন্ট আছে কিনা দেখব।')}
+      </Typography>
 
-          {isCountryStep ? (
+      {isCountryStep ? (
+        <ButtonBase
+          data-testid="login-country-field"
+          onClick={() => void showCountryPicker()}
+          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, height: 56, border: '1px solid #BDBDBD', borderRadius: '12px' }}
+        >
+          <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }} aria-hidden>
+            {state.selected.flagEmoji}
+          </Box>
+          <Typography component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {state.selected.name}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 16, color: '#5F6368' }}>
+            {state.selected.dialCode}
+          </Typography>
+          <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 14, color: '#5F6368' }} />
+        </ButtonBase>
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', gap: 1.25 }}>
             <ButtonBase
-              data-testid="login-country-field"
+              data-testid="login-country-chip"
               onClick={() => void showCountryPicker()}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, height: 56, border: '1px solid #BDBDBD', borderRadius: '12px' }}
+              sx={{ flexShrink: 0, gap: 1, px: 1.5, height: 56, border: `1px solid ${borderFor('#BDBDBD')}`, borderRadius: '12px' }}
             >
-              <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }} aria-hidden>
+              <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }} aria-hidden>
                 {state.selected.flagEmoji}
               </Box>
-              <Typography component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {state.selected.name}
-              </Typography>
-              <Typography component="span" sx={{ fontSize: 16, color: '#5F6368' }}>
+              <Typography component="span" sx={{ fontSize: 16, fontWeight: 600 }}>
                 {state.selected.dialCode}
               </Typography>
-              <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 14, color: '#5F6368' }} />
+              <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 12, color: '#5F6368' }} />
             </ButtonBase>
-          ) : (
-            <>
-              <Box sx={{ display: 'flex', gap: 1.25 }}>
-                <ButtonBase
-                  data-testid="login-country-chip"
-                  onClick={() => void showCountryPicker()}
-                  sx={{ flexShrink: 0, gap: 1, px: 1.5, height: 56, border: `1px solid ${borderFor('#BDBDBD')}`, borderRadius: '12px' }}
-                >
-                  <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }} aria-hidden>
-                    {state.selected.flagEmoji}
-                  </Box>
-                  <Typography component="span" sx={{ fontSize: 16, fontWeight: 600 }}>
-                    {state.selected.dialCode}
-                  </Typography>
-                  <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 12, color: '#5F6368' }} />
-                </ButtonBase>
-                <Box
-                  component="label"
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    px: 1.75,
-                    height: 56,
-                    boxSizing: 'border-box',
-                    border: `1px solid ${borderFor('#BDBDBD')}`,
-                    borderRadius: '12px',
-                    '&:focus-within': { borderColor: borderFor(AUTH_GREEN), borderWidth: 2, px: 'calc(14px - 1px)' },
-                  }}
-                >
-                  <Box
-                    component="input"
-                    data-testid="login-phone-input"
-                    type="tel"
-                    inputMode="tel"
-                    autoComplete="tel-national"
-                    placeholder={tr('Phone', 'ফোন')}
-                    aria-label={tr('Phone', 'ফোন')}
-                    aria-invalid={hasError || undefined}
-                    aria-describedby={hasError ? 'login-phone-error' : undefined}
-                    value={state.phone}
-                    onChange={(e: ChangeEvent<HTMLInputElement>) => onPhoneChange(e.target.value)}
-                    sx={{ flex: 1, minWidth: 0, border: 0, outline: 0, fontSize: 17, bgcolor: 'transparent', fontFamily: 'inherit', p: 0 }}
-                  />
-                </Box>
-              </Box>
-              {hasError && (
-                <Typography id="login-phone-error" data-testid="login-phone-error" role="alert" sx={{ color: errorColor, fontSize: 13, mt: 0.75, ml: 0.5 }}>
-                  {state.errorText}
-                </Typography>
-              )}
-            </>
-          )}
-
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-            <Button
-              data-testid="login-create-account"
-              variant="text"
-              onClick={() => void nav.replace(<PhoneEntryScreen />, { name: 'phone-entry' })}
-              sx={{ color: AUTH_GREEN, fontWeight: 700, textTransform: 'none', fontSize: 15 }}
+            <Box
+              component="label"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                alignItems: 'center',
+                px: 1.75,
+                height: 56,
+                boxSizing: 'border-box',
+                border: `1px solid ${borderFor('#BDBDBD')}`,
+                borderRadius: '12px',
+                '&:focus-within': { borderColor: borderFor(AUTH_GREEN), borderWidth: 2, px: 'calc(14px - 1px)' },
+              }}
             >
-              {tr('New here? Create an account', 'নতুন ইউজার? অ্যাকাউন্ট তৈরি করুন')}
-            </Button>
+              <Box
+                component="input"
+                data-testid="login-phone-input"
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel-national"
+                placeholder={tr('Phone', 'ফোন')}
+                aria-label={tr('Phone', 'ফোন')}
+                aria-invalid={hasError || undefined}
+                aria-describedby={hasError ? 'login-phone-error' : undefined}
+                value={state.phone}
+                onChange={(e: ChangeEvent<HTMLInputElement>) => onPhoneChange(e.target.value)}
+                sx={{ flex: 1, minWidth: 0, border: 0, outline: 0, fontSize: 17, bgcolor: 'transparent', fontFamily: 'inherit', p: 0 }}
+              />
+            </Box>
           </Box>
-        </Box>
-        <Box sx={{ px: 2.5, pt: 1.5, flexShrink: 0 }}>
-          <WideFilledButton
-            testId="login-continue"
-            busy={state.busy}
-            onClick={() => (isCountryStep ? goToPhoneStep() : void onContinuePhone())}
-          >
-            {tr('Continue', 'চালিয়ে যান')}
-          </WideFilledButton>
-        </Box>
+          {hasError && (
+            <Typography id="login-phone-error" data-testid="login-phone-error" role="alert" sx={{ color: errorColor, fontSize: 13, mt: 0.75, ml: 0.5 }}>
+              {state.errorText}
+            </Typography>
+          )}
+        </>
+      )}
+
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+        <Button
+          data-testid="login-create-account"
+          variant="text"
+          onClick={() => void nav.replace(<PhoneEntryScreen />, { name: 'phone-entry' })}
+          sx={{ color: AUTH_GREEN, fontWeight: 700, textTransform: 'none', fontSize: 15 }}
+        >
+          {tr('New here? Create an account', 'নতুন ইউজার? অ্যাকাউন্ট তৈরি করুন')}
+        </Button>
       </Box>
-    </Box>
+    </AuthPage>
   );
 }
 

@@ -1,16 +1,13 @@
 import { Fragment, useState } from 'react';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faChevronLeft } from '@fortawesome/free-solid-svg-icons';
 import { getAuth, signOut } from '../cloud';
 import { useTr } from '../l10n';
 import { useNavigator } from '../platform/navigation';
+import { AuthPage, CircleBackButton, WideFilledButton } from '../widgets/AuthScreenParts';
 import { ConsentTile } from '../widgets/ConsentTile';
 import { LOCK_DARK_GREEN } from '../widgets/lockColors';
 import { CreateAccountScreen } from './CreateAccountScreen';
-import { blurOnDrag, showSnack, SIGNUP_MAX_WIDTH } from './signupLayout';
+import { showSnack } from './signupLayout';
 
 /** The trimmed first and last name joined by one space. */
 export function fullNameOf(first: string, last: string): string {
@@ -57,122 +54,95 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
   const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
 
   return (
-    <div data-testid="name-entry-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ flex: 1, overflowY: 'auto' }} onTouchMove={blurOnDrag}>
-        <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto', padding: '12px 20px 16px' }}>
-          <IconButton
-            aria-label={tr('Back', 'ফিরে যান')}
-            data-testid="name-entry-back"
-            onClick={onBack}
-            sx={{ bgcolor: '#F2F3F5', width: 44, height: 44, '&:hover': { bgcolor: '#E6E8EB' } }}
-          >
-            <FontAwesomeIcon icon={faChevronLeft} style={{ fontSize: 16, color: '#1C1B1F' }} />
-          </IconButton>
-          <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 20px', fontWeight: 700, color: '#1C1B1F' }}>
-            {tr('Enter your name', 'আপনার নাম লিখুন')}
-          </h1>
-          <TextField
-            fullWidth
-            value={first}
-            onChange={(e) => setFirst(e.target.value)}
-            placeholder={tr('First name', 'নামের প্রথম অংশ')}
-            sx={{ ...fieldSx, mb: 2 }}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'name-entry-first',
-                'aria-label': tr('First name', 'নামের প্রথম অংশ'),
-                autoCapitalize: 'words',
-                autoComplete: 'off',
-                enterKeyHint: 'next',
-              },
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
+    <AuthPage
+      testId="name-entry-screen"
+      footer={
+        <WideFilledButton testId="name-entry-next" color={LOCK_DARK_GREEN} disabled={!canProceed} onClick={onNext}>
+          {tr('NEXT', 'পরবর্তী')}
+        </WideFilledButton>
+      }
+    >
+      <CircleBackButton testId="name-entry-back" onClick={onBack} />
+      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 20px', fontWeight: 700, color: '#1C1B1F' }}>
+        {tr('Enter your name', 'আপনার নাম লিখুন')}
+      </h1>
+      <TextField
+        fullWidth
+        value={first}
+        onChange={(e) => setFirst(e.target.value)}
+        placeholder={tr('First name', 'নামের প্রথম অংশ')}
+        sx={{ ...fieldSx, mb: 2 }}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'name-entry-first',
+            'aria-label': tr('First name', 'নামের প্রথম অংশ'),
+            autoCapitalize: 'words',
+            autoComplete: 'off',
+            enterKeyHint: 'next',
+          },
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            document.querySelector<HTMLInputElement>('[data-testid="name-entry-last"]')?.focus();
+          }
+        }}
+      />
+      <TextField
+        fullWidth
+        value={last}
+        onChange={(e) => setLast(e.target.value)}
+        placeholder={tr('Last name', 'নামের শেষ অংশ')}
+        sx={fieldSx}
+        slotProps={{
+          htmlInput: {
+            'data-testid': 'name-entry-last',
+            'aria-label': tr('Last name', 'নামের শেষ অংশ'),
+            autoCapitalize: 'words',
+            autoComplete: 'off',
+            enterKeyHint: 'done',
+          },
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            (e.target as HTMLElement).blur();
+          }
+        }}
+      />
+      <p data-testid="name-entry-consent-line" style={{ textAlign: 'center', fontSize: 13, lineHeight: 1.6, color: '#5F6368', margin: '24px 0 16px' }}>
+        {tr('By signing up, you accept the ', 'সাইন আপ করে আপনি গ্রহণ করছেন ')}
+        {links.map(([label, id], i) => (
+          <Fragment key={id}>
+            {i > 0 && ', '}
+            <a
+              href="#"
+              role="button"
+              data-testid={`name-entry-link-${id}`}
+              onClick={(e) => {
                 e.preventDefault();
-                document.querySelector<HTMLInputElement>('[data-testid="name-entry-last"]')?.focus();
-              }
-            }}
-          />
-          <TextField
-            fullWidth
-            value={last}
-            onChange={(e) => setLast(e.target.value)}
-            placeholder={tr('Last name', 'নামের শেষ অংশ')}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'name-entry-last',
-                'aria-label': tr('Last name', 'নামের শেষ অংশ'),
-                autoCapitalize: 'words',
-                autoComplete: 'off',
-                enterKeyHint: 'done',
-              },
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                (e.target as HTMLElement).blur();
-              }
-            }}
-          />
-          <p data-testid="name-entry-consent-line" style={{ textAlign: 'center', fontSize: 13, lineHeight: 1.6, color: '#5F6368', margin: '24px 0 16px' }}>
-            {tr('By signing up, you accept the ', 'সাইন আপ করে আপনি গ্রহণ করছেন ')}
-            {links.map(([label, id], i) => (
-              <Fragment key={id}>
-                {i > 0 && ', '}
-                <a
-                  href="#"
-                  role="button"
-                  data-testid={`name-entry-link-${id}`}
-                  onClick={(e) => {
-                    e.preventDefault();
-                    showLinkMessage();
-                  }}
-                  style={{ color: '#1C1B1F', textDecoration: 'underline' }}
-                >
-                  {label}
-                </a>
-              </Fragment>
-            ))}
-            {tr(
-              ', and confirm that you are signing up at your exclusive initiative.',
-              ', এবং নিশ্চিত করছেন যে আপনি নিজের উদ্যোগে সাইন আপ করছেন।',
-            )}
-          </p>
-          <ConsentTile
-            data-testid="name-entry-consent"
-            checked={consentGiven}
-            onChange={setConsentGiven}
-            text={tr(
-              'I have read and agree to the policies listed above, including the User Agreement and Privacy Policy, and I consent to the collection and use of my data as described.',
-              'উপরের নীতিগুলো পড়েছি ও সম্মত, যার মধ্যে ব্যবহারকারী চুক্তি ও গোপনীয়তা নীতি অন্তর্ভুক্ত; আমার তথ্য সংগ্রহ ও ব্যবহারে সম্মতি দিচ্ছি।',
-            )}
-          />
-        </div>
-      </div>
-      <div style={{ padding: '12px 20px 20px' }}>
-        <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            data-testid="name-entry-next"
-            disabled={!canProceed}
-            onClick={onNext}
-            sx={{
-              height: 52,
-              borderRadius: '14px',
-              fontSize: 16,
-              fontWeight: 700,
-              bgcolor: LOCK_DARK_GREEN,
-              '&:hover': { bgcolor: LOCK_DARK_GREEN },
-              '&.Mui-disabled': { bgcolor: '#C9CCD1', color: '#fff' },
-            }}
-          >
-            {tr('NEXT', 'পরবর্তী')}
-          </Button>
-        </div>
-      </div>
-    </div>
+                showLinkMessage();
+              }}
+              style={{ color: '#1C1B1F', textDecoration: 'underline' }}
+            >
+              {label}
+            </a>
+          </Fragment>
+        ))}
+        {tr(
+          ', and confirm that you are signing up at your exclusive initiative.',
+          ', এবং নিশ্চিত করছেন যে আপনি নিজের উদ্যোগে সাইন আপ করছেন।',
+        )}
+      </p>
+      <ConsentTile
+        data-testid="name-entry-consent"
+        checked={consentGiven}
+        onChange={setConsentGiven}
+        text={tr(
+          'I have read and agree to the policies listed above, including the User Agreement and Privacy Policy, and I consent to the collection and use of my data as described.',
+          'উপরের নীতিগুলো পড়েছি ও সম্মত, যার মধ্যে ব্যবহারকারী চুক্তি ও গোপনীয়তা নীতি অন্তর্ভুক্ত; আমার তথ্য সংগ্রহ ও ব্যবহারে সম্মতি দিচ্ছি।',
+        )}
+      />
+    </AuthPage>
   );
 }

@@ -1,16 +1,13 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faChevronLeft } from '@fortawesome/free-solid-svg-icons';
 import { useTr } from '../l10n';
 import { useNavigator } from '../platform/navigation';
 import { LocalOtpAuthError, LocalOtpAuthException, LocalOtpAuthService } from '../services/LocalOtpAuthService';
-import { LOCK_GREEN } from '../widgets/lockColors';
+import { AUTH_GREEN, AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '../widgets/AuthScreenParts';
 import { OtpDigitBox, OtpMetrics } from '../widgets/OtpDigitBox';
 import { NameEntryScreen } from './NameEntryScreen';
-import { blurOnDrag, showSnack, SIGNUP_MAX_WIDTH } from './signupLayout';
+import { showSnack } from './signupLayout';
 
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
@@ -52,7 +49,7 @@ export function OtpVerificationScreen(props: {
   const inputRef = useRef<HTMLInputElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const [rowWidth, setRowWidth] = useState(() =>
-    Math.min(SIGNUP_MAX_WIDTH, typeof window === 'undefined' ? 390 : window.innerWidth) - 2 * ROW_SIDE_PADDING,
+    Math.min(AUTH_MAX_WIDTH, typeof window === 'undefined' ? 390 : window.innerWidth) - 2 * ROW_SIDE_PADDING,
   );
 
   useEffect(() => {
@@ -90,7 +87,6 @@ export function OtpVerificationScreen(props: {
   }, []);
 
   const metrics = new OtpMetrics(rowWidth);
-  const canConfirm = code.length === OTP_LENGTH && !confirming;
 
   const onConfirm = async () => {
     if (code.length !== OTP_LENGTH || confirmingRef.current) return;
@@ -152,117 +148,87 @@ export function OtpVerificationScreen(props: {
   const activeIndex = focused && code.length < OTP_LENGTH ? code.length : -1;
 
   return (
-    <div
-      data-testid="otp-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <AuthPage
+      testId="otp-screen"
+      footer={
+        <WideFilledButton testId="otp-confirm" busy={confirming} disabled={code.length !== OTP_LENGTH} onClick={() => void onConfirm()}>
+          {tr('CONFIRM', 'নিশ্চিত করুন')}
+        </WideFilledButton>
+      }
     >
-      <div style={{ flex: 1, overflowY: 'auto' }} onTouchMove={blurOnDrag}>
-        <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto', padding: `12px ${ROW_SIDE_PADDING}px 16px` }}>
-          <IconButton
-            aria-label={tr('Back', 'ফিরে যান')}
-            data-testid="otp-back"
-            onClick={() => nav.pop()}
-            sx={{ bgcolor: '#F2F3F5', width: 44, height: 44, '&:hover': { bgcolor: '#E6E8EB' } }}
-          >
-            <FontAwesomeIcon icon={faChevronLeft} style={{ fontSize: 16, color: '#1C1B1F' }} />
-          </IconButton>
-          <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 10px', fontWeight: 700, color: '#1C1B1F' }}>
-            {tr('Confirm your phone number', 'আপনার ফোন নম্বর নিশ্চিত করুন')}
-          </h1>
-          <p data-testid="otp-message" style={{ margin: '0 0 28px', color: '#5F6368', fontSize: 15, lineHeight: 1.5 }}>
-            {tr("We've sent a code by text to ", 'আমরা টেক্সটে একটি কোড পাঠিয়েছি ')}
-            <span style={{ fontWeight: 600, color: '#1C1B1F', whiteSpace: 'nowrap' }}>{displayPhone}</span>
-            {tr('. Enter it below to continue.', '। চালিয়ে যেতে নিচে কোডটি লিখুন।')}
-          </p>
+      <CircleBackButton testId="otp-back" onClick={() => nav.pop()} />
+      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 10px', fontWeight: 700, color: '#1C1B1F' }}>
+        {tr('Confirm your phone number', 'আপনার ফোন নম্বর নিশ্চিত করুন')}
+      </h1>
+      <p data-testid="otp-message" style={{ margin: '0 0 28px', color: '#5F6368', fontSize: 15, lineHeight: 1.5 }}>
+        {tr("We've sent a code by text to ", 'আমরা টেক্সটে একটি কোড পাঠিয়েছি ')}
+        <span style={{ fontWeight: 600, color: '#1C1B1F', whiteSpace: 'nowrap' }}>{displayPhone}</span>
+        {tr('. Enter it below to continue.', '। চালিয়ে যেতে নিচে কোডটি লিখুন।')}
+      </p>
 
-          <div ref={rowRef} style={{ position: 'relative' }}>
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-              {Array.from({ length: OTP_LENGTH }, (_, i) => (
-                <Fragment key={i}>
-                  {i === 3 && (
-                    <span aria-hidden style={{ margin: `0 ${OtpMetrics.dashMargin}px`, fontSize: metrics.dashFontSize, color: '#9AA0A6' }}>
-                      —
-                    </span>
-                  )}
-                  <OtpDigitBox digit={code[i] ?? null} active={i === activeIndex} metrics={metrics} />
-                </Fragment>
-              ))}
-            </div>
-            <input
-              ref={inputRef}
-              data-testid="otp-input"
-              aria-label={tr('Code', 'কোড')}
-              value={code}
-              type="text"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              autoComplete="one-time-code"
-              enterKeyHint="done"
-              maxLength={OTP_LENGTH}
-              onChange={(e) => setCode(sanitizeOtpInput(e.target.value))}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.preventDefault();
-              }}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                opacity: 0,
-                border: 'none',
-                background: 'transparent',
-                color: 'transparent',
-                caretColor: 'transparent',
-                fontSize: 16,
-                cursor: 'pointer',
-              }}
-            />
-          </div>
-
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 22, minHeight: 40 }}>
-            <span style={{ color: '#5F6368', fontSize: 14 }}>{tr('Did not receive code?', 'কোড পাননি?')}</span>
-            {secondsLeft > 0 ? (
-              <span data-testid="otp-countdown" style={{ fontWeight: 600, fontSize: 15, color: '#1C1B1F', fontVariantNumeric: 'tabular-nums' }}>
-                {formatCountdown(secondsLeft)}
-              </span>
-            ) : (
-              <Button
-                data-testid="otp-resend"
-                disabled={resending}
-                onClick={() => void onResend()}
-                sx={{ textTransform: 'none', fontWeight: 700, color: LOCK_GREEN, minWidth: 110, mr: '-8px' }}
-              >
-                {resending ? <CircularProgress size={18} thickness={5} sx={{ color: LOCK_GREEN }} /> : tr('Resend code', 'কোড আবার পাঠান')}
-              </Button>
-            )}
-          </div>
+      <div ref={rowRef} style={{ position: 'relative' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          {Array.from({ length: OTP_LENGTH }, (_, i) => (
+            <Fragment key={i}>
+              {i === 3 && (
+                <span aria-hidden style={{ margin: `0 ${OtpMetrics.dashMargin}px`, fontSize: metrics.dashFontSize, color: '#9AA0A6' }}>
+                  —
+                </span>
+              )}
+              <OtpDigitBox digit={code[i] ?? null} active={i === activeIndex} metrics={metrics} />
+            </Fragment>
+          ))}
         </div>
+        <input
+          ref={inputRef}
+          data-testid="otp-input"
+          aria-label={tr('Code', 'কোড')}
+          value={code}
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="one-time-code"
+          enterKeyHint="done"
+          maxLength={OTP_LENGTH}
+          onChange={(e) => setCode(sanitizeOtpInput(e.target.value))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.preventDefault();
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: 0,
+            border: 'none',
+            background: 'transparent',
+            color: 'transparent',
+            caretColor: 'transparent',
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
+        />
       </div>
-      <div style={{ padding: `12px ${ROW_SIDE_PADDING}px 20px` }}>
-        <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto' }}>
+
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 22, minHeight: 40 }}>
+        <span style={{ color: '#5F6368', fontSize: 14 }}>{tr('Did not receive code?', 'কোড পাননি?')}</span>
+        {secondsLeft > 0 ? (
+          <span data-testid="otp-countdown" style={{ fontWeight: 600, fontSize: 15, color: '#1C1B1F', fontVariantNumeric: 'tabular-nums' }}>
+            {formatCountdown(secondsLeft)}
+          </span>
+        ) : (
           <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            data-testid="otp-confirm"
-            disabled={!canConfirm}
-            onClick={() => void onConfirm()}
-            sx={{
-              height: 52,
-              borderRadius: '14px',
-              fontSize: 16,
-              fontWeight: 700,
-              bgcolor: LOCK_GREEN,
-              '&:hover': { bgcolor: LOCK_GREEN },
-              '&.Mui-disabled': { bgcolor: confirming ? LOCK_GREEN : '#C9CCD1', color: '#fff' },
-            }}
+            data-testid="otp-resend"
+            disabled={resending}
+            onClick={() => void onResend()}
+            sx={{ textTransform: 'none', fontWeight: 700, color: AUTH_GREEN, minWidth: 110, mr: '-8px' }}
           >
-            {confirming ? <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} /> : tr('CONFIRM', 'নিশ্চিত করুন')}
+            {resending ? <CircularProgress size={18} thickness={5} sx={{ color: AUTH_GREEN }} /> : tr('Resend code', 'কোড আবার পাঠান')}
           </Button>
-        </div>
+        )}
       </div>
-    </div>
+    </AuthPage>
   );
 }

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
@@ -12,10 +10,9 @@ import { LocalOtpAuthService } from '../services/LocalOtpAuthService';
 import { UserLookupService } from '../services/UserLookupService';
 import { resolveSendCountryFromVpnOrDefault } from '../services/VpnApiGeoService';
 import { applyPhoneFieldEdit, maxNationalMobileInputDigitCap, phoneFormsOf, validateNationalPhone } from '../utils/phoneRules';
-import { LOCK_GREEN } from '../widgets/lockColors';
+import { AUTH_GREEN, AUTH_MAX_WIDTH, WideFilledButton, blurOnDrag } from '../widgets/AuthScreenParts';
 import { CustomerCareScreen } from './CustomerCareScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
-import { blurOnDrag, SIGNUP_MAX_WIDTH } from './signupLayout';
 
 /** The sign-up step that takes the member's mobile number and sends the one-time code. */
 export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFromCountry | null }) {
@@ -100,7 +97,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
   return (
     <div
       data-testid="phone-entry-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: LOCK_GREEN }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AUTH_GREEN }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 8px 12px' }}>
         <IconButton aria-label={tr('Back', 'ফিরে যান')} data-testid="phone-entry-back" onClick={() => nav.pop()} sx={{ color: '#fff' }}>
@@ -128,7 +125,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
         }}
       >
         <div style={{ flex: 1, overflowY: 'auto', padding: '28px 20px 12px' }} onTouchMove={blurOnDrag}>
-          <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto' }}>
+          <div style={{ maxWidth: AUTH_MAX_WIDTH, margin: '0 auto' }}>
             <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '0 0 8px', fontWeight: 700, color: '#1C1B1F' }}>
               {tr(`Enter your ${countryName} mobile number`, `আপনার ${countryName} মোবাইল নম্বর দিন`)}
             </h1>
@@ -199,32 +196,15 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
           </div>
         </div>
         <div style={{ padding: '12px 20px 20px' }}>
-          <div style={{ maxWidth: SIGNUP_MAX_WIDTH, margin: '0 auto' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              disableElevation
-              data-testid="phone-entry-next"
-              disabled={busy}
+          <div style={{ maxWidth: AUTH_MAX_WIDTH, margin: '0 auto' }}>
+            <WideFilledButton
+              testId="phone-entry-next"
+              busy={busy}
               onClick={() => void onNext()}
-              endIcon={busy ? undefined : <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 14 }} />}
-              sx={{
-                height: 52,
-                borderRadius: '14px',
-                fontSize: 16,
-                fontWeight: 700,
-                textTransform: 'none',
-                bgcolor: LOCK_GREEN,
-                '&:hover': { bgcolor: LOCK_GREEN },
-                '&.Mui-disabled': { bgcolor: LOCK_GREEN, opacity: 0.7, color: '#fff' },
-              }}
+              endIcon={<FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 14 }} />}
             >
-              {busy ? (
-                <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} aria-label={tr('Please wait', 'অপেক্ষা করুন')} />
-              ) : (
-                tr('Go to next step', 'পরের ধাপে যাবো')
-              )}
-            </Button>
+              {tr('Go to next step', 'পরের ধাপে যাবো')}
+            </WideFilledButton>
           </div>
         </div>
       </div>

@@ -9,7 +9,7 @@ import { sendFromCountries, type SendFromCountry } from '../data/sendFromCountri
 import { useTr } from '../l10n';
 import { LottieView } from '../platform/LottieView';
 import { useNavigator } from '../platform/navigation';
-import { AUTH_GREEN, CircleBackButton, WideFilledButton } from '../widgets/AuthScreenParts';
+import { AUTH_GREEN, AuthPage, CircleBackButton, WideFilledButton } from '../widgets/AuthScreenParts';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 export interface SendCountryPickScreenState {
@@ -28,74 +28,63 @@ export function SendCountryPickScreen({ initialCountry }: { initialCountry: Send
   };
 
   return (
-    <Box data-testid="send-country-pick-screen" sx={{ height: '100%', bgcolor: '#fff', display: 'flex', justifyContent: 'center' }}>
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 520,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          px: 2.5,
-          pt: 'calc(env(safe-area-inset-top) + 12px)',
-          pb: 'calc(env(safe-area-inset-bottom) + 20px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box>
-          <CircleBackButton onClick={() => nav.pop()} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <Box data-testid="country-pick-lottie" sx={{ width: 'clamp(110px, 34vw, 160px)', aspectRatio: '1 / 1', pointerEvents: 'none' }}>
-            <LottieView src="/assets/lotties/map.json" loop autoplay style={{ width: '100%', height: '100%' }} />
-          </Box>
-        </Box>
-        <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 800, fontSize: 22, color: '#1B1B1F', mb: 2 }}>
-          {tr('Select country', 'আপনি কোন দেশে কাজ করেন?')}
-        </Typography>
-        <Box role="radiogroup" data-testid="country-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25, pb: 1 }}>
-          {sendFromCountries.map((c) => {
-            const isSelected = c.isoCode === state.selected.isoCode;
-            return (
-              <ButtonBase
-                key={c.isoCode}
-                role="radio"
-                aria-checked={isSelected}
-                data-testid={`country-row-${c.isoCode}`}
-                data-selected={isSelected}
-                onClick={() => setState({ selected: c })}
-                sx={{
-                  flexShrink: 0,
-                  justifyContent: 'flex-start',
-                  gap: 1.5,
-                  px: 2,
-                  py: 1.5,
-                  borderRadius: '14px',
-                  border: `1.5px solid ${isSelected ? AUTH_GREEN : '#E0E0E0'}`,
-                  bgcolor: isSelected ? 'rgba(0, 104, 71, 0.10)' : '#fff',
-                  textAlign: 'left',
-                }}
-              >
-                <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }} aria-hidden>
-                  {c.flagEmoji}
-                </Box>
-                <Typography component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: '#1B1B1F' }}>
-                  {c.name}
-                </Typography>
-                <FontAwesomeIcon
-                  icon={isSelected ? faCircleCheck : faCircle}
-                  style={{ fontSize: 20, color: isSelected ? AUTH_GREEN : '#BDBDBD' }}
-                />
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <Box sx={{ pt: 1.5, flexShrink: 0 }}>
-          <WideFilledButton testId="country-pick-next" onClick={onNext} endIcon={<FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 14 }} />}>
-            {tr('NEXT', 'পরবর্তী')}
-          </WideFilledButton>
+    <AuthPage
+      testId="send-country-pick-screen"
+      fixedContent
+      footer={
+        <WideFilledButton testId="country-pick-next" onClick={onNext} endIcon={<FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 14 }} />}>
+          {tr('NEXT', 'পরবর্তী')}
+        </WideFilledButton>
+      }
+    >
+      <Box>
+        <CircleBackButton onClick={() => nav.pop()} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+        <Box data-testid="country-pick-lottie" sx={{ width: 'clamp(110px, 34vw, 160px)', aspectRatio: '1 / 1', pointerEvents: 'none' }}>
+          <LottieView src="/assets/lotties/map.json" loop autoplay style={{ width: '100%', height: '100%' }} />
         </Box>
       </Box>
-    </Box>
+      <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 800, fontSize: 22, color: '#1B1B1F', mb: 2 }}>
+        {tr('Select country', 'আপনি কোন দেশে কাজ করেন?')}
+      </Typography>
+      <Box role="radiogroup" data-testid="country-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25, pb: 1 }}>
+        {sendFromCountries.map((c) => {
+          const isSelected = c.isoCode === state.selected.isoCode;
+          return (
+            <ButtonBase
+              key={c.isoCode}
+              role="radio"
+              aria-checked={isSelected}
+              data-testid={`country-row-${c.isoCode}`}
+              data-selected={isSelected}
+              onClick={() => setState({ selected: c })}
+              sx={{
+                flexShrink: 0,
+                justifyContent: 'flex-start',
+                gap: 1.5,
+                px: 2,
+                py: 1.5,
+                borderRadius: '14px',
+                border: `1.5px solid ${isSelected ? AUTH_GREEN : '#E0E0E0'}`,
+                bgcolor: isSelected ? 'rgba(0, 104, 71, 0.10)' : '#fff',
+                textAlign: 'left',
+              }}
+            >
+              <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }} aria-hidden>
+                {c.flagEmoji}
+              </Box>
+              <Typography component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: '#1B1B1F' }}>
+                {c.name}
+              </Typography>
+              <FontAwesomeIcon
+                icon={isSelected ? faCircleCheck : faCircle}
+                style={{ fontSize: 20, color: isSelected ? AUTH_GREEN : '#BDBDBD' }}
+              />
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </AuthPage>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,11 +11,11 @@ import { useTr } from '../l10n';
 export const AUTH_GREEN = '#006847';
 
 /** The screens' circular back button: a left chevron on a light grey disc. */
-export function CircleBackButton({ onClick }: { onClick: () => void }) {
+export function CircleBackButton({ onClick, testId = 'back-button' }: { onClick: () => void; testId?: string }) {
   const tr = useTr();
   return (
     <IconButton
-      data-testid="back-button"
+      data-testid={testId}
       aria-label={tr('Back', 'ফিরে যান')}
       onClick={onClick}
       sx={{ width: 44, height: 44, bgcolor: '#F1F3F4', color: '#202124', '&:hover': { bgcolor: '#E8EAED' } }}
@@ -24,7 +25,10 @@ export function CircleBackButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** A full-width filled green button; while busy it is disabled and shows a small white progress ring. */
+/**
+ * A full-width filled button (the screens' green unless told otherwise). While busy it is disabled,
+ * keeps its colour and shows a small white progress ring; a disabled button is grey.
+ */
 export function WideFilledButton({
   children,
   onClick,
@@ -32,6 +36,7 @@ export function WideFilledButton({
   busy,
   testId,
   endIcon,
+  color = AUTH_GREEN,
 }: {
   children: ReactNode;
   onClick: () => void;
@@ -39,7 +44,9 @@ export function WideFilledButton({
   busy?: boolean;
   testId?: string;
   endIcon?: ReactNode;
+  color?: string;
 }) {
+  const tr = useTr();
   return (
     <Button
       data-testid={testId}
@@ -56,14 +63,88 @@ export function WideFilledButton({
         fontWeight: 700,
         fontSize: 16,
         textTransform: 'none',
-        bgcolor: AUTH_GREEN,
+        bgcolor: color,
         color: '#fff',
-        '&:hover': { bgcolor: '#005238' },
-        '&.Mui-disabled': { bgcolor: '#E0E0E0', color: 'rgba(255,255,255,0.7)' },
+        '&:hover': { bgcolor: color, filter: 'brightness(0.92)' },
+        '&.Mui-disabled': { bgcolor: busy ? color : '#C9CCD1', color: '#fff' },
       }}
     >
-      {busy ? <CircularProgress data-testid={testId ? `${testId}-progress` : undefined} size={22} thickness={5} sx={{ color: '#fff' }} /> : children}
+      {busy ? (
+        <CircularProgress
+          data-testid={testId ? `${testId}-progress` : undefined}
+          aria-label={tr('Please wait', 'অপেক্ষা করুন')}
+          size={22}
+          thickness={5}
+          sx={{ color: '#fff' }}
+        />
+      ) : (
+        children
+      )}
     </Button>
+  );
+}
+
+/** The sign-in and sign-up screens centre their content in a column at most this wide. */
+export const AUTH_MAX_WIDTH = 520;
+
+/**
+ * A white page of the sign-in and sign-up screens: the content in a centred column, scrolling
+ * (a drag closes the keyboard) unless `fixedContent`, and the footer (the wide button) below it,
+ * outside the scrolling part.
+ */
+export function AuthPage({
+  testId,
+  dataStep,
+  fixedContent = false,
+  footer,
+  children,
+}: {
+  testId: string;
+  dataStep?: string;
+  fixedContent?: boolean;
+  footer: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      data-step={dataStep}
+      sx={{
+        height: '100%',
+        bgcolor: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        onTouchMove={fixedContent ? undefined : blurOnDrag}
+        sx={{ flex: 1, minHeight: 0, overflowY: fixedContent ? 'hidden' : 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: AUTH_MAX_WIDTH,
+            mx: 'auto',
+            px: 2.5,
+            pt: 1.5,
+            pb: 2,
+            boxSizing: 'border-box',
+            flex: fixedContent ? '1 1 0' : '1 0 auto',
+            minHeight: 0,
+            display: fixedContent ? 'flex' : 'block',
+            flexDirection: 'column',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+      <Box sx={{ width: '100%', maxWidth: AUTH_MAX_WIDTH, mx: 'auto', px: 2.5, pt: 1.5, pb: 2.5, boxSizing: 'border-box', flexShrink: 0 }}>
+        {footer}
+      </Box>
+    </Box>
   );
 }
 
