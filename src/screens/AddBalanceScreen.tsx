@@ -70,6 +70,8 @@ const CLAIM_MESSAGES: Record<AutoDepositError, Bilingual> = {
 
 const NOT_SIGNED_IN: Bilingual = CLAIM_MESSAGES.notSignedIn;
 
+type LoadingFlag = 'loadingDepositRules' | 'loadingAutoDepositRules' | 'loadingCustomLimits' | 'loadingOriginalRate';
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
@@ -144,53 +146,24 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       }
     })();
 
-    void (async () => {
-      update({ loadingDepositRules: true });
-      let count = 0;
-      try {
-        count = await BalanceDepositService.successfulCompletedDepositCount();
-      } catch {
-        count = 0;
-      }
-      if (alive) update({ completedBankDeposits: count, loadingDepositRules: false });
-    })();
-
-    void (async () => {
-      update({ loadingAutoDepositRules: true });
-      let count = 0;
-      try {
-        count = await AutoDepositService.successfulCompletedAutoDepositCount();
-      } catch {
-        count = 0;
-      }
-      if (alive) update({ completedAutoDeposits: count, loadingAutoDepositRules: false });
-    })();
-
-    void (async () => {
-      update({ loadingCustomLimits: true });
-      let limits: { customBankLimitWallet: number | null; customBkashLimitBdt: number | null } = {
-        customBankLimitWallet: null,
-        customBkashLimitBdt: null,
-      };
-      try {
-        limits = await DepositCustomLimitsService.fetchForCurrentUser();
-      } catch {
-        // the tiers alone apply
-      }
-      if (alive) update({ ...limits, loadingCustomLimits: false });
-    })();
-
-    void (async () => {
-      update({ loadingOriginalRate: true });
-      let rate: number | null = null;
-      try {
-        const iso = await countryIsoForRates();
-        rate = (await RatesService.fetchRateForCountry(iso))?.originalRate ?? null;
-      } catch {
-        rate = null;
-      }
-      if (alive) update({ originalRateForBdt: rate, loadingOriginalRate: false });
-    })();
+    // A load that never fails: its flag is set while it runs, a failure stores the fallback.
+    const load = <T,>(flag: LoadingFlag, read: () => Promise<T>, fallback: T, store: (v: T) => Partial<AddBalanceScreenState>) => {
+      update({ [flag]: true });
+      void read().then(
+        (v) => alive && update({ ...store(v), [flag]: false }),
+        () => alive && update({ ...store(fallback), [flag]: false }),
+      );
+    };
+    load('loadingDepositRules', () => BalanceDepositService.successfulCompletedDepositCount(), 0, (n) => ({ completedBankDeposits: n }));
+    load('loadingAutoDepositRules', () => AutoDepositService.successfulCompletedAutoDepositCount(), 0, (n) => ({ completedAutoDeposits: n }));
+    // Without limits the tiers alone apply.
+    load('loadingCustomLimits', () => DepositCustomLimitsService.fetchForCurrentUser(), { customBankLimitWallet: null, customBkashLimitBdt: null }, (l) => l);
+    load(
+      'loadingOriginalRate',
+      async () => (await RatesService.fetchRateForCountry(await countryIsoForRates()))?.originalRate ?? null,
+      null,
+      (rate) => ({ originalRateForBdt: rate }),
+    );
 
     return () => {
       alive = false;
