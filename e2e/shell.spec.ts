@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, signInAs, syntheticEmail } from './support/app';
 
 const MEMBER = { e164: '+6591234567', pin: '246810', name: 'Rahim Uddin', country: 'SG' };
@@ -12,6 +12,28 @@ const hooks = (page: Page) => ({
 
 const fontOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).fontFamily);
+// The computed stack names "UniBangla" first exactly while Bengali is active.
+const BANGLA_FIRST = /^"?UniBangla"?,/;
+
+/** The fonts chromium really drew the element's own text with (the packaged files report as custom). */
+async function renderedFonts(page: Page, el: Locator): Promise<{ familyName: string; isCustomFont: boolean }[]> {
+  await el.evaluate((node) => node.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    return (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts;
+  } finally {
+    await el.evaluate((node) => node.removeAttribute('data-font-probe'));
+    await cdp.detach();
+  }
+}
+/** Polls until the text is drawn only with system fonts (Latin) or only with the packaged one (Bengali). */
+const expectDrawnWith = async (page: Page, el: Locator, packaged: boolean) =>
+  expect.poll(async () => (await renderedFonts(page, el)).map((f) => f.isCustomFont)).toEqual([packaged]);
+
 const storedLocale = (page: Page) => page.evaluate(() => localStorage.getItem('app_locale_code'));
 
 async function startSignedIn(page: Page, profile: Record<string, unknown> = {}, lang: 'en' | 'bn' = 'en') {
@@ -27,13 +49,13 @@ test.describe('language', () => {
     await expect(page.getByTestId('route-landing')).toBeVisible();
     await expect.poll(() => storedLocale(page)).toBe('bn');
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-    expect(await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?UniBangla/);
+    expect(await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(BANGLA_FIRST);
   });
 
   test('a stored "en" gives English with the default font', async ({ page }) => {
     await openApp(page, { lang: 'en' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    expect(await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily)).not.toContain('UniBangla');
+    expect(await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily)).not.toMatch(BANGLA_FIRST);
     expect(await storedLocale(page)).toBe('en');
   });
 
@@ -53,18 +75,27 @@ test.describe('language', () => {
     await hooks(page).openSampleSheet();
     await hooks(page).openSampleDialog();
     await expect(page.getByTestId('sample-dialog-text')).toHaveText('নমুনা ডায়ালগ');
-    expect(await fontOf(page, 'sample-dialog-text')).toMatch(/^"?UniBangla/);
+    expect(await fontOf(page, 'sample-dialog-text')).toMatch(BANGLA_FIRST);
     const barLabel = (text: string) => page.getByTestId('shell-bottom-bar').getByText(text, { exact: true });
-    expect(await barLabel('ইতিহাস').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?UniBangla/);
+    expect(await barLabel('ইতিহাস').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(BANGLA_FIRST);
+    await expectDrawnWith(page, page.getByTestId('sample-dialog-text'), true);
+    await expectDrawnWith(page, page.getByTestId('sample-dialog-mixed'), true);
 
     await hooks(page).setLocale('en');
     await expect(page.getByTestId('sample-dialog-text')).toHaveText('Sample dialog');
     await expect(page.getByTestId('sample-sheet-text')).toHaveText('Sample sheet');
     await expect(page.getByText('Account not verified')).toBeAttached();
     await expect(page.getByRole('button', { name: 'History', includeHidden: true })).toBeAttached();
-    expect(await fontOf(page, 'sample-dialog-text')).not.toContain('UniBangla');
-    expect(await fontOf(page, 'sample-sheet-text')).not.toContain('UniBangla');
-    expect(await barLabel('History').evaluate((el) => getComputedStyle(el).fontFamily)).not.toContain('UniBangla');
+    expect(await fontOf(page, 'sample-dialog-text')).not.toMatch(BANGLA_FIRST);
+    expect(await fontOf(page, 'sample-sheet-text')).not.toMatch(BANGLA_FIRST);
+    expect(await barLabel('History').evaluate((el) => getComputedStyle(el).fontFamily)).not.toMatch(BANGLA_FIRST);
+    // English: Latin text keeps the default font, and Bengali glyphs still come from the packaged one
+    // (this machine has no Bengali font of its own), never as boxes.
+    await expectDrawnWith(page, page.getByTestId('sample-dialog-text'), false);
+    await expect(page.getByTestId('sample-dialog-mixed')).toHaveText('Language: বাংলা');
+    await expect
+      .poll(async () => (await renderedFonts(page, page.getByTestId('sample-dialog-mixed'))).map((f) => f.isCustomFont).sort())
+      .toEqual([false, true]);
     await expect.poll(() => storedLocale(page)).toBe('en');
   });
 });

@@ -25,6 +25,8 @@ function SampleOverlay({ kind, close }: { kind: 'dialog' | 'sheet'; close: () =>
       <Typography data-testid={`sample-${kind}-text`}>
         {kind === 'dialog' ? tr('Sample dialog', 'নমুনা ডায়ালগ') : tr('Sample sheet', 'নমুনা শিট')}
       </Typography>
+      {/* Names the other language, so both scripts meet on one line. */}
+      <Typography data-testid={`sample-${kind}-mixed`}>{tr('Language: বাংলা', 'ভাষা: English')}</Typography>
       <TextField slotProps={{ htmlInput: { 'data-testid': `sample-${kind}-field` } }} size="small" />
       <Button onClick={close}>OK</Button>
     </Box>

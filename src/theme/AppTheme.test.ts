@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY } from './AppTheme';
+import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY, BANGLA_GLYPHS_FAMILY } from './AppTheme';
 
 const VARIANTS = ['h1', 'h4', 'h6', 'subtitle1', 'body1', 'body2', 'button', 'caption', 'overline'] as const;
 
@@ -29,11 +29,25 @@ describe('AppTheme.withLocaleFont', () => {
     const base = AppTheme.lightTheme;
     const t = AppTheme.withLocaleFont(base, true);
     expect(t).not.toBe(base);
-    expect(base.typography.body1.fontFamily).not.toContain(BANGLA_FONT_FAMILY);
+    expect(base.typography.body1.fontFamily).not.toMatch(new RegExp(`^"${BANGLA_FONT_FAMILY}"`));
     expect(t.palette).toBe(base.palette);
     expect(t.spacing(2)).toBe(base.spacing(2));
     expect(t.typography.body1.fontSize).toBe(base.typography.body1.fontSize);
     expect(t.typography.pxToRem(16)).toBe(base.typography.pxToRem(16));
+  });
+
+  it('keeps the default Latin fonts for English, behind a face that serves Bengali glyphs only', () => {
+    const t = AppTheme.lightTheme;
+    for (const v of VARIANTS) {
+      expect(t.typography[v].fontFamily, v).toBe(`"${BANGLA_GLYPHS_FAMILY}", "Roboto", "Helvetica", "Arial", sans-serif`);
+    }
+    const glyphFaces = BANGLA_FONT_FACES.split('\n').filter((r) => r.includes(`"${BANGLA_GLYPHS_FAMILY}"`));
+    expect(glyphFaces).toHaveLength(4);
+    // Without the range the face would take Latin text away from the default font.
+    for (const rule of glyphFaces) expect(rule).toMatch(/unicode-range:U\+0964-0965, U\+0980-09FE\b/);
+    const fullFaces = BANGLA_FONT_FACES.split('\n').filter((r) => r.includes(`"${BANGLA_FONT_FAMILY}"`));
+    expect(fullFaces).toHaveLength(4);
+    for (const rule of fullFaces) expect(rule).not.toContain('unicode-range');
   });
 
   it('returns the theme unchanged for English', () => {

@@ -3,8 +3,21 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@mater
 
 export const SEED_COLOR = 0xffc2185b;
 export const BANGLA_FONT_FAMILY = 'UniBangla';
+/**
+ * The packaged Bengali files again, limited to Bengali code points, for the English theme. Chromium
+ * stops at the first installed font of a stack and draws boxes for what it lacks, so a face placed
+ * after the Latin fonts is never reached on a device without a Bengali font of its own; placed first
+ * and limited by range, it serves only Bengali glyphs (a language pill, "ভাষা: English") while Latin
+ * text keeps the default font.
+ */
+export const BANGLA_GLYPHS_FAMILY = 'UniBangla Glyphs';
+export const BANGLA_UNICODE_RANGE = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
+/** The toolkit's default Latin families. */
+const DEFAULT_LATIN_STACK = `"Roboto", "Helvetica", "Arial", sans-serif`;
+/** The family stack of the English theme. */
+export const LATIN_FONT_STACK = `"${BANGLA_GLYPHS_FAMILY}", ${DEFAULT_LATIN_STACK}`;
 /** The family stack while Bengali is active; the fallbacks only serve glyphs the font lacks. */
-export const BANGLA_FONT_STACK = `"${BANGLA_FONT_FAMILY}", "Roboto", "Helvetica", "Arial", sans-serif`;
+export const BANGLA_FONT_STACK = `"${BANGLA_FONT_FAMILY}", ${DEFAULT_LATIN_STACK}`;
 
 const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
 
@@ -73,7 +86,7 @@ export const AppTheme = {
         divider: scheme.outlineVariant,
       },
       // Material 3 buttons keep the label's own case.
-      typography: { button: { textTransform: 'none', fontWeight: 600 } },
+      typography: { fontFamily: LATIN_FONT_STACK, button: { textTransform: 'none', fontWeight: 600 } },
       shape: { borderRadius: 12 },
       components: {
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },
@@ -116,16 +129,25 @@ export const AppTheme = {
   },
 };
 
-/** @font-face rules of "UniBangla" (the packaged Noto Sans Bengali files). */
-export const BANGLA_FONT_FACES = [
+const FONT_FILES = [
   [400, 'NotoSansBengali_400Regular'],
   [500, 'NotoSansBengali_500Medium'],
   [600, 'NotoSansBengali_600SemiBold'],
   [700, 'NotoSansBengali_700Bold'],
-]
-  .map(
+] as const;
+
+const fontFaces = (family: string, extra: string) =>
+  FONT_FILES.map(
     ([weight, file]) =>
-      `@font-face{font-family:"${BANGLA_FONT_FAMILY}";font-style:normal;font-weight:${weight};font-display:swap;` +
-      `src:url("/assets/fonts/${file}.ttf") format("truetype");}`,
-  )
-  .join('\n');
+      `@font-face{font-family:"${family}";font-style:normal;font-weight:${weight};font-display:swap;` +
+      `src:url("/assets/fonts/${file}.ttf") format("truetype");${extra}}`,
+  ).join('\n');
+
+/**
+ * @font-face rules of "UniBangla" (the packaged Noto Sans Bengali files, whole: Latin and "৳" included)
+ * and of its Bengali-only twin used by the English theme.
+ */
+export const BANGLA_FONT_FACES = [
+  fontFaces(BANGLA_FONT_FAMILY, ''),
+  fontFaces(BANGLA_GLYPHS_FAMILY, `unicode-range:${BANGLA_UNICODE_RANGE};`),
+].join('\n');
