@@ -16,7 +16,7 @@ import {
   QueryDocumentSnapshot,
   QuerySnapshot,
 } from './refs';
-import { isPlainObject, type DocumentData } from './values';
+import { cloneValue, isPlainObject, normaliseInput, type DocumentData } from './values';
 
 export type { Auth, CloudBackend, PushMessage, Unsubscribe, User, UserInfo } from './backend';
 export { CloudError, isCloudError } from './errors';
@@ -219,7 +219,8 @@ export interface SetOptions {
 
 function dataArg(data: unknown, fn: string): DocumentData {
   if (!isPlainObject(data)) throw new CloudError('invalid-argument', `Function ${fn}() called with invalid data: it must be an object`);
-  return data;
+  // Taken at the call, as the SDK does: later edits of the caller's object never reach the commit.
+  return cloneValue(normaliseInput(data)) as DocumentData;
 }
 
 export function setDoc<T = DocumentData>(ref: DocumentReference<T>, data: T | DocumentData, options?: SetOptions): Promise<void> {

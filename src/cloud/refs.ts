@@ -1,5 +1,5 @@
 import { CloudError } from './errors';
-import { cloneValue, getField, type DocumentData } from './values';
+import { cloneValue, getField, normaliseInput, type DocumentData } from './values';
 
 /** The store handle; one per app. */
 export class Firestore {
@@ -114,7 +114,8 @@ export function collection(parent: Firestore | DocumentReference | CollectionRef
 export function where(field: string, op: '==', value: unknown): QueryConstraint {
   if (op !== '==') throw new CloudError('invalid-argument', `Unsupported filter "${String(op)}"`);
   if (value === undefined) throw new CloudError('invalid-argument', 'Function where() called with invalid data. Unsupported field value: undefined');
-  return { type: 'where', field, op, value };
+  // Dates compare as the timestamps they are stored as; the value is taken at the call.
+  return { type: 'where', field, op, value: cloneValue(normaliseInput(value)) };
 }
 
 export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): QueryConstraint {

@@ -85,6 +85,7 @@ describe('equality filters are type-strict', () => {
     ['arrays in another order', [1, 2], [2, 1], false],
     ['equal timestamps', Timestamp.fromMillis(1_700_000_000_000), Timestamp.fromMillis(1_700_000_000_000), true],
     ['a timestamp and its milliseconds', Timestamp.fromMillis(1_700_000_000_000), 1_700_000_000_000, false],
+    ['a stored date and the same date', new Date(1_700_000_000_000), new Date(1_700_000_000_000), true],
   ])('%s → match %s', async (_l, stored, wanted, match) => {
     await setDoc(doc(db, 'things/a'), { v: stored });
     expect(await ids(query(collection(db, 'things'), where('v', '==', wanted)))).toEqual(match ? ['a'] : []);
@@ -232,6 +233,33 @@ describe('writes', () => {
     expect((snap.get('at') as Timestamp).toMillis()).toBe(1_700_000_000_123);
     (snap.data()!.m as { k: number }).k = 99;
     expect((await getDoc(ref())).get('m.k')).toBe(1);
+  });
+
+  it.each<[string, (data: DocumentData, edit: () => void) => Promise<unknown>]>([
+    ['setDoc', (data, edit) => {
+      const done = setDoc(ref(), data);
+      edit();
+      return done;
+    }],
+    ['a batch', (data, edit) => {
+      const b = writeBatch(db).set(ref(), data);
+      edit();
+      return b.commit();
+    }],
+    ['a transaction', (data, edit) =>
+      runTransaction(db, async (tx) => {
+        await tx.get(ref());
+        tx.set(ref(), data);
+        edit();
+      })],
+  ])('%s writes the data as it was when handed over, not later edits of it', async (_l, write) => {
+    const data: DocumentData = { n: 1, m: { k: 1 }, list: [1] };
+    await write(data, () => {
+      data.n = 3;
+      (data.m as { k: number }).k = 3;
+      (data.list as number[]).push(3);
+    });
+    expect(await larkmoorEmbedded.getDoc('users/u1')).toEqual({ n: 1, m: { k: 1 }, list: [1] });
   });
 
   it.each<[string, () => Promise<unknown>]>([
