@@ -1,4 +1,4 @@
-import { createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword, signOut, updatePassword } from '..';
+import { createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword, signOut, updatePassword, updateProfile } from '..';
 import { EmbeddedBackend } from '../embedded/backend';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from '../embedded/passwords';
 import { memoryPersistence, type Persistence } from '../embedded/persistence';
@@ -33,6 +33,24 @@ describe('embedded: auth beyond the emulator', () => {
     expect(await codeOf(signInWithEmailAndPassword(getAuth(), EMAIL, '246810'))).toBe('auth/too-many-requests');
     vi.setSystemTime(start + 6 * 60_000);
     expect(await codeOf(signInWithEmailAndPassword(getAuth(), EMAIL, '246810'))).toBe('resolved');
+  });
+
+  it('meets the lock-out with wrong passwords sent all at once', async () => {
+    const guesses = Array.from({ length: 8 }, (_, i) => codeOf(signInWithEmailAndPassword(getAuth(), EMAIL, `00000${i}`)));
+    const right = codeOf(signInWithEmailAndPassword(getAuth(), EMAIL, '246810'));
+    expect(await Promise.all(guesses)).toEqual([...Array(5).fill('auth/wrong-password'), ...Array(3).fill('auth/too-many-requests')]);
+    expect(await right).toBe('auth/too-many-requests');
+    expect(larkmoorEmbedded.currentUid()).toBeNull();
+  });
+
+  it('keeps a display name changed while a wrong password was being checked', async () => {
+    const { user } = await signInWithEmailAndPassword(getAuth(), EMAIL, '246810');
+    const guess = codeOf(signInWithEmailAndPassword(getAuth(), EMAIL, '000000'));
+    await updateProfile(user, { displayName: 'Karim' });
+    expect(await guess).toBe('auth/wrong-password');
+    await signOut(getAuth());
+    await signInWithEmailAndPassword(getAuth(), EMAIL, '246810');
+    expect(getAuth().currentUser?.displayName).toBe('Karim');
   });
 
   it('does not lock out wrong passwords spread over more than a minute', async () => {

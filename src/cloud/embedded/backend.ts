@@ -100,6 +100,7 @@ export class EmbeddedBackend implements CloudBackend {
   private outbox: TextMessage[] = [];
   private refuseNextText = false;
   private fakeToken: string | null = null;
+  private passwordChecks = new Map<string, Promise<void>>();
   private ready: Promise<void> | null = null;
   private started = false;
 
@@ -340,26 +341,44 @@ export class EmbeddedBackend implements CloudBackend {
     const e = String(email ?? '').trim();
     if (!EMAIL_RE.test(e)) throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
     if (typeof password !== 'string' || password === '') throw new CloudError('auth/missing-password', 'A password is required.');
-    const a = this.findByEmail(e);
+    // One check at a time per address, so guesses made all at once still meet the lock-out.
+    const key = e.toLowerCase();
+    const run = (this.passwordChecks.get(key) ?? Promise.resolve()).then(() => this.checkPasswordNow(e, password));
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.passwordChecks.set(key, tail);
+    void tail.then(() => {
+      if (this.passwordChecks.get(key) === tail) this.passwordChecks.delete(key);
+    });
+    return run;
+  }
+
+  private async checkPasswordNow(email: string, password: string): Promise<Account> {
+    const a = this.findByEmail(email);
     if (!a) throw new CloudError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
-    const now = Date.now();
-    if (a.lockedUntil > now) {
+    if (a.lockedUntil > Date.now()) {
       throw new CloudError('auth/too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
     }
-    if (!(await verifyPassword(password, a.password))) {
-      a.failures = [...a.failures.filter((t) => now - t < LOCK_WINDOW_MS), now];
-      if (a.failures.length >= MAX_ATTEMPTS) {
-        a.lockedUntil = now + LOCK_MS;
-        a.failures = [];
+    const ok = await verifyPassword(password, a.password);
+    // The record as it is now: a profile change made during the check must not be overwritten.
+    const cur = { ...(this.accounts.get(a.uid) ?? a) };
+    const now = Date.now();
+    if (!ok) {
+      cur.failures = [...cur.failures.filter((t) => now - t < LOCK_WINDOW_MS), now];
+      if (cur.failures.length >= MAX_ATTEMPTS) {
+        cur.lockedUntil = now + LOCK_MS;
+        cur.failures = [];
       }
-      await this.saveAccount(a);
+      await this.saveAccount(cur);
       throw new CloudError('auth/wrong-password', 'The password is invalid.');
     }
-    if (a.failures.length) {
-      a.failures = [];
-      await this.saveAccount(a);
+    if (cur.failures.length) {
+      cur.failures = [];
+      await this.saveAccount(cur);
     }
-    return a;
+    return cur;
   }
 
   async signIn(email: string, password: string): Promise<User> {
