@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuth } from '../cloud';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { LocaleController, LocaleProvider } from '../l10n';
-import { NavigatorOverride, type Navigator } from '../platform/navigation';
-import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
+import { resetSnackBarsForTests } from '../platform/snackbar';
 import { ReferralService } from '../services/ReferralService';
 import { UserProfileService } from '../services/UserProfileService';
 import { resetSkipNextSessionLockForTests, takeSkipNextSessionLock } from '../services/sessionLock';
+import { currentSnackText, renderScreen } from '../test/screenHarness';
 import { syntheticAuthEmailFromE164 } from '../utils/syntheticEmail';
 import { CreateAccountScreen, phoneOfSyntheticEmail, type CreateAccountScreenProps } from './CreateAccountScreen';
 
@@ -15,39 +14,9 @@ const E164 = '+6591234567';
 const PIN = '246813';
 const PROMO = 'LARKJOIN01';
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    maybePop: vi.fn(() => true),
-    replace: vi.fn(async () => undefined),
-    popUntilFirst: vi.fn(),
-    pushAndRemoveUntil: vi.fn(async () => undefined),
-    canPop: vi.fn(() => true),
-    showBottomSheet: vi.fn(async () => undefined),
-    showDialog: vi.fn(async () => undefined),
-  } satisfies Navigator;
-}
+const snackText = currentSnackText;
 
-const snackText = () => {
-  const node = snackBarStateForTests().current;
-  return typeof node === 'string' ? node : null;
-};
-
-async function renderScreen(props: CreateAccountScreenProps) {
-  const controller = new LocaleController();
-  await controller.loaded;
-  await controller.setLocale('en');
-  const nav = fakeNavigator();
-  const view = render(
-    <LocaleProvider controller={controller}>
-      <NavigatorOverride navigator={nav}>
-        <CreateAccountScreen {...props} />
-      </NavigatorOverride>
-    </LocaleProvider>,
-  );
-  return { nav, view };
-}
+const renderCreateAccount = (props: CreateAccountScreenProps) => renderScreen(<CreateAccountScreen {...props} />);
 
 function fill(pin: string, confirm: string, promo: string) {
   fireEvent.change(screen.getByTestId('create-account-pin-input'), { target: { value: pin } });
@@ -89,7 +58,7 @@ describe('phoneOfSyntheticEmail', () => {
 
 describe('CreateAccountScreen', () => {
   it('NEXT needs six matching digits and a well-formed promo code', async () => {
-    await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     const next = screen.getByTestId('create-account-next');
     fill('24681', '24681', PROMO);
     expect(next).toBeDisabled();
@@ -105,7 +74,7 @@ describe('CreateAccountScreen', () => {
   });
 
   it('an inactive code creates nothing and arms no pass', async () => {
-    const { nav } = await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     fill(PIN, PIN, 'larkold001');
     fireEvent.click(screen.getByTestId('create-account-next'));
     await waitFor(() =>
@@ -118,7 +87,7 @@ describe('CreateAccountScreen', () => {
   });
 
   it('creates the account, writes the profile and the promo code, and lets the new member past the lock', async () => {
-    const { nav } = await renderScreen({ displayName: ' Ada  Khan ', email: null, countryIso: 'SG', phoneE164: ` ${E164} ` });
+    const { nav } = await renderCreateAccount({ displayName: ' Ada  Khan ', email: null, countryIso: 'SG', phoneE164: ` ${E164} ` });
     fill(PIN, PIN, PROMO);
     fireEvent.click(screen.getByTestId('create-account-next'));
     await waitFor(() => expect(nav.popUntilFirst).toHaveBeenCalledTimes(1));
@@ -140,7 +109,7 @@ describe('CreateAccountScreen', () => {
 
   it('a failed promo save says so and leaves the member signed in on the screen', async () => {
     vi.spyOn(ReferralService, 'savePromoCode').mockRejectedValue(new Error('unavailable'));
-    const { nav } = await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     fill(PIN, PIN, PROMO);
     fireEvent.click(screen.getByTestId('create-account-next'));
     await waitFor(() => expect(snackText()).toBe('Could not save. Try again.'));
@@ -153,7 +122,7 @@ describe('CreateAccountScreen', () => {
     const email = syntheticAuthEmailFromE164(E164);
     const uid = await larkmoorEmbedded.createAccount(email, '111111');
     await larkmoorEmbedded.signIn(email, '111111');
-    const { nav } = await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     fill(PIN, PIN, PROMO);
     fireEvent.click(screen.getByTestId('create-account-next'));
     await waitFor(() => expect(nav.popUntilFirst).toHaveBeenCalledTimes(1));
@@ -169,7 +138,7 @@ describe('CreateAccountScreen', () => {
   ])('signed out after an interrupted creation, %s finishes it or is refused', async (_name, earlierPin, finishes) => {
     const email = syntheticAuthEmailFromE164(E164);
     const uid = await larkmoorEmbedded.createAccount(email, earlierPin);
-    const { nav } = await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     fill(PIN, PIN, PROMO);
     fireEvent.click(screen.getByTestId('create-account-next'));
     if (finishes) {
@@ -189,7 +158,7 @@ describe('CreateAccountScreen', () => {
     const email = syntheticAuthEmailFromE164(E164);
     const uid = await larkmoorEmbedded.createAccount(email, '111111');
     await larkmoorEmbedded.signIn(email, '111111');
-    const { nav } = await renderScreen({ displayName: 'Ada Khan', email, countryIso: null, phoneE164: null });
+    const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email, countryIso: null, phoneE164: null });
     expect(screen.getByTestId('create-account-email')).toHaveValue(email);
     expect(screen.getByTestId('create-account-email')).toHaveAttribute('readonly');
     fill(PIN, PIN, PROMO);
@@ -203,7 +172,7 @@ describe('CreateAccountScreen', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-MY']);
     const uid = await larkmoorEmbedded.createAccount('ada@example.com', '111111');
     await larkmoorEmbedded.signIn('ada@example.com', '111111');
-    const { nav } = await renderScreen({ displayName: 'Ada Khan', email: 'ada@example.com', countryIso: null, phoneE164: null });
+    const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email: 'ada@example.com', countryIso: null, phoneE164: null });
     fill(PIN, PIN, PROMO);
     fireEvent.click(screen.getByTestId('create-account-next'));
     await waitFor(() => expect(nav.popUntilFirst).toHaveBeenCalledTimes(1));
@@ -213,7 +182,7 @@ describe('CreateAccountScreen', () => {
   });
 
   it('closed before anything was created: nothing is created, shown or navigated', async () => {
-    const { nav, view } = await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    const { nav, view } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     fill(PIN, PIN, PROMO);
     fireEvent.click(screen.getByTestId('create-account-next'));
     view.unmount();
@@ -226,7 +195,7 @@ describe('CreateAccountScreen', () => {
   });
 
   it('closed after the account was created: the profile and promo code are still written, quietly', async () => {
-    const { nav, view } = await renderScreen({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    const { nav, view } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     const save = UserProfileService.saveProfile.bind(UserProfileService);
     vi.spyOn(UserProfileService, 'saveProfile').mockImplementation(async (...args) => {
       view.unmount();

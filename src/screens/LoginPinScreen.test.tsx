@@ -1,41 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../cloud';
-import { LocaleController, LocaleProvider } from '../l10n';
-import { NavigatorOverride, type Navigator } from '../platform/navigation';
 import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
 import { PhonePinAuthException, PhonePinAuthService } from '../services/PhonePinAuthService';
 import { isSkipNextSessionLockPending, resetSkipNextSessionLockForTests, takeSkipNextSessionLock } from '../services/sessionLock';
+import { renderScreen } from '../test/screenHarness';
 import { LoginPinScreen } from './LoginPinScreen';
 
 type SignInResult = Awaited<ReturnType<typeof PhonePinAuthService.signInWithPhoneAndPin>>;
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    maybePop: vi.fn(() => true),
-    replace: vi.fn(async () => undefined),
-    popUntilFirst: vi.fn(),
-    pushAndRemoveUntil: vi.fn(async () => undefined),
-    canPop: vi.fn(() => true),
-    showBottomSheet: vi.fn(async () => undefined),
-    showDialog: vi.fn(async () => undefined),
-  } satisfies Navigator;
-}
-
-async function renderScreen() {
-  const controller = new LocaleController();
-  await controller.loaded;
-  await controller.setLocale('en');
-  const nav = fakeNavigator();
-  const view = render(
-    <LocaleProvider controller={controller}>
-      <NavigatorOverride navigator={nav}>
-        <LoginPinScreen e164="+6581234567" displayPhone="+65 81234567" />
-      </NavigatorOverride>
-    </LocaleProvider>,
-  );
+async function renderPinScreen() {
+  const { nav, view } = await renderScreen(<LoginPinScreen e164="+6581234567" displayPhone="+65 81234567" />);
   const input = screen.getByTestId('login-pin-input') as HTMLInputElement;
   const button = screen.getByTestId('login-pin-submit');
   return { nav, view, input, button };
@@ -63,7 +38,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('LoginPinScreen', () => {
   it('shows the number and enables LOG IN only for six digits', async () => {
     const spy = vi.spyOn(PhonePinAuthService, 'signInWithPhoneAndPin');
-    const { input, button } = await renderScreen();
+    const { input, button } = await renderPinScreen();
     expect(screen.getByTestId('login-pin-phone')).toHaveTextContent('+65 81234567');
     fireEvent.change(input, { target: { value: '12345' } });
     expect(button).toBeDisabled();
@@ -79,7 +54,7 @@ describe('LoginPinScreen', () => {
       pendingAtCall = isSkipNextSessionLockPending();
       return signedIn('uid-1');
     });
-    const { nav, input } = await renderScreen();
+    const { nav, input } = await renderPinScreen();
     fireEvent.change(input, { target: { value: '135790' } });
     await act(async () => fireEvent.keyDown(input, { key: 'Enter' }));
     expect(spy).toHaveBeenCalledWith('+6581234567', '135790');
@@ -101,7 +76,7 @@ describe('LoginPinScreen', () => {
     ['any other error', new Error('boom'), 'Sign in failed: boom'],
   ])('%s: snack bar, the pass is dropped, the PIN stays and the button is usable again', async (_name, error, message) => {
     vi.spyOn(PhonePinAuthService, 'signInWithPhoneAndPin').mockRejectedValue(error);
-    const { nav, input, button } = await renderScreen();
+    const { nav, input, button } = await renderPinScreen();
     fireEvent.change(input, { target: { value: '000000' } });
     await act(async () => fireEvent.click(button));
     expect(snackBarStateForTests().current).toBe(message);
@@ -115,7 +90,7 @@ describe('LoginPinScreen', () => {
   it('stays busy while signing in, and a second press starts nothing', async () => {
     const d = deferred<SignInResult>();
     const spy = vi.spyOn(PhonePinAuthService, 'signInWithPhoneAndPin').mockReturnValue(d.promise);
-    const { input, button } = await renderScreen();
+    const { input, button } = await renderPinScreen();
     fireEvent.change(input, { target: { value: '135790' } });
     fireEvent.click(button);
     expect(button).toBeDisabled();
@@ -128,7 +103,7 @@ describe('LoginPinScreen', () => {
   it('closed while signing in: a later success leaves no pass and navigates nowhere', async () => {
     const d = deferred<SignInResult>();
     vi.spyOn(PhonePinAuthService, 'signInWithPhoneAndPin').mockReturnValue(d.promise);
-    const { nav, view, input, button } = await renderScreen();
+    const { nav, view, input, button } = await renderPinScreen();
     fireEvent.change(input, { target: { value: '135790' } });
     fireEvent.click(button);
     expect(isSkipNextSessionLockPending()).toBe(true);

@@ -1,40 +1,15 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { getAuth } from '../cloud';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { LocaleController, LocaleProvider } from '../l10n';
-import { NavigatorOverride, type Navigator } from '../platform/navigation';
 import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
+import { mockNavigator, renderScreen } from '../test/screenHarness';
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { NameEntryScreen } from './NameEntryScreen';
 
-function fakeNavigator(canPop: boolean) {
-  return {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    maybePop: vi.fn(() => true),
-    replace: vi.fn(async () => undefined),
-    popUntilFirst: vi.fn(),
-    pushAndRemoveUntil: vi.fn(async () => undefined),
-    canPop: vi.fn(() => canPop),
-    showBottomSheet: vi.fn(async () => undefined),
-    showDialog: vi.fn(async () => undefined),
-  } satisfies Navigator;
-}
-
-async function renderScreen(props: { countryIso: string | null; phoneE164: string | null }, canPop = true) {
-  const controller = new LocaleController();
-  await controller.loaded;
-  await controller.setLocale('en');
-  const nav = fakeNavigator(canPop);
-  render(
-    <LocaleProvider controller={controller}>
-      <NavigatorOverride navigator={nav}>
-        <NameEntryScreen {...props} />
-      </NavigatorOverride>
-    </LocaleProvider>,
-  );
+async function renderNameEntry(props: { countryIso: string | null; phoneE164: string | null }, canPop = true) {
+  const { nav } = await renderScreen(<NameEntryScreen {...props} />, { navigator: mockNavigator(canPop) });
   return { nav, next: screen.getByTestId('name-entry-next') };
 }
 
@@ -52,7 +27,7 @@ afterEach(() => {
 
 describe('NameEntryScreen', () => {
   it('NEXT needs both names and the consent, and hands on the full name, number and country', async () => {
-    const { nav, next } = await renderScreen({ countryIso: 'SG', phoneE164: '+6591234567' });
+    const { nav, next } = await renderNameEntry({ countryIso: 'SG', phoneE164: '+6591234567' });
     type('name-entry-first', '  Ada ');
     type('name-entry-last', '   ');
     fireEvent.click(screen.getByTestId('name-entry-consent'));
@@ -69,7 +44,7 @@ describe('NameEntryScreen', () => {
   });
 
   it('every policy link shows the same message and leaves the entries alone', async () => {
-    await renderScreen({ countryIso: 'SG', phoneE164: '+6591234567' });
+    await renderNameEntry({ countryIso: 'SG', phoneE164: '+6591234567' });
     type('name-entry-first', 'Ada');
     for (const id of ['user-agreement', 'privacy-policy', 'ecommunications-policy', 'cookie-policy', 'patriot-act']) {
       resetSnackBarsForTests();
@@ -82,7 +57,7 @@ describe('NameEntryScreen', () => {
   it("as the router's page: hands on the account's e-mail, and back signs out", async () => {
     await larkmoorEmbedded.createAccount('ada@example.com', '111111');
     await larkmoorEmbedded.signIn('ada@example.com', '111111');
-    const { nav, next } = await renderScreen({ countryIso: null, phoneE164: null }, false);
+    const { nav, next } = await renderNameEntry({ countryIso: null, phoneE164: null }, false);
     type('name-entry-first', 'Ada');
     type('name-entry-last', 'Khan');
     fireEvent.click(screen.getByTestId('name-entry-consent'));

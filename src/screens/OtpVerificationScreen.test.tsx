@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { LocaleController, LocaleProvider } from '../l10n';
-import { NavigatorOverride, type Navigator } from '../platform/navigation';
-import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
+import { resetSnackBarsForTests } from '../platform/snackbar';
 import { setTextMessageDeliveryForTests } from '../platform/textMessages';
 import { LocalOtpAuthService } from '../services/LocalOtpAuthService';
+import { currentSnackText, renderScreen } from '../test/screenHarness';
 import { NameEntryScreen } from './NameEntryScreen';
 import { formatCountdown, OtpVerificationScreen } from './OtpVerificationScreen';
 
@@ -13,38 +12,13 @@ const E164 = '+6591234567';
 let sent: { to: string; text: string }[];
 let refuse: boolean;
 
-function fakeNavigator() {
-  return {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    maybePop: vi.fn(() => true),
-    replace: vi.fn(async () => undefined),
-    popUntilFirst: vi.fn(),
-    pushAndRemoveUntil: vi.fn(async () => undefined),
-    canPop: vi.fn(() => true),
-    showBottomSheet: vi.fn(async () => undefined),
-    showDialog: vi.fn(async () => undefined),
-  } satisfies Navigator;
-}
-
 const lastCode = () => sent[sent.length - 1].text.replace('Your code is ', '');
-const snackText = () => {
-  const node = snackBarStateForTests().current;
-  return typeof node === 'string' ? node : null;
-};
+const snackText = currentSnackText;
 
-async function renderScreen() {
-  const controller = new LocaleController();
-  await controller.loaded;
-  await controller.setLocale('en');
+async function renderOtpScreen() {
   const { sessionId } = await LocalOtpAuthService.startDispatch(E164);
-  const nav = fakeNavigator();
-  render(
-    <LocaleProvider controller={controller}>
-      <NavigatorOverride navigator={nav}>
-        <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />
-      </NavigatorOverride>
-    </LocaleProvider>,
+  const { nav } = await renderScreen(
+    <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />,
   );
   const input = screen.getByTestId('otp-input') as HTMLInputElement;
   const confirm = screen.getByTestId('otp-confirm');
@@ -86,7 +60,7 @@ describe('formatCountdown', () => {
 
 describe('OtpVerificationScreen', () => {
   it('counts down from 01:00 and offers a resend after sixty ticks', async () => {
-    await renderScreen();
+    await renderOtpScreen();
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('01:00');
     await tick(1000);
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:59');
@@ -98,7 +72,7 @@ describe('OtpVerificationScreen', () => {
   });
 
   it('keeps only digits, at most six, and enables CONFIRM at six', async () => {
-    const { input, confirm } = await renderScreen();
+    const { input, confirm } = await renderOtpScreen();
     fireEvent.change(input, { target: { value: '12 3a4' } });
     expect(input.value).toBe('1234');
     expect(confirm).toBeDisabled();
@@ -108,7 +82,7 @@ describe('OtpVerificationScreen', () => {
   });
 
   it('marks the box after the typed digits only while the field has focus', async () => {
-    const { input } = await renderScreen();
+    const { input } = await renderOtpScreen();
     const active = () => screen.getAllByTestId('otp-digit-box').map((b) => b.getAttribute('data-active'));
     fireEvent.focus(input);
     fireEvent.change(input, { target: { value: '12' } });
@@ -121,7 +95,7 @@ describe('OtpVerificationScreen', () => {
   });
 
   it('tells a wrong code, keeps the digits, and replaces itself with the name entry for the right one', async () => {
-    const { input, confirm, nav } = await renderScreen();
+    const { input, confirm, nav } = await renderOtpScreen();
     const code = lastCode();
     const wrong = code === '111111' ? '222222' : '111111';
     fireEvent.change(input, { target: { value: wrong } });
@@ -141,7 +115,7 @@ describe('OtpVerificationScreen', () => {
   });
 
   it('a refused resend keeps the old code and offers the resend again', async () => {
-    const { input, confirm, nav } = await renderScreen();
+    const { input, confirm, nav } = await renderOtpScreen();
     const first = lastCode();
     await tick(60_000);
     refuse = true;
@@ -156,7 +130,7 @@ describe('OtpVerificationScreen', () => {
   });
 
   it('after expiry: the expired message, then a resend opens a new session that works', async () => {
-    const { input, confirm, nav } = await renderScreen();
+    const { input, confirm, nav } = await renderOtpScreen();
     const first = lastCode();
     await tick(10 * 60_000);
     fireEvent.change(input, { target: { value: first } });
@@ -177,7 +151,7 @@ describe('OtpVerificationScreen', () => {
   });
 
   it('after a resend the earlier code is refused', async () => {
-    const { input, confirm, nav } = await renderScreen();
+    const { input, confirm, nav } = await renderOtpScreen();
     const first = lastCode();
     await tick(60_000);
     LocalOtpAuthService.setRandomSourceForTests((n: number) => (n === 900000 ? (Number(first) - 99_999) % 900000 : 3));

@@ -1,28 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { lookupSendCountryByIso } from '../data/sendFromCountries';
-import { LocaleController, LocaleProvider } from '../l10n';
-import { NavigatorOverride, type Navigator } from '../platform/navigation';
 import { LocalOtpAuthService } from '../services/LocalOtpAuthService';
 import { UserLookupService } from '../services/UserLookupService';
 import { VpnApiGeoService } from '../services/VpnApiGeoService';
+import { mockNavigator, renderScreen } from '../test/screenHarness';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
-
-function fakeNavigator() {
-  return {
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(),
-    maybePop: vi.fn(() => true),
-    replace: vi.fn(async () => undefined),
-    popUntilFirst: vi.fn(),
-    pushAndRemoveUntil: vi.fn(async () => undefined),
-    canPop: vi.fn(() => true),
-    showBottomSheet: vi.fn(async () => undefined),
-    showDialog: vi.fn(async () => undefined),
-  } satisfies Navigator;
-}
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -32,17 +17,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function renderScreen(iso: string | null, nav: ReturnType<typeof fakeNavigator> = fakeNavigator()) {
-  const controller = new LocaleController();
-  await controller.loaded;
-  await controller.setLocale('en');
-  render(
-    <LocaleProvider controller={controller}>
-      <NavigatorOverride navigator={nav}>
-        <PhoneEntryScreen initialCountry={iso ? lookupSendCountryByIso(iso) : null} />
-      </NavigatorOverride>
-    </LocaleProvider>,
-  );
+async function renderPhoneEntry(iso: string | null, navigator: ReturnType<typeof mockNavigator> = mockNavigator()) {
+  const { nav } = await renderScreen(<PhoneEntryScreen initialCountry={iso ? lookupSendCountryByIso(iso) : null} />, { navigator });
   return {
     nav,
     input: screen.getByTestId('phone-entry-input') as HTMLInputElement,
@@ -51,7 +27,7 @@ async function renderScreen(iso: string | null, nav: ReturnType<typeof fakeNavig
 }
 
 const errorText = () => screen.queryByTestId('phone-entry-error')?.textContent ?? null;
-const pushedProps = (nav: ReturnType<typeof fakeNavigator>) =>
+const pushedProps = (nav: ReturnType<typeof mockNavigator>) =>
   ((nav.push.mock.calls[0] as unknown[])[0] as ReactElement<Record<string, string>>).props;
 
 beforeEach(() => {
@@ -72,7 +48,7 @@ describe('PhoneEntryScreen', () => {
   ])('%s %j opens the code screen for %s', async (iso, typed, e164, display) => {
     vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockResolvedValue(false);
     const start = vi.spyOn(LocalOtpAuthService, 'startDispatch').mockResolvedValue({ sessionId: 'a'.repeat(32) });
-    const { nav, input, next } = await renderScreen(iso);
+    const { nav, input, next } = await renderPhoneEntry(iso);
     fireEvent.change(input, { target: { value: typed } });
     fireEvent.click(next);
     await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
@@ -86,9 +62,9 @@ describe('PhoneEntryScreen', () => {
     vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockResolvedValue(false);
     vi.spyOn(LocalOtpAuthService, 'startDispatch').mockResolvedValue({ sessionId: 'b'.repeat(32) });
     const page = deferred<undefined>();
-    const nav = fakeNavigator();
+    const nav = mockNavigator();
     nav.push.mockImplementation(() => page.promise);
-    const { input, next } = await renderScreen('SG', nav);
+    const { input, next } = await renderPhoneEntry('SG', nav);
     fireEvent.change(input, { target: { value: '91234567' } });
     fireEvent.click(next);
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
@@ -100,7 +76,7 @@ describe('PhoneEntryScreen', () => {
   it('refuses a number that has an account without sending a code', async () => {
     vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockResolvedValue(true);
     const start = vi.spyOn(LocalOtpAuthService, 'startDispatch');
-    const { nav, input, next } = await renderScreen('SG');
+    const { nav, input, next } = await renderPhoneEntry('SG');
     fireEvent.change(input, { target: { value: '8123 4567' } });
     fireEvent.click(next);
     await waitFor(() => expect(errorText()).toBe('An account already exists for this number. Log in instead.'));
@@ -120,7 +96,7 @@ describe('PhoneEntryScreen', () => {
       return false;
     });
     vi.spyOn(LocalOtpAuthService, 'startDispatch').mockRejectedValue(new Error('sms_refused_429'));
-    const { nav, input, next } = await renderScreen('SG');
+    const { nav, input, next } = await renderPhoneEntry('SG');
     fireEvent.change(input, { target: { value: '91234567' } });
     fireEvent.click(next);
     await waitFor(() => expect(errorText()).toBe('Could not send code. Try again.'));
@@ -130,7 +106,7 @@ describe('PhoneEntryScreen', () => {
 
   it('shows the validation messages and refuses letters and digits beyond the cap', async () => {
     const lookup = vi.spyOn(UserLookupService, 'userExistsByMobileE164');
-    const { input, next } = await renderScreen('SG');
+    const { input, next } = await renderPhoneEntry('SG');
     expect(input.placeholder).toBe('XXXXXXXX');
     fireEvent.click(next);
     expect(errorText()).toBe('Enter a phone number');
@@ -150,7 +126,7 @@ describe('PhoneEntryScreen', () => {
     const lookup = deferred<boolean>();
     vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockReturnValue(lookup.promise);
     const start = vi.spyOn(LocalOtpAuthService, 'startDispatch').mockResolvedValue({ sessionId: 'c'.repeat(32) });
-    const { input, next } = await renderScreen(null);
+    const { input, next } = await renderPhoneEntry(null);
     expect(screen.getByRole('heading')).toHaveTextContent('Enter your Singapore mobile number');
     fireEvent.change(input, { target: { value: '91234567' } });
     fireEvent.click(next);
