@@ -10,7 +10,8 @@ import {
 import { initializeApp } from 'firebase/app';
 import { deleteField, increment, serverTimestamp, Timestamp } from '..';
 import { DocumentReference } from '../refs';
-import { fromSdk, toCloudError, toSdk, TRANSACTION_TIMEOUT_MS, withTimeout } from './adapter';
+import { isCloudError } from '../errors';
+import { fromSdk, toCloudError, toSdk, transactionReadError, TRANSACTION_TIMEOUT_MS, withTimeout } from './adapter';
 
 describe('Firebase adapter values', () => {
   it('maps the port’s values to the SDK’s and back', () => {
@@ -42,6 +43,15 @@ describe('Firebase adapter values', () => {
     const e = Object.assign(new Error('nope'), { code: 'permission-denied', name: 'FirebaseError' });
     expect(toCloudError(e)).toMatchObject({ code: 'permission-denied', message: 'nope' });
     expect(toCloudError('weird').code).toBe('unknown');
+  });
+
+  it('hands a failed read inside a transaction on as a cloud error the SDK still retries', () => {
+    const changed = Object.assign(new Error('Document version changed between two reads.'), { code: 'aborted', name: 'FirebaseError' });
+    const e = transactionReadError(changed);
+    expect(isCloudError(e, 'aborted')).toBe(true);
+    // The SDK's runner retries only errors with this name and a retryable code.
+    expect(e.name).toBe('FirebaseError');
+    expect(transactionReadError(new TypeError('x')).name).toBe('CloudError');
   });
 
   it('ends a transaction that runs past 30 s with "deadline-exceeded"', async () => {

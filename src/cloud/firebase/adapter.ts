@@ -104,6 +104,16 @@ async function mapped<T>(p: Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * A failed read inside a transaction, as a cloud error the SDK's runner still recognises: it
+ * retries ("aborted", "unavailable", …) only errors named FirebaseError.
+ */
+export function transactionReadError(e: unknown): CloudError {
+  const ce = toCloudError(e);
+  if ((e as { name?: unknown } | null)?.name === 'FirebaseError') Object.defineProperty(ce, 'name', { value: 'FirebaseError' });
+  return ce;
+}
+
 export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const t = setTimeout(() => reject(new CloudError('deadline-exceeded', `Transaction did not finish within ${ms / 1000} s`)), ms);
@@ -296,7 +306,13 @@ export class FirebaseBackend implements CloudBackend {
       this.db,
       (sdkTx: SdkTransaction) =>
         body({
-          get: async (ref) => snapData(await mapped(sdkTx.get(this.sdkDoc(ref)))),
+          get: async (ref) => {
+            try {
+              return snapData(await sdkTx.get(this.sdkDoc(ref)));
+            } catch (e) {
+              throw transactionReadError(e);
+            }
+          },
           write: (w) => {
             const r = fsDoc(this.db, w.path);
             if (w.kind === 'delete') sdkTx.delete(r);
