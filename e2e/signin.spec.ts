@@ -95,7 +95,7 @@ test.describe('landing', () => {
   test('Bengali texts, LOG IN opens sign-in, SIGN UP opens the country pick on Singapore', async ({ page }) => {
     await openApp(page, { lang: 'bn' });
     await expect(landing(page)).toBeVisible();
-    await expect(page.getByTestId('hero-title')).toHaveText(/আপনার জন্য তৈরি সেবা|প্রবাসীদের সেবায় লার্কমুর/);
+    await expect(page.getByTestId('hero-title')).toHaveText(/আপনার জন্য তৈরি সেবা|প্রবাসীদের সেবায় লার্কমুর/);
     await expect(page.getByTestId('landing-login')).toHaveText('লগ ইন');
     await expect(page.getByTestId('landing-signup')).toHaveText('সাইন আপ');
     await expect(page.getByTestId('hero').locator('[data-asset]')).toHaveCount(2);

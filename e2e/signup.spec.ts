@@ -236,7 +236,7 @@ test.describe('sign-up', () => {
     await openPhoneEntry(page);
 
     await expect(page.getByRole('heading', { name: 'আপনার সিঙ্গাপুরের মোবাইল নম্বর দিন' })).toBeVisible();
-    await expect(page.getByText('এই নম্বর দিয়ে লার্কমুরে আপনার অ্যাকাউন্ট খোলা হবে')).toBeVisible();
+    await expect(page.getByText('এই নম্বর দিয়ে লার্কমুরে আপনার অ্যাকাউন্ট খোলা হবে')).toBeVisible();
     await page.getByTestId('phone-entry-next').click();
     // The validation messages exist in English only.
     await expect(page.getByTestId('phone-entry-error')).toHaveText('Enter a phone number');

@@ -22,7 +22,7 @@ const HERO_PAGES = [
   },
   {
     asset: 'assets/lotties/world_map.json',
-    title: ['Larkmoor for expatriates', 'প্রবাসীদের সেবায় লার্কমুর'],
+    title: ['Larkmoor for expatriates', 'প্রবাসীদের সেবায় লার্কমুর'],
     subtitle: [
       'Full Bangla support in the Larkmoor app — services designed for expatriates.',
       'লার্কমুর অ্যাপে রয়েছে সম্পূর্ণ বাংলা ভাষায়, প্রবাসী ভাইদের জন্য সেবা ব্যবস্থা',

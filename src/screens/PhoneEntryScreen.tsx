@@ -130,7 +130,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
               {tr(`Enter your ${countryName} mobile number`, `আপনার ${countryName} মোবাইল নম্বর দিন`)}
             </h1>
             <p style={{ margin: '0 0 24px', color: '#5F6368', fontSize: 15, lineHeight: 1.45 }}>
-              {tr('Your Larkmoor account will be opened with this number.', 'এই নম্বর দিয়ে লার্কমুরে আপনার অ্যাকাউন্ট খোলা হবে')}
+              {tr('Your Larkmoor account will be opened with this number.', 'এই নম্বর দিয়ে লার্কমুরে আপনার অ্যাকাউন্ট খোলা হবে')}
             </p>
             <label htmlFor="phone-entry-number" style={{ display: 'block', fontSize: 14, fontWeight: 600, color: '#3A3D42', marginBottom: 8 }}>
               {tr('Mobile number / Phone Number', 'মোবাইল নম্বর / Phone Number')}
