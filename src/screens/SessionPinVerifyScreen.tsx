@@ -73,14 +73,8 @@ export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPin
       >
         <SessionLockContent
           user={user}
-          mode={lock.mode}
-          pin={lock.pin}
-          onPinChange={lock.setPin}
-          busy={lock.busy}
-          onSubmit={lock.submit}
+          lock={lock}
           onBiometricSuccess={close}
-          onBiometricFailed={lock.onBiometricFailed}
-          pinInputRef={lock.pinInputRef}
           pinTestId="session-pin"
           submitTestId="session-pin-continue"
         />

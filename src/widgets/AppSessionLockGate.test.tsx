@@ -76,7 +76,7 @@ describe('AppSessionLockGate', () => {
     expect(lockShown()).toBe(true);
   });
 
-  it('keeps a wrong PIN in the field with the message, then unlocks with the right one', async () => {
+  it('keeps a wrong PIN in the field with the message, then unlocks with the right one and drops the message', async () => {
     await mountGate();
     const field = await screen.findByTestId('app-lock-pin-field-input');
     fireEvent.change(field, { target: { value: '000000' } });
@@ -89,6 +89,7 @@ describe('AppSessionLockGate', () => {
     fireEvent.click(screen.getByTestId('app-lock-unlock'));
     await waitFor(() => expect(lockShown()).toBe(false));
     expect(screen.getByTestId('shell')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('No account found or PIN is incorrect.')).toBeNull());
   });
 
   it.each([

@@ -87,14 +87,8 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
         >
           <SessionLockContent
             user={user}
-            mode={lock.mode}
-            pin={lock.pin}
-            onPinChange={lock.setPin}
-            busy={lock.busy}
-            onSubmit={lock.submit}
+            lock={lock}
             onBiometricSuccess={() => setUnlocked(true)}
-            onBiometricFailed={lock.onBiometricFailed}
-            pinInputRef={lock.pinInputRef}
             pinTestId="app-lock-pin"
             submitTestId="app-lock-unlock"
           />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Ref, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { doc, getFirestore, onSnapshot } from '../cloud';
@@ -110,31 +110,25 @@ export function errorText(e: unknown): string {
 
 export interface SessionLockContentProps {
   user: LockAccount;
-  /** null while the biometric gate is being evaluated. */
-  mode: 'biometric' | 'pin' | null;
-  pin: string;
-  onPinChange: (pin: string) => void;
-  busy: boolean;
-  onSubmit: () => void;
+  /** The shared lock state from `usePinUnlock`. */
+  lock: PinUnlockState;
   onBiometricSuccess: () => void;
-  onBiometricFailed: () => void;
-  pinInputRef?: Ref<HTMLInputElement>;
   /** Test ids: PIN-mode root and its Continue button. */
   pinTestId: string;
   submitTestId: string;
 }
 
 /** The body shared by the app lock and the check after a PIN change. */
-export function SessionLockContent(props: SessionLockContentProps) {
+export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, submitTestId }: SessionLockContentProps) {
   const tr = useTr();
   const { isBangla } = useLocaleController();
   const width = useScreenWidth();
-  const data = useProfileDoc(props.user.uid);
-  const profile = ResolvedUserProfile.fromFirestore(props.user, data, isBangla);
-  const phoneLine = displayPhoneLine(props.user, data?.mobile_number);
-  const pinOk = /^\d{6}$/.test(props.pin);
+  const data = useProfileDoc(user.uid);
+  const profile = ResolvedUserProfile.fromFirestore(user, data, isBangla);
+  const phoneLine = displayPhoneLine(user, data?.mobile_number);
+  const pinOk = /^\d{6}$/.test(lock.pin);
 
-  if (props.mode === null) {
+  if (lock.mode === null) {
     return (
       <div
         data-testid="session-lock-loading"
@@ -192,14 +186,14 @@ export function SessionLockContent(props: SessionLockContentProps) {
         <div style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
           {tr('Verify yourself to access your account', 'অ্যাকাউন্টে প্রবেশের জন্য বায়োমেট্রিক যাচাই করুন')}
         </div>
-        {props.mode === 'biometric' ? (
+        {lock.mode === 'biometric' ? (
           <div data-testid="session-lock-biometric" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}>
             {phoneLine && <PhoneLine text={phoneLine} />}
-            <BiometricAuthPrompt onAuthenticated={props.onBiometricSuccess} onFailed={props.onBiometricFailed} />
+            <BiometricAuthPrompt onAuthenticated={onBiometricSuccess} onFailed={lock.onBiometricFailed} />
           </div>
         ) : (
           <div
-            data-testid={props.pinTestId}
+            data-testid={pinTestId}
             style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}
           >
             <div style={{ color: LOCK_DARK_GREEN, fontWeight: 700, fontSize: 18 }}>{tr('Enter PIN', 'পিন দিন')}</div>
@@ -211,27 +205,27 @@ export function SessionLockContent(props: SessionLockContentProps) {
               )}
             </div>
             <PinField
-              value={props.pin}
-              onChange={props.onPinChange}
-              onSubmit={props.onSubmit}
-              inputRef={props.pinInputRef}
-              data-testid={`${props.pinTestId}-field`}
+              value={lock.pin}
+              onChange={lock.setPin}
+              onSubmit={lock.submit}
+              inputRef={lock.pinInputRef}
+              data-testid={`${pinTestId}-field`}
             />
             <Button
-              data-testid={props.submitTestId}
+              data-testid={submitTestId}
               variant="contained"
               disableElevation
               fullWidth
-              disabled={!pinOk || props.busy}
-              onClick={props.onSubmit}
+              disabled={!pinOk || lock.busy}
+              onClick={lock.submit}
               sx={{
                 minHeight: 48,
                 bgcolor: LOCK_GREEN,
                 '&:hover': { bgcolor: LOCK_GREEN },
-                ...(props.busy ? { '&.Mui-disabled': { bgcolor: LOCK_GREEN, opacity: 0.75 } } : {}),
+                ...(lock.busy ? { '&.Mui-disabled': { bgcolor: LOCK_GREEN, opacity: 0.75 } } : {}),
               }}
             >
-              {props.busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Continue', 'চালিয়ে যান')}
+              {lock.busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Continue', 'চালিয়ে যান')}
             </Button>
           </div>
         )}
@@ -310,6 +304,8 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
       await PhonePinAuthService.verifyPinForSignedInUser(typed);
       if (mounted.current) {
         setPin('');
+        // An earlier "PIN is incorrect" must not linger over the screen the member now reaches.
+        snackBar.clearAll();
         optsRef.current.onUnlocked();
       }
     } catch (e) {
