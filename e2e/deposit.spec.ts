@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { backOffice, openApp, seedMember, syntheticEmail, type Lang } from './support/app';
+import { backOffice, openApp, seedMember, signInAs, type Lang } from './support/app';
 
 const MEMBER = { e164: '+6591234567', pin: '246810' };
 const PROMO = 'ABC12345';
@@ -46,15 +46,7 @@ async function homeAs(page: Page, lang: Lang, fx: Record<string, unknown> = fixt
   await page.clock.install({ time: new Date('2026-12-21T09:30:00Z') });
   await openApp(page, { lang, fixture: fx });
   const uid = await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 50, referral_promo_code: PROMO });
-  await backOffice(page).signIn(syntheticEmail(MEMBER.e164), MEMBER.pin);
-  await page.reload();
-  const lock = page.getByTestId('app-lock-pin');
-  const shell = page.getByTestId('main-navigator');
-  await expect.poll(async () => (await lock.isVisible()) || (await shell.isVisible()), { timeout: 15_000 }).toBe(true);
-  if (await lock.isVisible()) {
-    await lock.locator('input').first().fill(MEMBER.pin);
-    await page.getByTestId('app-lock-unlock').click();
-  }
+  await signInAs(page, MEMBER);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   return uid;
 }
