@@ -104,6 +104,9 @@ test.describe('sign-up', () => {
     await typeCode(page, '12a34');
     await expect(page.getByTestId('otp-input')).toHaveValue('1234');
     await expect(page.getByTestId('otp-confirm')).toBeDisabled();
+    // A pasted message keeps all six digits: the non-digits go before the length is judged.
+    await typeCode(page, 'Your code is 654 321');
+    await expect(page.getByTestId('otp-input')).toHaveValue('654321');
 
     await typeCode(page, wrongCode(firstCode));
     await page.getByTestId('otp-confirm').click();

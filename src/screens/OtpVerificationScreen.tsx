@@ -18,7 +18,10 @@ export function formatCountdown(secondsLeft: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
 
-/** Digits only, at most six: the code field's rules, also for pasted text. */
+/**
+ * Digits only, at most six: the code field's rules, also for pasted text. The field has no
+ * length limit of its own, which would cut a pasted message before its digits are picked out.
+ */
 export function sanitizeOtpInput(raw: string): string {
   return raw.replace(/\D+/g, '').slice(0, OTP_LENGTH);
 }
@@ -189,7 +192,6 @@ export function OtpVerificationScreen(props: {
           pattern="[0-9]*"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          maxLength={OTP_LENGTH}
           onChange={(e) => setCode(sanitizeOtpInput(e.target.value))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
