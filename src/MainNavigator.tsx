@@ -14,6 +14,7 @@ import { TransactionsScreen } from './screens/TransactionsScreen';
 import { VerificationPendingScreen } from './screens/VerificationPendingScreen';
 import { PushMessagingService } from './services/PushMessagingService';
 import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
+import { errorText } from './utils/errors';
 import { AccountVerificationCard } from './widgets/AccountVerificationCard';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 import {
@@ -59,11 +60,6 @@ function useScreenMetrics(): { width: number; textScale: number } {
     return () => window.removeEventListener('resize', update);
   }, []);
   return metrics;
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 /** The signed-in shell: five tabs over a bottom bar, blocked by the verification card until verified. */

@@ -12,10 +12,10 @@ import { useTr } from '../l10n';
 import { useBackGuard, useNavigator } from '../platform/navigation';
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../services/PhonePinAuthService';
 import { UserProfileService } from '../services/UserProfileService';
-import { StateError } from '../utils/errors';
+import { errorText, StateError } from '../utils/errors';
 import { LOCK_GREEN } from '../widgets/lockColors';
 import { PinField } from '../widgets/PinField';
-import { errorText, showSnack } from '../widgets/SessionLockContent';
+import { showSnack } from '../widgets/SessionLockContent';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
 
 const pinOk = (text: string) => /^\d{6}$/.test(text.trim());

@@ -18,3 +18,9 @@ export class StateError extends Error {
     this.name = 'StateError';
   }
 }
+
+/** The text of an error as members see it after a fixed prefix: its message, else its code or name. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || (e as { code?: string }).code || e.name;
+  return String(e);
+}

@@ -7,6 +7,7 @@ import { ResolvedUserProfile } from '../models/ResolvedUserProfile';
 import { snackBar } from '../platform/snackbar';
 import { BiometricAuthService } from '../services/BiometricAuthService';
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../services/PhonePinAuthService';
+import { errorText } from '../utils/errors';
 import { isSyntheticPhoneAuthEmail } from '../utils/syntheticEmail';
 import { BiometricAuthPrompt } from './BiometricAuthPrompt';
 import { LOCK_DARK_GREEN, LOCK_GREEN } from './lockColors';
@@ -101,11 +102,6 @@ export function pinCheckFailureMessage(e: unknown, tr: (en: string, bn: string) 
     return message || String((e as { code?: unknown }).code ?? code);
   }
   return tr('Sign in failed: ', 'সাইন ইন ব্যর্থ: ') + errorText(e);
-}
-
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 export interface SessionLockContentProps {
