@@ -24,6 +24,7 @@ import { VideoTutorialScreen } from './VideoTutorialScreen';
 import { useWindowWidth } from './useWindowWidth';
 import {
   balanceFromFirestore,
+  clamp,
   deriveHomeValues,
   formatAccountDigitsForDisplay,
   greetingForHour,
@@ -34,7 +35,6 @@ import {
 
 const GREEN = '#006847';
 export const AUTO_HIDE_MS = 3000;
-const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
 const withBanglaFallback = (theme: Theme) => `${theme.typography.fontFamily}, "UniBangla"`;
 

@@ -72,7 +72,8 @@ export function deriveHomeValues(
   };
 }
 
-const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+/** x kept between lo and hi; the home tab's sizes scale with the width between such bounds. */
+export const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 /** Side margin and section width of the home tab for a screen width. */
 export function homeSectionLayout(screenWidth: number): { margin: number; sectionWidth: number } {

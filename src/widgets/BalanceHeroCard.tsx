@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { LottieView } from '../platform/LottieView';
 import { FaIcon, IconCodes } from '../platform/icons';
 import { useTr } from '../l10n';
-import { formatBalanceAmount } from '../screens/homeValues';
+import { clamp, formatBalanceAmount } from '../screens/homeValues';
 
 export interface BalanceHeroCardProps {
   accountDisplay: string;
@@ -19,7 +19,6 @@ export interface BalanceHeroCardProps {
   width: number;
 }
 
-const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 /** The green wallet card of the home tab: account line, caption with the eye, and the amount. */
 export function BalanceHeroCard(props: BalanceHeroCardProps) {
