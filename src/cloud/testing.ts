@@ -7,7 +7,7 @@ import type { PushMessage } from './backend';
 import { embeddedBackend } from './embedded/instance';
 import type { DenyOp, TextMessage } from './embedded/backend';
 import { CloudError } from './errors';
-import { isPlainObject, serverTimestamp, Timestamp, type DocumentData } from './values';
+import { isPlainObject, mapValue, serverTimestamp, Timestamp, type DocumentData } from './values';
 
 export type { DenyOp, TextMessage } from './embedded/backend';
 
@@ -31,14 +31,7 @@ export function fromWire(v: unknown): unknown {
 }
 
 export function toWire(v: unknown): unknown {
-  if (v instanceof Timestamp) return { $timestamp: v.toDate().toISOString() };
-  if (Array.isArray(v)) return v.map(toWire);
-  if (isPlainObject(v)) {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = toWire(v[k]);
-    return out;
-  }
-  return v;
+  return mapValue(v, (x) => (x instanceof Timestamp ? { $timestamp: x.toDate().toISOString() } : undefined));
 }
 
 const wireData = (data: unknown, fn: string): DocumentData => {

@@ -74,16 +74,25 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** Deep copy of stored values (maps, arrays, timestamps, bytes are copied or immutable). */
-export function cloneValue<T>(v: T): T {
-  if (Array.isArray(v)) return v.map(cloneValue) as T;
-  if (v instanceof Uint8Array) return new Uint8Array(v) as T;
+/**
+ * Rebuilds a value through its arrays and maps; `leaf` replaces what it recognises and answers
+ * undefined for what should be walked (or kept) as it is.
+ */
+export function mapValue(v: unknown, leaf: (x: unknown) => unknown): unknown {
+  const r = leaf(v);
+  if (r !== undefined) return r;
+  if (Array.isArray(v)) return v.map((x) => mapValue(x, leaf));
   if (isPlainObject(v)) {
     const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = cloneValue(v[k]);
-    return out as T;
+    for (const k of Object.keys(v)) out[k] = mapValue(v[k], leaf);
+    return out;
   }
   return v;
+}
+
+/** Deep copy of stored values (maps, arrays, timestamps, bytes are copied or immutable). */
+export function cloneValue<T>(v: T): T {
+  return mapValue(v, (x) => (x instanceof Uint8Array ? new Uint8Array(x) : undefined)) as T;
 }
 
 // Firestore's order of value types.
@@ -216,12 +225,5 @@ export function validateValue(v: unknown, where: string, inArray = false, allowT
 
 /** Dates are stored as timestamps, as the SDK does. */
 export function normaliseInput(v: unknown): unknown {
-  if (v instanceof Date) return Timestamp.fromDate(v);
-  if (Array.isArray(v)) return v.map(normaliseInput);
-  if (isPlainObject(v)) {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = normaliseInput(v[k]);
-    return out;
-  }
-  return v;
+  return mapValue(v, (x) => (x instanceof Date ? Timestamp.fromDate(x) : undefined));
 }

@@ -1,4 +1,4 @@
-import { isPlainObject, Timestamp } from '../values';
+import { isPlainObject, mapValue, Timestamp } from '../values';
 import type { DocChange } from './store';
 
 export interface StoredFile {
@@ -50,27 +50,15 @@ export function memoryPersistence(): Persistence {
 const TS = '\u0000timestamp';
 
 export function encodeValue(v: unknown): unknown {
-  if (v instanceof Timestamp) return { [TS]: [v.seconds, v.nanoseconds] };
-  if (Array.isArray(v)) return v.map(encodeValue);
-  if (isPlainObject(v)) {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = encodeValue(v[k]);
-    return out;
-  }
-  return v;
+  return mapValue(v, (x) => (x instanceof Timestamp ? { [TS]: [x.seconds, x.nanoseconds] } : undefined));
 }
 
 export function decodeValue(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(decodeValue);
-  if (isPlainObject(v)) {
-    const t = v[TS];
-    if (Array.isArray(t) && Object.keys(v).length === 1) return new Timestamp(t[0] as number, t[1] as number);
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = decodeValue(v[k]);
-    return out;
-  }
-  if (v instanceof ArrayBuffer) return new Uint8Array(v);
-  return v;
+  return mapValue(v, (x) => {
+    if (x instanceof ArrayBuffer) return new Uint8Array(x);
+    const t = isPlainObject(x) ? x[TS] : undefined;
+    return Array.isArray(t) && Object.keys(x as object).length === 1 ? new Timestamp(t[0] as number, t[1] as number) : undefined;
+  });
 }
 
 const encodeChanges = (cs: readonly DocChange[]) => cs.map((c) => ({ ...c, data: c.data === null ? null : encodeValue(c.data) }));

@@ -54,7 +54,7 @@ import { getDownloadURL, getStorage, ref as storageRef, uploadBytes, type Fireba
 import type { BackendTransaction, CloudBackend, FoundDoc, PushMessage, ReadSource, Unsubscribe, User, Write } from '../backend';
 import { CloudError } from '../errors';
 import { DocumentReference, Firestore, type Query } from '../refs';
-import { FieldValue, isPlainObject, Timestamp, type DocumentData } from '../values';
+import { FieldValue, mapValue, Timestamp, type DocumentData } from '../values';
 
 /** The SDK's own transaction retries run inside this limit. */
 export const TRANSACTION_TIMEOUT_MS = 30_000;
@@ -407,32 +407,22 @@ function snapData(s: SdkDocumentSnapshot): DocumentData | undefined {
 }
 
 export function toSdk(v: unknown): unknown {
-  if (v instanceof Timestamp) return new SdkTimestamp(v.seconds, v.nanoseconds);
-  if (v instanceof Date) return SdkTimestamp.fromDate(v);
-  if (v instanceof FieldValue) {
-    return v.kind === 'serverTimestamp' ? fsServerTimestamp() : v.kind === 'increment' ? fsIncrement(v.operand) : fsDeleteField();
-  }
-  if (v instanceof Uint8Array) return Bytes.fromUint8Array(v);
-  if (Array.isArray(v)) return v.map(toSdk);
-  if (isPlainObject(v)) {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = toSdk(v[k]);
-    return out;
-  }
-  return v;
+  return mapValue(v, (x) => {
+    if (x instanceof Timestamp) return new SdkTimestamp(x.seconds, x.nanoseconds);
+    if (x instanceof Date) return SdkTimestamp.fromDate(x);
+    if (x instanceof FieldValue) {
+      return x.kind === 'serverTimestamp' ? fsServerTimestamp() : x.kind === 'increment' ? fsIncrement(x.operand) : fsDeleteField();
+    }
+    return x instanceof Uint8Array ? Bytes.fromUint8Array(x) : undefined;
+  });
 }
 
 export function fromSdk(v: unknown): unknown {
-  if (v instanceof SdkTimestamp) return new Timestamp(v.seconds, v.nanoseconds);
-  if (v instanceof Bytes) return v.toUint8Array();
-  if (v instanceof SdkDocumentReference) return new DocumentReference(PORT_DB, v.path);
-  if (Array.isArray(v)) return v.map(fromSdk);
-  if (isPlainObject(v)) {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = fromSdk(v[k]);
-    return out;
-  }
-  return v;
+  return mapValue(v, (x) => {
+    if (x instanceof SdkTimestamp) return new Timestamp(x.seconds, x.nanoseconds);
+    if (x instanceof Bytes) return x.toUint8Array();
+    return x instanceof SdkDocumentReference ? new DocumentReference(PORT_DB, x.path) : undefined;
+  });
 }
 
 export function createFirebaseBackend(opts?: FirebaseBackendOptions): CloudBackend {
