@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { LocaleController, LocaleProvider } from '../l10n';
 import { fakeBiometrics, setBiometricsForTests } from '../platform/biometrics';
-import { appNavigator, NavigatorHost } from '../platform/navigation';
 import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
-import { resetSnackBarsForTests, SnackBarHost } from '../platform/snackbar';
+import { resetSnackBarsForTests } from '../platform/snackbar';
 import { PhonePinAuthService } from '../services/PhonePinAuthService';
 import { ChangePinScreen } from './ChangePinScreen';
+import { pushOverProfile } from './pinScreenTestKit';
 
 // Lets a case make the password update fail; everything else is the real embedded backend.
 const passwordRefusal: { code: string | null } = { code: null };
@@ -26,15 +25,7 @@ const OLD = '246810';
 const NEW = '135790';
 
 async function openChangePin() {
-  const controller = new LocaleController();
-  await controller.setLocale('en');
-  render(
-    <LocaleProvider controller={controller}>
-      <NavigatorHost home={<div data-testid="profile">profile</div>} />
-      <SnackBarHost />
-    </LocaleProvider>,
-  );
-  act(() => void appNavigator().push(<ChangePinScreen />));
+  await pushOverProfile(<ChangePinScreen />);
   await screen.findByText('Change transaction PIN');
 }
 

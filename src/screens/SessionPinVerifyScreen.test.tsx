@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { LocaleController, LocaleProvider } from '../l10n';
 import { fakeBiometrics, setBiometricsForTests } from '../platform/biometrics';
-import { appNavigator, NavigatorHost } from '../platform/navigation';
+import { appNavigator } from '../platform/navigation';
 import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
-import { resetSnackBarsForTests, SnackBarHost } from '../platform/snackbar';
+import { resetSnackBarsForTests } from '../platform/snackbar';
+import { pushOverProfile } from './pinScreenTestKit';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
 
 const EMAIL = '6581234567@larkmoor-auth.invalid';
@@ -16,17 +16,7 @@ describe('SessionPinVerifyScreen', () => {
   let closed: Promise<unknown>;
 
   async function open() {
-    const controller = new LocaleController();
-    await controller.setLocale('en');
-    render(
-      <LocaleProvider controller={controller}>
-        <NavigatorHost home={<div data-testid="profile">profile</div>} />
-        <SnackBarHost />
-      </LocaleProvider>,
-    );
-    act(() => {
-      closed = appNavigator().push(<SessionPinVerifyScreen showPinSavedNotice />);
-    });
+    ({ result: closed } = await pushOverProfile(<SessionPinVerifyScreen showPinSavedNotice />));
     await screen.findByTestId('session-pin-verify');
   }
   const isOpen = () => screen.queryByTestId('session-pin-verify') !== null;
