@@ -49,7 +49,7 @@ export default defineConfig({
   webServer: {
     command: dev
       ? `npx vite --mode test --port ${port} --strictPort --bypass-lock`
-      : `npx vite build --mode test --outDir ${outDir} --emptyOutDir && npx vite preview --mode test --outDir ${outDir} --port ${port} --strictPort`,
+      : `npx vite build --mode test --outDir ${outDir} --emptyOutDir && npx vite preview --mode test --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
