@@ -12,21 +12,19 @@ export interface UserAvatarCircleProps {
 /** Round member picture; the initials stand in while there is no photo or it cannot be loaded. */
 export function UserAvatarCircle({ radius, photoUrl, initials, initialsFontSize }: UserAvatarCircleProps) {
   const size = radius * 2;
+  // The initials' background also sits behind the loading ring.
+  const disc = {
+    width: size,
+    height: size,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: LOCK_LIGHT_GREEN,
+  } as const;
   const initialsView = (
     <div
       data-testid="avatar-initials"
-      style={{
-        width: size,
-        height: size,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: LOCK_LIGHT_GREEN,
-        color: LOCK_GREEN,
-        fontWeight: 800,
-        fontSize: initialsFontSize,
-        lineHeight: 1,
-      }}
+      style={{ ...disc, color: LOCK_GREEN, fontWeight: 800, fontSize: initialsFontSize, lineHeight: 1 }}
     >
       {initials}
     </div>
@@ -44,16 +42,7 @@ export function UserAvatarCircle({ radius, photoUrl, initials, initialsFontSize 
           fit="cover"
           style={{ width: size, height: size, display: 'block' }}
           loading={
-            <div
-              style={{
-                width: size,
-                height: size,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: LOCK_LIGHT_GREEN,
-              }}
-            >
+            <div style={disc}>
               <CircularProgress size={22} sx={{ color: LOCK_GREEN }} />
             </div>
           }
