@@ -458,3 +458,31 @@ test('a failed load of the deposit accounts is told on Continue', async ({ page 
   await primary(page).click();
   await snack(page, /^ব্যাংক বিবরণ লোড করা যায়নি: .+/);
 });
+
+// The embedded backend does not yet serialise transactions of two tabs: both read the row as
+// pending and both commit. Enable once it does (a real store refuses the second).
+test.fixme('two tabs confirming one deposit at once credit it once', async ({ page }) => {
+  const uid = await homeAs(page, 'en');
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await signInAs(second, MEMBER);
+  const tabs = [page, second];
+  for (const tab of tabs) {
+    await tab.getByTestId('tile-wallet').click();
+    await tab.getByTestId('kind-tile-mfs').click();
+    await primary(tab).click();
+    await tab.getByTestId('amount-input').fill('100');
+    await primary(tab).click();
+    await expect(header(tab)).toHaveText('Step 3 of 4');
+    await primary(tab).click();
+    await tab.getByTestId('digits-input').fill('789');
+    await expect(primary(tab)).toBeEnabled();
+  }
+  await Promise.all(tabs.map((tab) => primary(tab).click()));
+  const added = tabs.map((tab) => tab.getByRole('status').filter({ hasText: T.en.added }));
+  const refused = tabs.map((tab) => tab.getByRole('status').filter({ hasText: new RegExp(`${T.en.claimed}|${T.en.noMatch}`) }));
+  await expect.poll(async () => (await Promise.all([...added, ...refused].map((l) => l.count()))).reduce((a, b) => a + b, 0)).toBe(2);
+  expect((await added[0].count()) + (await added[1].count())).toBe(1);
+  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(150);
+  expect(await backOffice(page).getDoc('auto-deposit/row-9000')).toMatchObject({ status: 'completed', claimedByUserId: uid, walletCreditAmount: 100 });
+});
