@@ -1,12 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { getAuth, updatePassword } from '../cloud';
 import { useTr } from '../l10n';
 import { useBackGuard, useNavigator } from '../platform/navigation';
@@ -15,6 +10,7 @@ import { UserProfileService } from '../services/UserProfileService';
 import { errorText, StateError } from '../utils/errors';
 import { LOCK_GREEN } from '../widgets/lockColors';
 import { PinField } from '../widgets/PinField';
+import { PinScreenAppBar } from '../widgets/PinScreenAppBar';
 import { showSnack } from '../widgets/SessionLockContent';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
 
@@ -91,22 +87,16 @@ export function ChangePinScreen() {
 
   return (
     <div data-testid="change-pin" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            data-testid="change-pin-back"
-            aria-label={tr('Back', 'পেছনে')}
-            disabled={busy}
-            onClick={() => nav.pop()}
-          >
-            <FontAwesomeIcon icon={faArrowLeft} fixedWidth />
-          </IconButton>
+      <PinScreenAppBar
+        backTestId="change-pin-back"
+        disabled={busy}
+        onBack={() => nav.pop()}
+        title={
           <Typography variant="h6" component="h1" sx={{ fontWeight: 700, ml: 1 }}>
             {tr('Change transaction PIN', 'লেনদেন পিন পরিবর্তন')}
           </Typography>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
           style={{

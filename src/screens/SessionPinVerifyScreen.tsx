@@ -1,14 +1,10 @@
 import { useEffect, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useTr } from '../l10n';
 import { useNavigator } from '../platform/navigation';
 import { useCurrentUser } from '../widgets/AppSessionLockGate';
 import { LOCK_GREEN } from '../widgets/lockColors';
+import { PinScreenAppBar } from '../widgets/PinScreenAppBar';
 import { SessionLockContent, showSnack, usePinUnlock } from '../widgets/SessionLockContent';
 
 /** After a PIN change: confirms the save and asks the member to verify once more. */
@@ -49,19 +45,7 @@ export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPin
       data-testid="session-pin-verify"
       style={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            data-testid="session-pin-back"
-            aria-label={tr('Back', 'পেছনে')}
-            disabled={lock.busy}
-            onClick={close}
-          >
-            <FontAwesomeIcon icon={faArrowLeft} fixedWidth />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PinScreenAppBar backTestId="session-pin-back" disabled={lock.busy} onBack={close} />
       <div
         style={{
           flex: 1,
