@@ -1,16 +1,6 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { materialIcon as icon } from '../../widgets/materialIcons';
 
 // The Material icons of the top-up, as plain paths (Apache-2.0 Material icons).
-const icon = (d: string, name: string) => {
-  const C = (props: SvgIconProps) => (
-    <SvgIcon {...props}>
-      <path d={d} />
-    </SvgIcon>
-  );
-  C.displayName = name;
-  return C;
-};
-
 export const ArrowBackIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z', 'ArrowBackIcon');
 export const CloseIcon = icon(
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
