@@ -4,6 +4,7 @@ import { initializeCloud } from './cloud';
 import { LocaleController, LocaleProvider } from './l10n';
 import { LarkmoorApp } from './LarkmoorApp';
 import { PushMessagingService } from './services/PushMessagingService';
+import { BANGLA_FONT_FACES, LATIN_FONT_STACK } from './theme/AppTheme';
 
 /** The service worker carries the background push handler; only production builds install it. */
 function registerServiceWorker(): void {
@@ -14,8 +15,12 @@ function registerServiceWorker(): void {
 
 function showStartFailure(root: HTMLElement): void {
   root.textContent = '';
+  // The app's theme never came up: bring the packaged font along, or the Bengali line shows as boxes.
+  const faces = document.createElement('style');
+  faces.textContent = BANGLA_FONT_FACES;
+  document.head.appendChild(faces);
   const p = document.createElement('p');
-  p.style.cssText = 'font-family:sans-serif;padding:24px;text-align:center';
+  p.style.cssText = `font-family:${LATIN_FONT_STACK};padding:24px;text-align:center`;
   p.textContent = 'Larkmoor could not start. Please reload the page. / Larkmoor চালু করা যায়নি। পেজটি আবার লোড করুন।';
   root.appendChild(p);
 }
