@@ -114,12 +114,15 @@ export function authSuite(name: string, env: AuthSuiteEnv): void {
         expect(getAuth().currentUser?.displayName).toBe('Rahim Uddin');
       });
 
-      it('streams the auth state: current value first, then each sign-in and sign-out', async () => {
+      it('streams the auth state: current value first, then each change of account', async () => {
         const seen: (string | null)[] = [];
         const stop = onAuthStateChanged(getAuth(), (u: User | null) => seen.push(u?.uid ?? null));
         await expect.poll(() => seen.length).toBe(1);
         await signInWithEmailAndPassword(getAuth(), email, '246810');
         await expect.poll(() => seen.at(-1)).toBe(uid);
+        // Signing in again as the same account is no change of state.
+        await signInWithEmailAndPassword(getAuth(), email, '246810');
+        await new Promise((r) => setTimeout(r, 50));
         await signOut(getAuth());
         await expect.poll(() => seen.at(-1)).toBeNull();
         stop();

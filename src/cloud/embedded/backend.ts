@@ -189,7 +189,8 @@ export class EmbeddedBackend implements CloudBackend {
       void this.persistence.putKv('session', s).catch(rethrowLater);
       this.persistence.broadcast({ type: 'session', session: s });
     }
-    if (share || before !== (this.user?.uid ?? null)) {
+    // As the real service: listeners hear of a change of account, not of a repeated sign-in.
+    if (before !== (this.user?.uid ?? null)) {
       const u = this.user;
       for (const l of [...this.authListeners]) queueMicrotask(() => l(u));
     }
