@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocaleController, LocaleProvider } from '../l10n';
+import type { LocaleController } from '../l10n';
 import { fakeConnectivity, setConnectivityForTests, type ConnectionKind } from '../platform/connectivity';
 import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { renderScreen } from '../test/screenHarness';
 import { connected, NetworkGate } from './NetworkGate';
 
 function Field() {
@@ -16,21 +17,16 @@ let net: ReturnType<typeof fakeConnectivity>;
 let locale: LocaleController;
 
 async function renderGate(children = <Field />) {
-  const r = render(
-    <LocaleProvider controller={locale}>
-      <NetworkGate>{children}</NetworkGate>
-    </LocaleProvider>,
-  );
+  const { view, controller } = await renderScreen(<NetworkGate>{children}</NetworkGate>);
+  locale = controller;
   await act(async () => {});
-  return r;
+  return view;
 }
 
 const gate = () => screen.queryByTestId('network-gate');
 
 beforeEach(async () => {
   setPreferencesStore(memoryPreferences({ app_locale_code: 'en' }));
-  locale = new LocaleController();
-  await locale.loaded;
   net = fakeConnectivity(['wifi']);
   setConnectivityForTests(net);
 });

@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { LocaleController, LocaleProvider } from '../l10n';
+import { fireEvent, screen } from '@testing-library/react';
+import { renderScreen } from '../test/screenHarness';
 import { PinField, isSixDigitPin, sanitizePinInput } from './PinField';
 
 function Harness({ onSubmit }: { onSubmit?: () => void }) {
   const [pin, setPin] = useState('');
-  return (
-    <LocaleProvider controller={new LocaleController()}>
-      <PinField value={pin} onChange={setPin} onSubmit={onSubmit} data-testid="pin" />
-    </LocaleProvider>
-  );
+  return <PinField value={pin} onChange={setPin} onSubmit={onSubmit} data-testid="pin" />;
 }
 
 describe('PinField', () => {
@@ -32,9 +28,9 @@ describe('PinField', () => {
     expect(isSixDigitPin(text)).toBe(ok);
   });
 
-  it('keeps digits only, hides them until the eye is pressed, and submits on Enter', () => {
+  it('keeps digits only, hides them until the eye is pressed, and submits on Enter', async () => {
     const onSubmit = vi.fn();
-    render(<Harness onSubmit={onSubmit} />);
+    await renderScreen(<Harness onSubmit={onSubmit} />);
     const input = screen.getByTestId('pin-input') as HTMLInputElement;
     expect(input).toHaveAttribute('inputmode', 'numeric');
     fireEvent.change(input, { target: { value: '12x34567' } });
