@@ -6,10 +6,26 @@ import { LarkmoorApp } from './LarkmoorApp';
 import { PushMessagingService } from './services/PushMessagingService';
 import { BANGLA_FONT_FACES, LATIN_FONT_STACK } from './theme/AppTheme';
 
+/** The worker's background handler starts its cloud app with the page's project options, carried in its address. */
+function serviceWorkerUrl(): string {
+  const env = import.meta.env;
+  const options = {
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    appId: env.VITE_FIREBASE_APP_ID,
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
+  };
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(options)) if (value?.trim()) params.set(key, value.trim());
+  const query = params.toString();
+  return query ? `/sw.js?${query}` : '/sw.js';
+}
+
 /** The service worker carries the background push handler; only production builds install it. */
 function registerServiceWorker(): void {
   if (__LARKMOOR_SW__ && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('/sw.js').catch((e) => console.warn('service worker not registered', e));
+    navigator.serviceWorker.register(serviceWorkerUrl()).catch((e) => console.warn('service worker not registered', e));
   }
 }
 
