@@ -142,7 +142,10 @@ export class EmbeddedBackend implements CloudBackend {
   private onTabMessage(m: TabMessage): void {
     switch (m.type) {
       case 'docs':
-        this.table.notify(this.table.installRemote(m.changes));
+        // Stored state rather than the message's: a late message must not undo a newer commit.
+        // Under the commit lock, so a read of the store cannot land after a newer commit of ours.
+        if (this.persistence.readDocs) void this.persistence.exclusive(() => this.catchUp(m.changes.map((c) => c.path))).catch(rethrowLater);
+        else this.table.notify(this.table.installRemote(m.changes));
         break;
       case 'account': {
         const a = m.account as Account;
@@ -549,11 +552,40 @@ export class EmbeddedBackend implements CloudBackend {
     );
   }
 
-  /** Applies writes atomically and tells listeners, persistence and other tabs. */
+  /**
+   * Takes in what other tabs have stored for these documents since this tab last saw them; each
+   * such change counts as a new version, so a transaction that read the old state starts again.
+   */
+  private async catchUp(paths: readonly string[]): Promise<void> {
+    if (!this.persistence.readDocs || paths.length === 0) return;
+    const stored = await this.persistence.readDocs([...new Set(paths)]);
+    const changes: DocChange[] = [];
+    for (const [path, data] of stored) {
+      const mine = this.table.get(path)?.data ?? null;
+      const same = mine === null || data === null ? mine === data : valuesEqual(mine, data);
+      if (!same) changes.push({ path, data, version: 0 });
+    }
+    if (changes.length) this.table.notify(this.table.installRemote(changes));
+  }
+
+  /**
+   * Applies writes atomically when `valid()` still holds, and tells listeners, persistence and
+   * other tabs. Tabs commit one at a time, each from the latest stored state of what it touches.
+   */
+  private commitIf(writes: readonly Write[], read: readonly string[], valid: () => boolean, now?: Timestamp): Promise<boolean> {
+    return this.persistence.exclusive(async () => {
+      await this.catchUp([...read, ...writes.map((w) => w.path)]);
+      if (!valid()) return false;
+      if (writes.length === 0) return true;
+      const changes = this.table.apply(this.table.prepare(writes, now));
+      this.table.notify(new Set(changes.map((c) => c.path)));
+      await this.persistDocs(changes);
+      return true;
+    });
+  }
+
   private async applyCommit(writes: readonly Write[], now?: Timestamp): Promise<void> {
-    const changes = this.table.apply(this.table.prepare(writes, now));
-    this.table.notify(new Set(changes.map((c) => c.path)));
-    await this.persistDocs(changes);
+    await this.commitIf(writes, [], () => true, now);
   }
 
   private checkWrites(writes: readonly Write[]): void {
@@ -563,13 +595,14 @@ export class EmbeddedBackend implements CloudBackend {
   }
 
   /** A commit as the app makes it: access checks, then the unclear-outcome fault. */
-  private async appCommit(writes: readonly Write[]): Promise<void> {
+  private async appCommit(writes: readonly Write[], read: readonly string[] = [], valid: () => boolean = () => true): Promise<boolean> {
     this.checkWrites(writes);
-    await this.applyCommit(writes);
-    if (this.faults.reportNextCommitFailed) {
+    if (!(await this.commitIf(writes, read, valid))) return false;
+    if (writes.length > 0 && this.faults.reportNextCommitFailed) {
       this.faults.reportNextCommitFailed = false;
       throw new CloudError('unavailable', 'The write may not have been applied: connection lost.');
     }
+    return true;
   }
 
   async commit(writes: Write[]): Promise<void> {
@@ -604,8 +637,8 @@ export class EmbeddedBackend implements CloudBackend {
         if (e !== RETRY) throw e;
       }
       await tick();
-      if (outcome && [...reads].every(([p, v]) => this.table.version(p) === v)) {
-        if (writes.length) await this.appCommit(writes);
+      const unchanged = () => [...reads].every(([p, v]) => this.table.version(p) === v);
+      if (outcome && unchanged() && (await this.appCommit(writes, [...reads.keys()], unchanged))) {
         return outcome.value;
       }
       if (attempt >= TX_ATTEMPTS) throw new CloudError('aborted', 'Transaction failed: too much contention on the documents it read.');

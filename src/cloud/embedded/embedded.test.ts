@@ -8,6 +8,7 @@ import {
   requestNotificationPermission,
   uploadBytes,
   embeddedTextOutbox,
+  increment,
   Timestamp,
 } from '..';
 import { larkmoorEmbedded } from '../testing';
@@ -69,6 +70,35 @@ describe('two tabs', () => {
     expect(runs).toBe(2);
     expect(await a.adminGet('wallets/w1')).toEqual({ balance: 40 });
     await vi.waitFor(async () => expect(await b.adminGet('wallets/w1')).toEqual({ balance: 40 }));
+  });
+});
+
+describe('two tabs committing at once', () => {
+  it('lose no debit and no increment: each commit starts from what the other tab stored', async () => {
+    const name = `larkmoor-race-${Math.random()}`;
+    const a = new EmbeddedBackend(indexedDbPersistence(name), () => ({ 'wallets/w1': { balance: 500, hits: 0 } }));
+    await a.init();
+    const b = new EmbeddedBackend(indexedDbPersistence(name), () => ({}));
+    await b.init();
+    const ref = new DocumentReference(new Firestore(), 'wallets/w1');
+    const debit = (tab: EmbeddedBackend, amount: number) =>
+      tab
+        .runTransaction(async (tx) => {
+          const balance = (await tx.get(ref))!.balance as number;
+          if (balance < amount) return 0;
+          tx.write({ kind: 'update', path: ref.path, data: { balance: balance - amount } });
+          return amount;
+        })
+        .catch(() => 0);
+    const bump = (tab: EmbeddedBackend) => tab.commit([{ kind: 'update', path: ref.path, data: { hits: increment(1) } }]);
+    const debits = Array.from({ length: 24 }, (_, i) => debit(i % 2 ? b : a, 10 + (i % 5) * 7));
+    const bumps = Array.from({ length: 10 }, (_, i) => bump(i % 2 ? b : a));
+    const committed = (await Promise.all(debits)).reduce((n, x) => n + x, 0);
+    await Promise.all(bumps);
+    expect(committed).toBeGreaterThan(0);
+    const stored = (await a.adminGet(ref.path))!;
+    expect(stored).toEqual({ balance: 500 - committed, hits: 10 });
+    await vi.waitFor(async () => expect(await b.adminGet(ref.path)).toEqual(stored));
   });
 });
 

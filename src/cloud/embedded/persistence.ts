@@ -1,5 +1,6 @@
 import { isPlainObject, mapValue, Timestamp } from '../values';
 import type { DocChange } from './store';
+import type { DocumentData } from '../values';
 
 export interface StoredFile {
   readonly bytes: Uint8Array;
@@ -23,6 +24,10 @@ export type TabMessage =
 
 export interface Persistence {
   load(): Promise<PersistedState>;
+  /** Runs `fn` while no other tab commits: commits check and write under it. */
+  exclusive<T>(fn: () => Promise<T>): Promise<T>;
+  /** The stored state of these documents (null: none), where tabs share one; absent in memory. */
+  readDocs?(paths: readonly string[]): Promise<Map<string, DocumentData | null>>;
   putDocs(changes: readonly DocChange[]): Promise<void>;
   putAccount(uid: string, account: unknown): Promise<void>;
   putFile(path: string, file: StoredFile): Promise<void>;
@@ -36,6 +41,7 @@ export interface Persistence {
 export function memoryPersistence(): Persistence {
   return {
     load: async () => ({ docs: [], accounts: [], files: [], kv: new Map() }),
+    exclusive: (fn) => fn(),
     putDocs: async () => {},
     putAccount: async () => {},
     putFile: async () => {},
@@ -83,6 +89,21 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+const localLocks = new Map<string, Promise<unknown>>();
+
+/** One holder at a time across the tabs (Web Locks), or at least within this page. */
+function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (locks) return locks.request(name, { mode: 'exclusive' }, fn) as Promise<T>;
+  const run = (localLocks.get(name) ?? Promise.resolve()).then(fn, fn);
+  const tail = run.catch(() => undefined);
+  localLocks.set(name, tail);
+  void tail.then(() => {
+    if (localLocks.get(name) === tail) localLocks.delete(name);
+  });
+  return run;
+}
+
 /** The browser: IndexedDB for state, BroadcastChannel to tell the other tabs. */
 export function indexedDbPersistence(name = DB_NAME): Persistence {
   let dbp: Promise<IDBDatabase> | null = null;
@@ -120,6 +141,13 @@ export function indexedDbPersistence(name = DB_NAME): Persistence {
         files: files.map(([p, v]) => [p, v as StoredFile]),
         kv: new Map(kv),
       };
+    },
+    exclusive: (fn) => withLock(`${name}-commit`, fn),
+    async readDocs(paths) {
+      const db = await open();
+      const st = db.transaction('docs', 'readonly').objectStore('docs');
+      const rows = await Promise.all(paths.map((p) => req(st.get(p)) as Promise<{ data: DocumentData } | undefined>));
+      return new Map(paths.map((p, i) => [p, rows[i] ? (decodeValue(rows[i]!.data) as DocumentData) : null]));
     },
     putDocs: (changes) =>
       write('docs', (s) => {
