@@ -84,7 +84,9 @@ test.describe('app lock', () => {
     await expect(lock).toBeVisible();
     await expect(page.getByTestId('main-navigator')).toBeHidden();
 
-    await field.fill(MEMBER.pin);
+    // A PIN pasted with blanks keeps its six digits: the non-digits go before the length is judged.
+    await field.fill(MEMBER.pin.replace(/(\d\d)(?=\d)/g, '$1 '));
+    await expect(field).toHaveValue(MEMBER.pin);
     await field.press('Enter');
     await expect(page.getByTestId('main-navigator')).toBeVisible();
     await expect(page.getByTestId('app-lock')).toHaveCount(0);

@@ -95,7 +95,6 @@ export function PinField(props: PinFieldProps) {
         htmlInput: {
           inputMode: 'numeric',
           pattern: '[0-9]*',
-          maxLength: PIN_LENGTH,
           autoComplete: 'off',
           enterKeyHint,
           'aria-label': label ? undefined : (ariaLabel ?? tr('6-digit PIN', '৬ সংখ্যার পিন')),
