@@ -1,3 +1,4 @@
+import { errorText } from '../utils/errors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -71,11 +72,6 @@ const CLAIM_MESSAGES: Record<AutoDepositError, Bilingual> = {
 const NOT_SIGNED_IN: Bilingual = CLAIM_MESSAGES.notSignedIn;
 
 type LoadingFlag = 'loadingDepositRules' | 'loadingAutoDepositRules' | 'loadingCustomLimits' | 'loadingOriginalRate';
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
 
 /** The "My wallet" top-up: a bank transfer with a receipt, or a bKash/Nagad deposit claimed at once. */
 export function AddBalanceScreen({ currencyCode, country }: { currencyCode: string; country: string | null }) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Tooltip, Typography, type Theme } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
 import { doc, getAuth, getDocFromServer, getFirestore, onAuthStateChanged, onSnapshot, type User } from '../cloud';
 import { pick, useAppLocalizations, useLocaleController, useTr } from '../l10n';
 import { useNavigator } from '../platform/navigation';
@@ -36,7 +36,6 @@ import {
 const GREEN = '#006847';
 export const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
-const withBanglaFallback = (theme: Theme) => `${theme.typography.fontFamily}, "UniBangla"`;
 
 type Data = Record<string, unknown>;
 
@@ -282,7 +281,7 @@ function SignedInHome({ user }: { user: User }) {
                     loading={<Box sx={{ width: 26, height: 26 }} />}
                     failure={<Box sx={{ width: 26, height: 26 }} />}
                   />
-                  <Typography data-testid="home-brand" sx={{ fontFamily: withBanglaFallback, fontWeight: 800, color: GREEN, fontSize: clamp(screenWidth * 0.045, 16, 20), lineHeight: 1.2 }}>
+                  <Typography data-testid="home-brand" sx={{ fontWeight: 800, color: GREEN, fontSize: clamp(screenWidth * 0.045, 16, 20), lineHeight: 1.2 }}>
                     লার্কমুর
                   </Typography>
                 </Box>
@@ -381,7 +380,6 @@ function HeaderPill(props: { testId: string; codePoint: number; label: string; t
           py: 0.6,
           gap: 0.6,
           color: GREEN,
-          fontFamily: withBanglaFallback,
           fontSize: 13,
           fontWeight: 700,
         }}

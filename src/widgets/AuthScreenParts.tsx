@@ -154,8 +154,4 @@ export function blurOnDrag(e: { target: EventTarget | null }): void {
   if (el instanceof HTMLElement && el !== e.target && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
 }
 
-/** The text of a failure as the member sees it after a fixed prefix. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || (e as { code?: string }).code || e.name;
-  return String(e);
-}
+export { errorText } from '../utils/errors';
