@@ -25,6 +25,7 @@ import {
   PersonAddAlt1OutlinedIcon,
 } from './widgets/materialIcons';
 import { ShellNavItem } from './widgets/ShellNavItem';
+import { clamp } from './utils/clamp';
 
 export const NAV_ACTIVE_COLOR = '#006847';
 export const NAV_INACTIVE_COLOR = '#5F6368';
@@ -45,7 +46,6 @@ const TABS: readonly ShellTab[] = [
   { en: 'Profile', bn: 'প্রোফাইল', icon: AccountCircleOutlinedIcon, screen: <ProfileScreen /> },
 ];
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 function readTextScale(): number {
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);

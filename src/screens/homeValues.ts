@@ -1,4 +1,5 @@
 import { currencyCodeForUserCountry, flagEmojiFromIsoCode, lookupSendCountryByIso } from '../data/sendFromCountries';
+import { clamp } from '../utils/clamp';
 import { formatMoney, lenientMoney } from '../utils/numbers';
 
 /** Money on the home tab: two decimals, "," between groups of three; 1234567.891 gives "1,234,567.89". */
@@ -73,7 +74,7 @@ export function deriveHomeValues(
 }
 
 /** x kept between lo and hi; the home tab's sizes scale with the width between such bounds. */
-export const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+export { clamp };
 
 /** Side margin and section width of the home tab for a screen width. */
 export function homeSectionLayout(screenWidth: number): { margin: number; sectionWidth: number } {

@@ -3,13 +3,11 @@
  * normalisation of a typed number, its validation, and its E.164 and display forms.
  */
 import { PHONE_NUMBER_TYPES, PhoneParseError, parsePhone, regionPlan } from './phoneNumberParser';
+import { clamp } from './clamp';
 
 export const ENTER_PHONE_MESSAGE = 'Enter a phone number';
 export const INVALID_PHONE_MESSAGE = 'Enter a valid phone number for this country';
 
-function clamp(n: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, n));
-}
 
 /** The longest national number of any type, allowing for a typed national prefix "0". */
 export function maxNationalInputDigits(region: string): number {

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../l10n';
 import { VerifiedUserOutlinedIcon } from './materialIcons';
+import { clamp } from '../utils/clamp';
 
 export const VERIFY_GREEN = '#006847';
 
@@ -16,7 +17,6 @@ export interface AccountVerificationCardProps {
   onCheckStatus: () => void;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The card that blocks the shell until the member's identity is verified. */
 export function AccountVerificationCard(props: AccountVerificationCardProps) {

@@ -1,4 +1,4 @@
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+import { clamp } from '../utils/clamp';
 
 /** Sizes of the six-box code row, from the width available to it. */
 export class OtpMetrics {

@@ -13,6 +13,7 @@ import { BiometricAuthPrompt } from './BiometricAuthPrompt';
 import { LOCK_DARK_GREEN, LOCK_GREEN } from './lockColors';
 import { PinField } from './PinField';
 import { UserAvatarCircle } from './UserAvatarCircle';
+import { clamp } from '../utils/clamp';
 
 /** The account fields the lock screens read. */
 export interface LockAccount {
@@ -23,7 +24,6 @@ export interface LockAccount {
   photoURL: string | null;
 }
 
-export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 function subscribeResize(cb: () => void) {
   window.addEventListener('resize', cb);

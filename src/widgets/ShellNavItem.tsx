@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
+import { clamp } from '../utils/clamp';
 
 export interface ShellNavItemProps {
   icon: ComponentType<SvgIconProps>;
@@ -15,7 +16,6 @@ export interface ShellNavItemProps {
   inactiveColor: string;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** One bottom-bar item: icon above a one-line label; the whole item is one tap target. */
 export function ShellNavItem({ icon: Icon, label, selected, onTap, screenWidth, textScale, activeColor, inactiveColor }: ShellNavItemProps) {

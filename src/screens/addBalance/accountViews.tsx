@@ -9,6 +9,7 @@ import { ImageView } from '../../platform/ImageView';
 import type { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { maskedAccountTail } from './addBalanceState';
 import { BankIcon, CheckCircleIcon, CopyIcon } from './icons';
+import { clamp } from '../../utils/clamp';
 
 export const BRAND_GREEN = '#006847';
 export const LIGHT_GREY = '#E0E0E0';
@@ -27,9 +28,6 @@ export function selectableTileSx(selected: boolean) {
   } as const;
 }
 
-export function clamp(x: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, x));
-}
 
 /** An address the app can show: an asset path, or an http(s) web address; null otherwise. */
 export function imageSourceOf(address: string | null | undefined): string | null {
