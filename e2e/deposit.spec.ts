@@ -459,9 +459,7 @@ test('a failed load of the deposit accounts is told on Continue', async ({ page 
   await snack(page, /^ব্যাংক বিবরণ লোড করা যায়নি: .+/);
 });
 
-// The embedded backend does not yet serialise transactions of two tabs: both read the row as
-// pending and both commit. Enable once it does (a real store refuses the second).
-test.fixme('two tabs confirming one deposit at once credit it once', async ({ page }) => {
+test('two tabs confirming one deposit at once credit it once', async ({ page }) => {
   const uid = await homeAs(page, 'en');
   const second = await page.context().newPage();
   await second.goto('/');
