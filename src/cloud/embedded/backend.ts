@@ -4,7 +4,7 @@ import { autoId, doc, Firestore, type DocumentReference, type Query } from '../r
 import { cloneValue, Timestamp, valuesEqual, type DocumentData } from '../values';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import type { Persistence, StoredFile, TabMessage } from './persistence';
-import { DocumentTable, parentOf, type DocChange, type Listener } from './store';
+import { DocumentTable, parentOf, STORAGE_URL_MARK, type DocChange, type Listener } from './store';
 
 export type DenyOp = 'read' | 'query' | 'write';
 
@@ -84,7 +84,7 @@ function rethrowLater(e: unknown): void {
 function bytesToDataUrl(bytes: Uint8Array, contentType: string): string {
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${contentType || 'application/octet-stream'};base64,${btoa(bin)}`;
+  return `data:${contentType || 'application/octet-stream'};${STORAGE_URL_MARK};base64,${btoa(bin)}`;
 }
 
 /** The backend that runs inside the page. */

@@ -51,11 +51,23 @@ function utf8Length(s: string): number {
   return n;
 }
 
+/**
+ * Marks the download addresses of embedded storage. They carry the file itself (so they work
+ * after a reload with no server), but in a document they stand for a short web address, so they
+ * count toward the size limit as one would.
+ */
+export const STORAGE_URL_MARK = 'larkmoor-storage=1';
+const STORED_ADDRESS_SIZE = 200;
+
+function isStorageAddress(s: string): boolean {
+  return s.startsWith('data:') && s.slice(0, 200).includes(`;${STORAGE_URL_MARK};base64,`);
+}
+
 /** Storage size by the store's published rules (strings +1, numbers and timestamps 8, …). */
 function valueSize(v: unknown): number {
   if (v === null || typeof v === 'boolean') return 1;
   if (typeof v === 'number' || v instanceof Timestamp) return 8;
-  if (typeof v === 'string') return utf8Length(v) + 1;
+  if (typeof v === 'string') return isStorageAddress(v) ? STORED_ADDRESS_SIZE : utf8Length(v) + 1;
   if (v instanceof Uint8Array) return v.length;
   if (Array.isArray(v)) return v.reduce((n: number, x) => n + valueSize(x), 0);
   if (isPlainObject(v)) return Object.keys(v).reduce((n, k) => n + utf8Length(k) + 1 + valueSize(v[k]), 0);
