@@ -380,8 +380,6 @@ function HeaderPill(props: { testId: string; codePoint: number; label: string; t
           py: 0.6,
           gap: 0.6,
           color: GREEN,
-          // A bare button does not inherit the page font, which carries the Bengali glyphs.
-          fontFamily: 'inherit',
           fontSize: 13,
           fontWeight: 700,
         }}
