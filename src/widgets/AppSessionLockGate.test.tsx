@@ -21,9 +21,10 @@ const E164 = '+6581234567';
 const EMAIL = syntheticAuthEmailFromE164(E164);
 const PIN = '246810';
 
-async function mountGate() {
+async function mountGate(lang: 'en' | 'bn' = 'en') {
   const controller = new LocaleController();
-  await controller.setLocale('en');
+  await controller.loaded;
+  await controller.setLocale(lang);
   // Strict mode runs initialisers twice: the pass must still be taken exactly once.
   render(
     <StrictMode>
@@ -74,6 +75,21 @@ describe('AppSessionLockGate', () => {
     expect(screen.getByTestId('app-lock-unlock')).toBeDisabled();
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(lockShown()).toBe(true);
+  });
+
+  it.each([
+    ['en', 'Verify yourself to access your account', 'Enter PIN', 'Enter your 6-digit PIN to continue using the app.', 'Continue', 'No account found or PIN is incorrect.'],
+    ['bn', 'অ্যাকাউন্টে প্রবেশের জন্য বায়োমেট্রিক যাচাই করুন', 'পিন দিন', 'অ্যাপ ব্যবহার চালিয়ে যেতে আপনার ৬ সংখ্যার পিন দিন।', 'চালিয়ে যান', 'অ্যাকাউন্ট পাওয়া যায়নি বা পিন ভুল।'],
+  ] as const)('in %s shows the PIN mode texts and the wrong-PIN message in that language', async (lang, verify, heading, body, button, wrong) => {
+    await mountGate(lang);
+    const field = await screen.findByTestId('app-lock-pin-field-input');
+    expect(screen.getByText(verify)).toBeInTheDocument();
+    expect(screen.getByText(heading)).toBeInTheDocument();
+    expect(screen.getByText(body)).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: '000000' } });
+    expect(screen.getByTestId('app-lock-unlock')).toHaveTextContent(button);
+    fireEvent.click(screen.getByTestId('app-lock-unlock'));
+    expect(await screen.findByText(wrong)).toBeInTheDocument();
   });
 
   it('keeps a wrong PIN in the field with the message, then unlocks with the right one and drops the message', async () => {
@@ -144,6 +160,19 @@ describe('AppSessionLockGate', () => {
       fireEvent.click(button);
       await waitFor(() => expect(lockShown()).toBe(false));
       expect(bio.verifyCalls).toEqual([uid]);
+    });
+
+    it.each([
+      ['en', 'Biometric verification', 'Enter PIN'],
+      ['bn', 'বায়োমেট্রিক যাচাই', 'পিন দিন'],
+    ] as const)('in %s: the prompt button, and after a failed check the PIN heading', async (lang, label, heading) => {
+      bio.verifyResult = false;
+      await mountGate(lang);
+      const button = await screen.findByTestId('biometric-verify');
+      expect(button).toHaveTextContent(label);
+      fireEvent.click(button);
+      expect(await screen.findByText(heading)).toBeInTheDocument();
+      expect(screen.getByTestId('app-lock-pin-field-input')).toBeInTheDocument();
     });
 
     it('falls back to PIN mode when the check fails', async () => {
