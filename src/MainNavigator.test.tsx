@@ -167,14 +167,28 @@ describe('MainNavigator', () => {
     expect(await screen.findByTestId('verification-card')).toBeInTheDocument();
   });
 
-  it('switches the card and the tab labels with the language', async () => {
-    await member({ name: 'Rahim', is_verified: false });
+  it.each([
+    [
+      'without documents',
+      {},
+      'সব সুবিধা ব্যবহার করতে পাসপোর্ট ছবি ও সেলফি দিয়ে পরিচয় যাচাই করুন। প্রস্তুত হলে শুরু করুন ট্যাপ করুন।',
+      'ভেরিফিকেশন শুরু করুন',
+    ],
+    [
+      'with documents submitted',
+      { verification_submitted_at: { $timestamp: '2026-12-01T10:00:00.000Z' } },
+      'আপনার ডকুমেন্টস জমা হয়েছে এবং পর্যালোচনাধীন। ভেরিফিকেশন স্ট্যাটাস জানতে নিচে ট্যাপ করুন।',
+      'ভেরিফিকেশন স্ট্যাটাস দেখুন',
+    ],
+  ])('switches the card %s and the tab labels with the language', async (_label, extra, body, button) => {
+    await member({ name: 'Rahim', is_verified: false, ...extra });
     await renderApp();
     await screen.findByTestId('verification-card');
     await act(() => locale.setLocale('bn'));
     const card = screen.getByTestId('verification-card');
     expect(within(card).getByText('অ্যাকাউন্ট ভেরিফাই হয়নি')).toBeInTheDocument();
-    expect(within(card).getByRole('button', { name: 'ভেরিফিকেশন শুরু করুন' })).toBeInTheDocument();
+    expect(within(card).getByText(body)).toBeInTheDocument();
+    expect(within(card).getByRole('button', { name: button })).toBeInTheDocument();
     expect(tabLabels()).toEqual(['হোম', 'আমন্ত্রণ', 'ইনবক্স', 'ইতিহাস', 'প্রোফাইল']);
   });
 
@@ -222,14 +236,28 @@ describe('MainNavigator', () => {
       expect(screen.queryByTestId('placeholder-VerificationPendingScreen')).toBeNull();
     });
 
-    it('shows the failure with its text and enables the button again', async () => {
+    it.each([
+      ['en', /^Could not check status: .+/],
+      ['bn', /^স্ট্যাটাস দেখা যায়নি: .+/],
+    ])('in %s shows the failure with its text and enables the button again', async (lang, text) => {
       await member(submitted);
       await larkmoorEmbedded.faults.failServerReads(true);
+      await act(() => locale.setLocale(lang));
       await renderApp();
-      fireEvent.click(await screen.findByRole('button', { name: 'Check verification status' }));
-      expect(await screen.findByText(/^Could not check status: .+/)).toBeInTheDocument();
+      fireEvent.click(await screen.findByTestId('check-verification-status'));
+      expect(await screen.findByText(text)).toBeInTheDocument();
       expect(screen.getByTestId('check-verification-status')).toBeEnabled();
       expect(screen.getByTestId('verification-card')).toBeInTheDocument();
+    });
+
+    it('in Bengali confirms a verified account', async () => {
+      await member(submitted);
+      serverRead.override = async () => ({ exists: () => true, data: () => ({ is_verified: true }) });
+      await act(() => locale.setLocale('bn'));
+      await renderApp();
+      fireEvent.click(await screen.findByTestId('check-verification-status'));
+      expect(await screen.findByText('আপনার অ্যাকাউন্ট ভেরিফাই হয়েছে।')).toBeInTheDocument();
+      expect(screen.queryByTestId('placeholder-VerificationPendingScreen')).toBeNull();
     });
 
     it('drops the answer when the member signs out meanwhile', async () => {
