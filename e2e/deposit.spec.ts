@@ -393,6 +393,43 @@ test('a commit applied but reported failed shows success once, with one credit',
   expect((await bo.getDoc(`users/${uid}`)).balance).toBe(150);
 });
 
+// Each failure of the confirmation: its message, the button usable again, no credit and the row still pending.
+// The fresh count comes first; when it cannot be read the attempt ends quietly (null: no message).
+const CLAIM_FAULTS: [string, (page: Page, uid: string) => Promise<void>, RegExp | null][] = [
+  ['the rate is gone', async (page) => void (await backOffice(page).deleteDoc('rates/sg')), /^Could not confirm: .+/],
+  ['the profile cannot be read', async (page, uid) => void (await backOffice(page).faults.deny(`users/${uid}`, ['read'])), /^Could not confirm: .+/],
+  ['the balance cannot be written', async (page, uid) => void (await backOffice(page).faults.deny(`users/${uid}`, ['write'])), /^Could not confirm: .+/],
+  ['the deposits cannot be searched', async (page) => void (await backOffice(page).faults.deny('auto-deposit', ['query'])), null],
+];
+
+for (const [name, inject, message] of CLAIM_FAULTS) {
+  test(`a confirmation failing because ${name} says so and changes nothing`, async ({ page }) => {
+    const uid = await homeAs(page, 'en');
+    const bo = backOffice(page);
+    await page.getByTestId('tile-wallet').click();
+    await page.getByTestId('kind-tile-mfs').click();
+    await primary(page).click();
+    await page.getByTestId('amount-input').fill('100');
+    await primary(page).click();
+    await primary(page).click();
+    await page.getByTestId('digits-input').fill('789');
+    await expect(page.getByTestId('bdt-input')).toHaveValue('9000.00');
+    await inject(page, uid);
+    await primary(page).click();
+    if (message) await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
+    else {
+      await page.clock.runFor(1000);
+      await expect(page.getByRole('status')).toHaveCount(0);
+    }
+    await expect(primary(page)).toBeEnabled();
+    await expect(primary(page)).toHaveText(T.en.confirm);
+    await expect(page.getByTestId('add-balance-screen')).toBeVisible();
+    await bo.faults.clear();
+    expect((await bo.getDoc(`users/${uid}`)).balance).toBe(50);
+    expect((await bo.getDoc('auto-deposit/row-9000')).status).toBe('pending');
+  });
+}
+
 test('with only another referrer\'s wallet and no bank, no money is asked for', async ({ page }) => {
   const fx = fixture();
   for (const k of Object.keys(fx)) if (k.startsWith('payment-method/') && k !== 'payment-method/mfs-nagad-other') delete fx[k];
