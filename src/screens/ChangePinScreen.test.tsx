@@ -74,6 +74,26 @@ describe('ChangePinScreen', () => {
     expect(await pinWorks(NEW)).toBe(false);
   });
 
+  it.each([
+    ['24681', NEW, NEW, 'ঠিক ৬টি সংখ্যা লিখুন।'],
+    [OLD, NEW, '135791', 'পিন মিলছে না।'],
+    ['999999', NEW, NEW, 'বর্তমান পিন ভুল।'],
+  ])('in Bengali refuses %j / %j / %j with "%s"', async (current, next, confirm, message) => {
+    await pushOverProfile(<ChangePinScreen />, 'bn');
+    await screen.findByText('লেনদেন পিন পরিবর্তন');
+    typePins(current, next, confirm);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await pinWorks(OLD)).toBe(true);
+  });
+
+  it('in Bengali confirms the saved PIN on the check screen', async () => {
+    await pushOverProfile(<ChangePinScreen />, 'bn');
+    await screen.findByText('লেনদেন পিন পরিবর্তন');
+    typePins(OLD, NEW, NEW);
+    expect(await screen.findByTestId('session-pin-verify')).toBeInTheDocument();
+    expect(await screen.findByText('লেনদেন পিন সংরক্ষিত হয়েছে।')).toBeInTheDocument();
+  });
+
   it('saves the new PIN and replaces itself with the check screen and its notice', async () => {
     await openChangePin();
     typePins(OLD, NEW, NEW);
