@@ -75,6 +75,8 @@ test.describe('landing', () => {
 
     // A swipe turns the page at once; the next automatic move comes four seconds after it.
     const now = Number(await heroPage(page));
+    await expect(page.getByTestId('landing-login')).toHaveText('LOG IN');
+    await expect(page.getByTestId('landing-signup')).toHaveText('SIGN UP');
     const box = (await page.getByTestId('hero').boundingBox())!;
     const y = box.y + box.height / 2;
     const [from, to] = now === 0 ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
@@ -93,9 +95,22 @@ test.describe('landing', () => {
   });
 
   test('Bengali texts, LOG IN opens sign-in, SIGN UP opens the country pick on Singapore', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, { lang: 'bn' });
     await expect(landing(page)).toBeVisible();
-    await expect(page.getByTestId('hero-title')).toHaveText(/আপনার জন্য তৈরি সেবা|প্রবাসীদের সেবায় লার্কমুর/);
+    const bnTexts = [
+      ['আপনার জন্য তৈরি সেবা', 'সহায়তা, ওয়ালেট ও সাপোর্ট — প্রবাসীদের জন্য সহজভাবে।'],
+      ['প্রবাসীদের সেবায় লার্কমুর', 'লার্কমুর অ্যাপে রয়েছে সম্পূর্ণ বাংলা ভাষায়, প্রবাসী ভাইদের জন্য সেবা ব্যবস্থা'],
+    ];
+    await page.clock.pauseAt(Date.now() + 60_000);
+    for (let step = 0; step < 2; step++) {
+      const i = Number(await heroPage(page));
+      await expect(page.getByTestId('hero-title')).toHaveText(bnTexts[i][0]);
+      await expect(page.getByTestId('hero-subtitle')).toHaveText(bnTexts[i][1]);
+      await page.clock.runFor(4_100);
+      await expect(landing(page)).toHaveAttribute('data-hero-page', String(1 - i));
+    }
+    await page.clock.resume();
     await expect(page.getByTestId('landing-login')).toHaveText('লগ ইন');
     await expect(page.getByTestId('landing-signup')).toHaveText('সাইন আপ');
     await expect(page.getByTestId('hero').locator('[data-asset]')).toHaveCount(2);
@@ -164,8 +179,8 @@ test.describe('country guess and pick', () => {
     await page.getByTestId('country-row-KW').click();
     await expectPickSelection(page, 'KW');
     await page.getByTestId('country-pick-next').click();
-    const placeholderArgs = page.getByTestId('placeholder-args').filter({ hasText: '"initialCountry":"KW"' });
-    await expect(placeholderArgs.or(page.getByText('+965')).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enter your Kuwait mobile number' })).toBeVisible();
+    await expect(page.getByTestId('phone-entry-dial-code')).toHaveText('+965');
     await page.goBack();
     await expect(page.getByTestId('send-country-pick-screen')).toBeVisible();
     await expectPickSelection(page, 'KW');
@@ -303,7 +318,7 @@ test.describe('sign-in by phone and PIN', () => {
     await openLoginPhoneStep(page);
     await page.getByTestId('login-phone-input').fill('8123 4567');
     await page.getByTestId('login-continue').click();
-    await expect(page.getByText(/^Sign in failed: .+/)).toBeVisible();
+    await expect(page.getByText('Sign in failed: Missing or insufficient permissions.', { exact: true })).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveAttribute('data-step', 'phone');
     await expect(page.getByTestId('login-continue')).toBeEnabled();
   });
@@ -314,5 +329,42 @@ test.describe('sign-in by phone and PIN', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await page.goBack();
     await expect(landing(page)).toBeVisible();
+  });
+  test('Bengali texts of the sign-in steps and their messages', async ({ page }) => {
+    await page.clock.install();
+    await page.evaluate(() => localStorage.setItem('app_locale_code', 'bn'));
+    await page.reload();
+    await page.getByTestId('landing-login').click();
+    await expect(page.getByTestId('login-title')).toHaveText('আপনি কোন দেশে কাজ করেন?');
+    await expect(page.getByText('আপনার মোবাইল নম্বর কোন দেশের নিবন্ধিত সেটি বেছে নিন।')).toBeVisible();
+    await expect(page.getByTestId('login-continue')).toHaveText('চালিয়ে যান');
+    await page.getByTestId('login-continue').click();
+    await expect(page.getByTestId('login-title')).toHaveText('আপনার ফোন নম্বর দিন');
+    await expect(page.getByText('আপনার আগে থেকে অ্যাকাউন্ট আছে কিনা দেখব।')).toBeVisible();
+    await expect(page.getByTestId('login-create-account')).toHaveText('নতুন ইউজার? অ্যাকাউন্ট তৈরি করুন');
+    const phone = page.getByTestId('login-phone-input');
+    await expect(phone).toHaveAttribute('placeholder', 'ফোন');
+
+    await phone.fill('9123 4567');
+    await page.getByTestId('login-continue').click();
+    await expect(page.getByText('এই নম্বরে কোনো অ্যাকাউন্ট নেই। আগে সাইন আপ করুন।', { exact: true })).toBeVisible();
+    await page.clock.runFor(4_500); // the snack bar's time on screen
+
+    await backOffice(page).faults.deny('users', ['query']);
+    await phone.fill('8123 4567');
+    await page.getByTestId('login-continue').click();
+    await expect(page.getByText('সাইন ইন ব্যর্থ: Missing or insufficient permissions.', { exact: true })).toBeVisible();
+    await backOffice(page).faults.clear();
+    await page.clock.runFor(4_500); // the snack bar's time on screen
+    await expect(page.getByTestId('login-continue')).toBeEnabled();
+    await page.getByTestId('login-continue').click();
+
+    await expect(page.getByRole('heading', { name: 'লগ ইন' })).toBeVisible();
+    await expect(page.getByText('সাইন ইন করতে ৬ সংখ্যার পিন দিন।')).toBeVisible();
+    await expect(page.getByTestId('login-pin-submit')).toHaveText('লগ ইন');
+    await page.getByTestId('login-pin-input').fill('000000');
+    await page.getByTestId('login-pin-submit').click();
+    await expect(page.getByText('অ্যাকাউন্ট পাওয়া যায়নি বা পিন ভুল।', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('login-pin-input')).toHaveValue('000000');
   });
 });
