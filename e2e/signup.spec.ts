@@ -59,6 +59,8 @@ async function expectSnack(page: Page, text: string) {
 
 test.describe('sign-up', () => {
   test('phone, code with countdown and resend, name, account creation, then sign-in again', async ({ page }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     await page.clock.install();
     await openApp(page, { lang: 'en' });
     await seedMember(page, EXISTING);
@@ -205,9 +207,11 @@ test.describe('sign-up', () => {
       balance: 0,
       referral_promo_code: ACTIVE_PROMO,
     });
-    expect(String(profile.account_number)).toMatch(/^[1-9]\d{15}$/);
-    expect(profile.updatedAt).toBeTruthy();
-    expect(profile).not.toHaveProperty('my_promo_code');
+    expect(profile.account_number).toEqual(expect.stringMatching(/^[1-9]\d{15}$/));
+    expect(profile.updatedAt).toEqual({ $timestamp: expect.any(String) });
+    expect(Object.keys(profile).sort()).toEqual(
+      ['account_number', 'balance', 'country', 'email', 'is_verified', 'mobile_number', 'name', 'referral_promo_code', 'updatedAt'],
+    );
 
     // The PIN is nowhere in the store or the page's storage.
     for (const coll of ['users', 'promos']) {
@@ -216,6 +220,8 @@ test.describe('sign-up', () => {
     }
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
     expect(stored).not.toContain(PIN);
+    expect(JSON.stringify(await outbox(page))).not.toContain(PIN);
+    expect(consoleLines.filter((l) => l.includes(PIN) || l.includes(firstCode) || l.includes(secondCode))).toEqual([]);
 
     // Signing out and in again with that number and PIN works.
     await backOffice(page).signOut();
