@@ -68,3 +68,18 @@ describe('Firebase adapter values', () => {
     }
   });
 });
+
+describe('the SDK boundary', () => {
+  it('keeps every import of the SDK inside this folder, on the pinned release', async () => {
+    const sources = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/cloud/firebase/**'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    expect(Object.keys(sources).length).toBeGreaterThan(50);
+    const importsSdk = /\bfrom\s+['"]firebase(\/[^'"]*)?['"]|\bimport\(\s*['"]firebase(\/[^'"]*)?['"]\s*\)/;
+    expect(Object.entries(sources).filter(([, text]) => importsSdk.test(text)).map(([path]) => path)).toEqual([]);
+    const { dependencies } = (await import('../../../package.json')).default as { dependencies: Record<string, string> };
+    expect(dependencies.firebase).toBe('12.19.0');
+  });
+});
