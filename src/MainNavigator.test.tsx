@@ -100,11 +100,16 @@ describe('AuthGate', () => {
     expect(screen.getByTestId('route-name-entry')).toHaveAttribute('data-phone-e164', '');
   });
 
-  it('shows the profile error when the read is refused', async () => {
+  it.each([
+    ['en', 'Could not load profile. Check Firestore rules for the users collection.'],
+    ['bn', 'প্রোফাইল লোড করা যায়নি। users কালেকশনের জন্য ফায়ারস্টোর নিয়ম দেখুন।'],
+  ])('in %s shows the profile error when the read is refused', async (lang, text) => {
     await member({ name: 'Rahim' });
     await larkmoorEmbedded.faults.deny('users/', ['read']);
+    await act(() => locale.setLocale(lang));
     await renderApp();
-    expect(await screen.findByText('Could not load profile. Check Firestore rules for the users collection.')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('main-navigator')).toBeNull();
   });
 
   it('disposes the shell on sign-out and builds it afresh on the Home tab after the next sign-in', async () => {
