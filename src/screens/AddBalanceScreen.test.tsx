@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { larkmoorEmbedded } from '../cloud/testing';
+import { fakeImagePicker, fakePickedImage, setImagePickerForTests } from '../platform/imagePicker';
 import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
+import { ReceiptStorageService } from '../services/ReceiptStorageService';
 import { AutoDepositService } from '../services/AutoDepositService';
 import { currentSnackText, renderScreen } from '../test/screenHarness';
 import { AddBalanceScreen } from './AddBalanceScreen';
@@ -28,10 +30,10 @@ async function openScreen(fixture: Record<string, Record<string, unknown>> = WAL
   const uid = await larkmoorEmbedded.createAccount(EMAIL, PIN, null);
   await larkmoorEmbedded.setDoc(`users/${uid}`, { name: 'Rahim', country: 'SG', balance: 0 });
   await larkmoorEmbedded.signIn(EMAIL, PIN);
-  const { nav } = await renderScreen(<AddBalanceScreen currencyCode="SGD" country="SG" />);
+  const { nav, view } = await renderScreen(<AddBalanceScreen currencyCode="SGD" country="SG" />);
   await waitFor(() => expect(screen.getByTestId('step-header')).toHaveTextContent(firstHeader));
   await waitFor(() => expect(screen.queryByTestId('methods-loading')).toBeNull());
-  return { uid, nav };
+  return { uid, nav, view };
 }
 
 const header = () => screen.getByTestId('step-header');
@@ -131,4 +133,43 @@ describe('AddBalanceScreen timing', () => {
     expect(claim).toHaveBeenCalledTimes(1);
     expect((await larkmoorEmbedded.getDoc(`users/${uid}`))?.balance).toBe(100);
   });
+
+  it('a submit still running when the screen goes files the whole request and says nothing', async () => {
+    const { uid, nav, view } = await openBankScreen();
+    const upload = deferred<string>();
+    const real = ReceiptStorageService.uploadReceiptImage.bind(ReceiptStorageService);
+    vi.spyOn(ReceiptStorageService, 'uploadReceiptImage').mockImplementation((bytes, name) => upload.promise.then(() => real(bytes, name)));
+    fireEvent.click(primary());
+    expect(screen.getByTestId('primary-busy')).toBeInTheDocument();
+    view.unmount();
+    resetSnackBarsForTests();
+    await act(async () => upload.resolve(''));
+    await waitFor(async () => expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(1));
+    const [request] = await larkmoorEmbedded.listDocs('balance-deposit-requests');
+    expect(request.data).toMatchObject({ userId: uid, amount: 150, status: 'pending', paymentMethodId: 'bank' });
+    const [receipt] = await larkmoorEmbedded.listObjects(`balance-deposit-receipts/${uid}/`);
+    expect(request.data.receiptUrl).toBe(await larkmoorEmbedded.getDownloadURL(receipt.path));
+    expect(snackBarStateForTests().current).toBeNull();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
 });
+
+/** The bank route up to its receipt step, with a receipt picked. */
+async function openBankScreen() {
+  const opened = await openScreen({ 'payment-method/bank': { bankName: 'DBS', country: 'SG', accountNumber: '0721234567' } }, 'Step 1 of 4');
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:receipt');
+  vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+  setImagePickerForTests(fakeImagePicker(fakePickedImage()).pick);
+  onTestFinished(() => setImagePickerForTests(null));
+  fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '150' } });
+  fireEvent.click(primary());
+  await waitFor(() => expect(header()).toHaveTextContent('Step 2 of 4'));
+  fireEvent.click(screen.getByTestId('account-tile-bank'));
+  fireEvent.click(primary());
+  await waitFor(() => expect(header()).toHaveTextContent('Step 3 of 4'));
+  fireEvent.click(primary());
+  await waitFor(() => expect(header()).toHaveTextContent('Step 4 of 4'));
+  fireEvent.click(screen.getByTestId('receipt-gallery'));
+  await waitFor(() => expect(screen.getByTestId('receipt-preview')).toBeInTheDocument());
+  return opened;
+}
