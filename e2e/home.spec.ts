@@ -40,6 +40,7 @@ test.describe('home header', () => {
 
   for (const [time, en] of [
     ['2026-12-21T11:59:00Z', 'Good morning'],
+    ['2026-12-21T12:00:00Z', 'Good afternoon'],
     ['2026-12-21T17:00:00Z', 'Good evening'],
   ]) {
     test(`greets by the hour at ${time.slice(11, 16)}`, async ({ page }) => {
