@@ -129,6 +129,23 @@ describe('OtpVerificationScreen', () => {
     expect(nav.replace).toHaveBeenCalledTimes(1);
   });
 
+  it('closed while a refused resend is under way: no message is shown', async () => {
+    let refuseHeld!: () => void;
+    const { sessionId } = await LocalOtpAuthService.startDispatch(E164);
+    setTextMessageDeliveryForTests({
+      send: () => new Promise((_, reject) => (refuseHeld = () => reject(new Error('refused')))),
+    });
+    const { view } = await renderScreen(
+      <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />,
+    );
+    await tick(60_000);
+    fireEvent.click(screen.getByTestId('otp-resend'));
+    await flush();
+    view.unmount();
+    await act(async () => refuseHeld());
+    expect(snackText()).toBeNull();
+  });
+
   it('after expiry: the expired message, then a resend opens a new session that works', async () => {
     const { input, confirm, nav } = await renderOtpScreen();
     const first = lastCode();

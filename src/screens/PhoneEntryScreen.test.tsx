@@ -73,6 +73,29 @@ describe('PhoneEntryScreen', () => {
     expect(next).toBeEnabled();
   });
 
+  it.each([
+    ['the lookup', 'lookup'],
+    ['the sending', 'start'],
+  ])('closed during %s: no code screen opens and nothing is shown', async (_name, stage) => {
+    const lookupAnswer = deferred<boolean>();
+    const startAnswer = deferred<{ sessionId: string }>();
+    vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockImplementation(() =>
+      stage === 'lookup' ? lookupAnswer.promise : Promise.resolve(false),
+    );
+    const start = vi.spyOn(LocalOtpAuthService, 'startDispatch').mockReturnValue(startAnswer.promise);
+    const { nav, input, next } = await renderPhoneEntry('SG');
+    fireEvent.change(input, { target: { value: '91234567' } });
+    fireEvent.click(next);
+    if (stage === 'start') await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    cleanup();
+    await act(async () => {
+      lookupAnswer.resolve(false);
+      startAnswer.resolve({ sessionId: 'c'.repeat(32) });
+    });
+    expect(start).toHaveBeenCalledTimes(stage === 'lookup' ? 0 : 1);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
   it('refuses a number that has an account without sending a code', async () => {
     vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockResolvedValue(true);
     const start = vi.spyOn(LocalOtpAuthService, 'startDispatch');
