@@ -1,11 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAuth } from '../cloud';
+import { getAuth, onAuthStateChanged } from '../cloud';
 import { larkmoorEmbedded } from '../cloud/testing';
 import { resetSnackBarsForTests } from '../platform/snackbar';
 import { ReferralService } from '../services/ReferralService';
 import { UserProfileService } from '../services/UserProfileService';
-import { resetSkipNextSessionLockForTests, takeSkipNextSessionLock } from '../services/sessionLock';
+import {
+  isSkipNextSessionLockPending,
+  resetSkipNextSessionLockForTests,
+  takeSkipNextSessionLock,
+} from '../services/sessionLock';
 import { currentSnackText, renderScreen } from '../test/screenHarness';
 import { syntheticAuthEmailFromE164 } from '../utils/syntheticEmail';
 import { CreateAccountScreen, phoneOfSyntheticEmail, type CreateAccountScreenProps } from './CreateAccountScreen';
@@ -105,6 +109,22 @@ describe('CreateAccountScreen', () => {
     });
     expect(takeSkipNextSessionLock({ uid: 'someone-else', email: 'x@y.z' })).toBe(false);
     expect(takeSkipNextSessionLock(user)).toBe(true);
+  });
+
+  it('the pass past the lock is already armed when the new account signs in', async () => {
+    const pendingAtSignIn: boolean[] = [];
+    const stop = onAuthStateChanged(getAuth(), (user) => {
+      if (user) pendingAtSignIn.push(isSkipNextSessionLockPending());
+    });
+    try {
+      const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+      fill(PIN, PIN, PROMO);
+      fireEvent.click(screen.getByTestId('create-account-next'));
+      await waitFor(() => expect(nav.popUntilFirst).toHaveBeenCalledTimes(1));
+    } finally {
+      stop();
+    }
+    expect(pendingAtSignIn).toEqual([true]);
   });
 
   it('a failed promo save says so and leaves the member signed in on the screen', async () => {
