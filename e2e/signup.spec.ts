@@ -241,41 +241,86 @@ test.describe('sign-up', () => {
   test('Bengali texts along the road', async ({ page }) => {
     await page.clock.install();
     await openApp(page, { lang: 'bn' });
+    await seedMember(page, EXISTING);
     await seedPromos(page);
     await openPhoneEntry(page);
 
     await expect(page.getByRole('heading', { name: 'আপনার সিঙ্গাপুরের মোবাইল নম্বর দিন' })).toBeVisible();
     await expect(page.getByText('এই নম্বর দিয়ে লার্কমুরে আপনার অ্যাকাউন্ট খোলা হবে')).toBeVisible();
+    await expect(page.getByText('মোবাইল নম্বর / Phone Number', { exact: true })).toBeVisible();
+    await expect(page.getByText('আমরা এই নম্বরে একটি নিশ্চিতকরণ কোড পাঠাব। বার্তা ও ডেটা চার্জ প্রযোজ্য হতে পারে।')).toBeVisible();
+    await expect(page.getByTestId('phone-entry-next')).toHaveText('পরের ধাপে যাবো');
     await page.getByTestId('phone-entry-next').click();
     // The validation messages exist in English only.
     await expect(page.getByTestId('phone-entry-error')).toHaveText('Enter a phone number');
+    await page.getByTestId('phone-entry-input').fill('8123 4567');
+    await page.getByTestId('phone-entry-next').click();
+    await expect(page.getByTestId('phone-entry-error')).toHaveText('এই নম্বরে ইতিমধ্যে একটি অ্যাকাউন্ট আছে। পরিবর্তে লগ ইন করুন।');
     await page.getByTestId('phone-entry-input').fill(NEW_NATIONAL);
+    await backOffice(page).refuseNextTextMessage();
+    await page.getByTestId('phone-entry-next').click();
+    await expect(page.getByTestId('phone-entry-error')).toHaveText('কোড পাঠানো যায়নি। আবার চেষ্টা করুন।');
     await page.getByTestId('phone-entry-next').click();
 
     await expect(page.getByRole('heading', { name: 'আপনার ফোন নম্বর নিশ্চিত করুন' })).toBeVisible();
     await expect(page.getByTestId('otp-message')).toHaveText('আমরা টেক্সটে একটি কোড পাঠিয়েছি +65 91234567। চালিয়ে যেতে নিচে কোডটি লিখুন।');
     await expect(page.getByText('কোড পাননি?')).toBeVisible();
+    await expect(page.getByTestId('otp-confirm')).toHaveText('নিশ্চিত করুন');
     const code = await lastCodeTo(page, NEW_E164);
     await typeCode(page, wrongCode(code));
     await page.getByTestId('otp-confirm').click();
     await expectSnack(page, 'কোডটি ভুল। আবার চেষ্টা করুন।');
+    await page.clock.runFor(4_500); // the snack bar's time on screen
+    await page.clock.runFor(60_000);
+    await dismissSimulatedMessage(page);
+    await expect(page.getByTestId('otp-resend')).toHaveText('কোড আবার পাঠান');
+    await backOffice(page).refuseNextTextMessage();
+    await page.getByTestId('otp-resend').click();
+    await expectSnack(page, 'কোড আবার পাঠানো যায়নি। আবার চেষ্টা করুন।');
+    await page.clock.runFor(4_500); // the snack bar's time on screen
     await typeCode(page, code);
     await page.getByTestId('otp-confirm').click();
 
     await expect(page.getByRole('heading', { name: 'আপনার নাম লিখুন' })).toBeVisible();
+    await expect(page.getByTestId('name-entry-first')).toHaveAttribute('placeholder', 'নামের প্রথম অংশ');
+    await expect(page.getByTestId('name-entry-last')).toHaveAttribute('placeholder', 'নামের শেষ অংশ');
+    await expect(page.getByText('উপরের নীতিগুলো পড়েছি ও সম্মত, যার মধ্যে ব্যবহারকারী চুক্তি ও গোপনীয়তা নীতি অন্তর্ভুক্ত; আমার তথ্য সংগ্রহ ও ব্যবহারে সম্মতি দিচ্ছি।')).toBeVisible();
+    for (const link of ['ব্যবহারকারী চুক্তি', 'গোপনীয়তা নীতি', 'ই-যোগাযোগ নীতি', 'কুকি নীতি', 'প্যাট্রিয়ট অ্যাক্ট']) {
+      await expect(page.getByRole('link', { name: link, exact: true }).or(page.getByRole('button', { name: link, exact: true }))).toBeVisible();
+    }
+    await page.getByTestId('name-entry-link-privacy-policy').click();
+    await expectSnack(page, 'লিংক এখানে খুলবে');
+    await page.clock.runFor(4_500); // the snack bar's time on screen
+    await expect(page.getByTestId('name-entry-next')).toHaveText('পরবর্তী');
     await page.getByTestId('name-entry-first').fill('আদা');
     await page.getByTestId('name-entry-last').fill('রহমান');
     await page.getByTestId('name-entry-consent').click();
     await page.getByTestId('name-entry-next').click();
 
     await expect(page.getByRole('heading', { name: 'আপনার অ্যাকাউন্ট তৈরি করুন' })).toBeVisible();
+    await expect(page.getByTestId('create-account-pin-input')).toHaveAttribute('placeholder', '৬ সংখ্যার পিন');
+    await expect(page.getByTestId('create-account-pin-confirm-input')).toHaveAttribute('placeholder', 'পিন নিশ্চিত করুন (৬ সংখ্যা)');
+    await expect(page.getByText('ঠিক ৬টি সংখ্যা ব্যবহার করুন।')).toBeVisible();
+    await expect(page.getByText('প্রোমো কোড', { exact: true })).toBeVisible();
+    await expect(page.getByText('আপনি যার মাধ্যমে একাউন্ট খুলতে চাচ্ছেন তার প্রমো কোড লিখুন।')).toBeVisible();
+    const promo = page.getByTestId('create-account-promo');
+    await expect(promo).toHaveAttribute('placeholder', '৮ থেকে ১২ অক্ষর এর মধ্যে');
     await page.getByTestId('create-account-pin-input').fill(PIN);
     await page.getByTestId('create-account-pin-confirm-input').fill('135791');
     await expect(page.getByText('পিন মিলছে না।')).toBeVisible();
     await page.getByTestId('create-account-pin-confirm-input').fill(PIN);
-    await page.getByTestId('create-account-promo').fill(INACTIVE_PROMO);
+    await promo.focus();
+    await promo.blur();
+    await expect(page.getByTestId('create-account-promo-line')).toHaveText('প্রোমো কোড দিতে হবে।');
+    await promo.fill('LARK');
+    await expect(page.getByTestId('create-account-promo-line')).toHaveText('৮ থেকে ১২ অক্ষর এর মধ্যে ব্যবহার করুন।');
+    await promo.fill(INACTIVE_PROMO);
+    await expect(page.getByTestId('create-account-next')).toHaveText('পরবর্তী');
     await page.getByTestId('create-account-next').click();
     await expectSnack(page, 'এই প্রোমো কোড সঠিক নয় বা সক্রিয় নয়। সঠিক প্রোমো কোড ব্যবহার করুন।');
+    await promo.fill(ACTIVE_PROMO);
+    await page.getByTestId('create-account-next').click();
+    await expect(page.getByTestId('main-navigator')).toBeVisible();
   });
 
   test('refused and expired codes', async ({ page }) => {
