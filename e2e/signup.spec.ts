@@ -129,6 +129,7 @@ test.describe('sign-up', () => {
       await typeCode(page, firstCode);
       await page.getByTestId('otp-confirm').click();
       await expectSnack(page, 'That code is incorrect. Try again.');
+      await page.clock.runFor(4_500);
     }
     await typeCode(page, secondCode);
     await page.getByTestId('otp-confirm').click();
@@ -148,6 +149,7 @@ test.describe('sign-up', () => {
     await page.getByTestId('name-entry-consent').click();
     await page.getByTestId('name-entry-link-privacy-policy').click();
     await expectSnack(page, 'Link opens here');
+    await page.clock.runFor(4_500); // the snack bar's time on screen
     await nameNext.click();
 
     // Account creation: PIN and promo rules.
@@ -185,6 +187,7 @@ test.describe('sign-up', () => {
     await next.click();
     await expectSnack(page, 'This promo code is not valid or is not active. Use a code from the promos list.');
     await expect(next).toBeEnabled();
+    await page.clock.runFor(4_500); // the snack bar's time on screen
     expect((await backOffice(page).listDocs('users')).length).toBe(usersBefore);
     expect(await backOffice(page).currentUid()).toBeNull();
 
@@ -193,7 +196,7 @@ test.describe('sign-up', () => {
 
     // The shell opens without the lock.
     await expect(page.getByTestId('main-navigator')).toBeVisible();
-    await expect(page.getByTestId('app-lock-pin')).toHaveCount(0);
+    await expect(page.getByTestId('app-lock')).toHaveCount(0);
 
     const uid = (await backOffice(page).currentUid()) as string;
     expect(uid).toBeTruthy();
@@ -222,6 +225,10 @@ test.describe('sign-up', () => {
     expect(stored).not.toContain(PIN);
     expect(JSON.stringify(await outbox(page))).not.toContain(PIN);
     expect(consoleLines.filter((l) => l.includes(PIN) || l.includes(firstCode) || l.includes(secondCode))).toEqual([]);
+
+    // The pass was for the sign-up only: a fresh start of the app locks as usual.
+    await page.reload();
+    await expect(page.getByTestId('app-lock-pin')).toBeVisible();
 
     // Signing out and in again with that number and PIN works.
     await backOffice(page).signOut();
@@ -348,13 +355,15 @@ test.describe('sign-up', () => {
     await page.getByTestId('otp-resend').click();
     await expectSnack(page, 'Could not resend code. Try again.');
     await expect(page.getByTestId('otp-resend')).toBeVisible();
+    await page.clock.runFor(4_500); // the snack bar's time on screen
     expect((await outbox(page)).filter((m) => m.to === NEW_E164)).toHaveLength(1);
 
     // Ten minutes after it was sent the code has expired.
-    await page.clock.runFor(9 * 60_000);
+    await page.clock.fastForward(9 * 60_000);
     await typeCode(page, first);
     await page.getByTestId('otp-confirm').click();
     await expectSnack(page, 'This code expired. Tap Resend code for a new one.');
+    await page.clock.runFor(4_500); // the snack bar's time on screen
 
     // Resend then opens a new session whose code works.
     await dismissSimulatedMessage(page);
@@ -392,7 +401,7 @@ test.describe('sign-up', () => {
     await page.getByTestId('create-account-promo').fill(ACTIVE_PROMO);
     await page.getByTestId('create-account-next').click();
     await expect(page.getByTestId('main-navigator')).toBeVisible();
-    await expect(page.getByTestId('app-lock-pin')).toHaveCount(0);
+    await expect(page.getByTestId('app-lock')).toHaveCount(0);
 
     const profile = (await bo.getDoc(`users/${uid}`)) as Record<string, unknown>;
     expect(profile).toMatchObject({ name: 'Nadia Islam', mobile_number: NEW_E164, country: 'SG', referral_promo_code: ACTIVE_PROMO });
