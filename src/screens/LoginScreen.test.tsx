@@ -43,6 +43,26 @@ describe('LoginScreen', () => {
     expect(currentSnackText()).toBeNull();
   });
 
+  it.each([
+    ['has an account', () => Promise.resolve(true)],
+    ['has no account', () => Promise.resolve(false)],
+    ['is refused', () => Promise.reject(new Error('denied'))],
+  ])('back to the country step while the number is looked up (it %s): the answer is dropped', async (_name, settle) => {
+    const answer = deferred<void>();
+    vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockImplementation(() => answer.promise.then(settle));
+    const { nav } = await openPhoneStep();
+    fireEvent.click(screen.getByTestId('login-continue'));
+    await waitFor(() => expect(screen.getByTestId('login-continue')).toBeDisabled());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('login-screen')).toHaveAttribute('data-step', 'country');
+    expect(screen.getByTestId('login-continue')).toBeEnabled();
+    await act(async () => answer.resolve());
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(currentSnackText()).toBeNull();
+    expect(screen.getByTestId('login-screen')).toHaveAttribute('data-step', 'country');
+    expect(screen.getByTestId('login-continue')).toBeEnabled();
+  });
+
   it('a second press while looking up starts nothing; the PIN step gets the number', async () => {
     const answer = deferred<boolean>();
     const lookup = vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockReturnValue(answer.promise);

@@ -54,9 +54,14 @@ export function LoginScreen() {
 
   const goToPhoneStep = () => patch({ step: 'phone', errorText: null });
 
+  // Bumped when the member leaves the phone step: a lookup still under way then counts for nothing.
+  const lookupRun = useRef(0);
+
   const onBack = () => {
-    if (state.step === 'phone') patch({ step: 'country', errorText: null });
-    else nav.pop();
+    if (state.step === 'phone') {
+      lookupRun.current++;
+      patch({ step: 'country', errorText: null, busy: false });
+    } else nav.pop();
   };
 
   const showCountryPicker = async () => {
@@ -74,16 +79,17 @@ export function LoginScreen() {
     if (message) return;
     const { e164, displayPhone } = phoneFormsOf(region, state.phone);
     patch({ busy: true });
+    const run = ++lookupRun.current;
     let exists: boolean;
     try {
       exists = await UserLookupService.userExistsByMobileE164(e164);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mounted.current || run !== lookupRun.current) return;
       snackBar.show(tr('Sign in failed: ', 'সাইন ইন ব্যর্থ: ') + errorText(e), { floating: true });
       patch({ busy: false });
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted.current || run !== lookupRun.current) return;
     if (!exists) {
       snackBar.show(tr('No account found for this number. Sign up first.', 'এই নম্বরে কোনো অ্যাকাউন্ট নেই। আগে সাইন আপ করুন।'), {
         floating: true,
