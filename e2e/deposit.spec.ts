@@ -55,6 +55,18 @@ const header = (page: Page) => page.getByTestId('step-header');
 const title = (page: Page) => page.getByTestId('step-title');
 const primary = (page: Page) => page.getByTestId('add-balance-primary');
 
+/** From the home tab to the bKash/Nagad code step, with SGD 100 typed and the code 789. */
+async function toAutoVerify(page: Page): Promise<void> {
+  await page.getByTestId('tile-wallet').click();
+  await page.getByTestId('kind-tile-mfs').click();
+  await primary(page).click();
+  await page.getByTestId('amount-input').fill('100');
+  await primary(page).click();
+  await expect(header(page)).toHaveText('Step 3 of 4');
+  await primary(page).click();
+  await page.getByTestId('digits-input').fill('789');
+}
+
 /** Expects a snack bar with the text, then lets it time out so the next one can show. */
 async function snack(page: Page, text: string | RegExp) {
   await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
@@ -363,13 +375,7 @@ for (const lang of ['en', 'bn'] as const) {
 test('a row claimed by someone else before the confirmation is not credited', async ({ page }) => {
   const uid = await homeAs(page, 'en');
   const bo = backOffice(page);
-  await page.getByTestId('tile-wallet').click();
-  await page.getByTestId('kind-tile-mfs').click();
-  await primary(page).click();
-  await page.getByTestId('amount-input').fill('100');
-  await primary(page).click();
-  await primary(page).click();
-  await page.getByTestId('digits-input').fill('789');
+  await toAutoVerify(page);
   await expect(page.getByTestId('bdt-input')).toHaveValue('9000.00');
   await bo.updateDoc('auto-deposit/row-9000', { status: 'completed', claimedByUserId: 'another-member' });
   await primary(page).click();
@@ -380,13 +386,7 @@ test('a row claimed by someone else before the confirmation is not credited', as
 test('a commit applied but reported failed shows success once, with one credit', async ({ page }) => {
   const uid = await homeAs(page, 'en');
   const bo = backOffice(page);
-  await page.getByTestId('tile-wallet').click();
-  await page.getByTestId('kind-tile-mfs').click();
-  await primary(page).click();
-  await page.getByTestId('amount-input').fill('100');
-  await primary(page).click();
-  await primary(page).click();
-  await page.getByTestId('digits-input').fill('789');
+  await toAutoVerify(page);
   await bo.faults.reportNextCommitFailed();
   await primary(page).click();
   await expect(page.getByRole('status').filter({ hasText: T.en.added })).toBeVisible();
@@ -406,13 +406,7 @@ for (const [name, inject, message] of CLAIM_FAULTS) {
   test(`a confirmation failing because ${name} says so and changes nothing`, async ({ page }) => {
     const uid = await homeAs(page, 'en');
     const bo = backOffice(page);
-    await page.getByTestId('tile-wallet').click();
-    await page.getByTestId('kind-tile-mfs').click();
-    await primary(page).click();
-    await page.getByTestId('amount-input').fill('100');
-    await primary(page).click();
-    await primary(page).click();
-    await page.getByTestId('digits-input').fill('789');
+    await toAutoVerify(page);
     await expect(page.getByTestId('bdt-input')).toHaveValue('9000.00');
     await inject(page, uid);
     await primary(page).click();
@@ -503,14 +497,7 @@ test('two tabs confirming one deposit at once credit it once', async ({ page }) 
   await signInAs(second, MEMBER);
   const tabs = [page, second];
   for (const tab of tabs) {
-    await tab.getByTestId('tile-wallet').click();
-    await tab.getByTestId('kind-tile-mfs').click();
-    await primary(tab).click();
-    await tab.getByTestId('amount-input').fill('100');
-    await primary(tab).click();
-    await expect(header(tab)).toHaveText('Step 3 of 4');
-    await primary(tab).click();
-    await tab.getByTestId('digits-input').fill('789');
+    await toAutoVerify(tab);
     await expect(primary(tab)).toBeEnabled();
   }
   await Promise.all(tabs.map((tab) => primary(tab).click()));

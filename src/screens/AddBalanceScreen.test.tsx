@@ -4,7 +4,7 @@ import { fakeImagePicker, fakePickedImage, setImagePickerForTests } from '../pla
 import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
 import { ReceiptStorageService } from '../services/ReceiptStorageService';
 import { AutoDepositService } from '../services/AutoDepositService';
-import { currentSnackText, renderScreen } from '../test/screenHarness';
+import { currentSnackText, renderScreen, deferred } from '../test/screenHarness';
 import { AddBalanceScreen } from './AddBalanceScreen';
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
@@ -14,16 +14,6 @@ const WALLETS = {
   'payment-method/bkash': { bankName: 'bKash', accountNumber: '01712345678' },
   'rates/sg': { country: 'SG', companyRate: 89.6, originalRate: 90 },
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function openScreen(fixture: Record<string, Record<string, unknown>> = WALLETS, firstHeader = 'Step 1 of 3') {
   await larkmoorEmbedded.reset(fixture);

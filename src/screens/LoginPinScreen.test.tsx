@@ -4,7 +4,7 @@ import { CloudError } from '../cloud';
 import { resetSnackBarsForTests, snackBarStateForTests } from '../platform/snackbar';
 import { PhonePinAuthException, PhonePinAuthService } from '../services/PhonePinAuthService';
 import { isSkipNextSessionLockPending, resetSkipNextSessionLockForTests, takeSkipNextSessionLock } from '../services/sessionLock';
-import { renderScreen } from '../test/screenHarness';
+import { renderScreen, deferred } from '../test/screenHarness';
 import { LoginPinScreen } from './LoginPinScreen';
 
 type SignInResult = Awaited<ReturnType<typeof PhonePinAuthService.signInWithPhoneAndPin>>;
@@ -14,16 +14,6 @@ async function renderPinScreen() {
   const input = screen.getByTestId('login-pin-input') as HTMLInputElement;
   const button = screen.getByTestId('login-pin-submit');
   return { nav, view, input, button };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const signedIn = (uid: string) => ({ user: { uid, email: '6581234567@larkmoor-auth.invalid' } }) as unknown as SignInResult;

@@ -2,16 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBar } from '../platform/snackbar';
 import { UserLookupService } from '../services/UserLookupService';
-import { currentSnackText, renderScreen } from '../test/screenHarness';
+import { currentSnackText, renderScreen, deferred } from '../test/screenHarness';
 import { LoginScreen } from './LoginScreen';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** Renders the screen on its phone step with a Singapore number typed. */
 async function openPhoneStep() {

@@ -5,17 +5,9 @@ import { lookupSendCountryByIso } from '../data/sendFromCountries';
 import { LocalOtpAuthService } from '../services/LocalOtpAuthService';
 import { UserLookupService } from '../services/UserLookupService';
 import { VpnApiGeoService } from '../services/VpnApiGeoService';
-import { mockNavigator, renderScreen } from '../test/screenHarness';
+import { mockNavigator, renderScreen, deferred } from '../test/screenHarness';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function renderPhoneEntry(iso: string | null, navigator: ReturnType<typeof mockNavigator> = mockNavigator()) {
   const { nav } = await renderScreen(<PhoneEntryScreen initialCountry={iso ? lookupSendCountryByIso(iso) : null} />, { navigator });

@@ -42,3 +42,14 @@ export function currentSnackText(): string | null {
   const node = snackBarStateForTests().current;
   return typeof node === 'string' ? node : null;
 }
+
+/** A promise with its settle functions, to hold an operation open while a test looks at the screen. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
