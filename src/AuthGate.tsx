@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
 import { useTr } from './l10n';
 import { MainNavigator } from './MainNavigator';
-import { LandingScreen } from './screens/LandingScreen';
-import { NameEntryScreen } from './screens/NameEntryScreen';
+import { LandingScreen, NameEntryScreen } from './screens/areas';
 import { AppSessionLockGate } from './widgets/AppSessionLockGate';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 

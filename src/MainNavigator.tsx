@@ -5,13 +5,7 @@ import { doc, getAuth, getDocFromServer, getFirestore, onSnapshot } from './clou
 import { useTr } from './l10n';
 import { useNavigator } from './platform/navigation';
 import { snackBar } from './platform/snackbar';
-import { HomeScreen } from './screens/HomeScreen';
-import { IdentityVerificationScreen } from './screens/IdentityVerificationScreen';
-import { NotificationsScreen } from './screens/NotificationsScreen';
-import { ProfileScreen } from './screens/ProfileScreen';
-import { ReferAndEarnScreen } from './screens/ReferAndEarnScreen';
-import { TransactionsScreen } from './screens/TransactionsScreen';
-import { VerificationPendingScreen } from './screens/VerificationPendingScreen';
+import { HomeScreen, IdentityVerificationScreen, NotificationsScreen, ProfileScreen, ReferAndEarnScreen, TransactionsScreen, VerificationPendingScreen } from './screens/areas';
 import { PushMessagingService } from './services/PushMessagingService';
 import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
 import { errorText } from './utils/errors';

@@ -13,7 +13,7 @@ import {
   serverTimestamp,
   where,
 } from '../cloud';
-import { LAST_DIGITS, normalizeBdtAmount, promoFromDoc, walletCreditFromBdt } from '../screens/addBalance/depositRules';
+import { LAST_DIGITS, normalizeBdtAmount, promoFromDoc, walletCreditFromBdt } from './depositRules';
 import { StateError } from '../utils/errors';
 import { lenientMoney, lenientNumberOrNull, roundMoney } from '../utils/numbers';
 import { RatesService } from './RatesService';

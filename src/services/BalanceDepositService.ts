@@ -1,6 +1,6 @@
 import { collection, doc, getAuth, getDoc, getDocFromServer, getDocs, getFirestore, query, serverTimestamp, setDoc, where } from '../cloud';
 import type { PaymentMethodDoc } from '../models/PaymentMethodDoc';
-import { isCompletedBankDepositStatus } from '../screens/addBalance/depositRules';
+import { isCompletedBankDepositStatus } from './depositRules';
 import { ArgumentError, StateError } from '../utils/errors';
 import { isUnclearWriteOutcome } from './AutoDepositService';
 import { ReferralService } from './ReferralService';

@@ -1,5 +1,5 @@
 import { doc, getAuth, getDoc, getFirestore } from '../cloud';
-import { customLimitsFromProfile, effectiveMinimumAboveCustom, parseCustomLimit } from '../screens/addBalance/depositRules';
+import { customLimitsFromProfile, effectiveMinimumAboveCustom, parseCustomLimit } from './depositRules';
 
 export interface DepositCustomLimits {
   /** The member's own bank-deposit minimum, in the wallet currency. */

@@ -74,3 +74,18 @@ export const MONEY_EPSILON = 1e-9;
 export function isAtLeast(amount: number, bound: number): boolean {
   return amount + MONEY_EPSILON >= bound;
 }
+
+/**
+ * A stored wallet balance as money writes must read it: missing or null is 0; a number, or a
+ * numeric text with "," between digit groups ("1,234.50"), is its value; anything else is
+ * null — unreadable — and no money write may then overwrite it.
+ */
+export function readStoredBalance(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseDecimal(value.replace(/,/g, ''));
+  return null;
+}
+
+/** The failure code of a money write refused because the stored balance is unreadable. */
+export const BALANCE_UNREADABLE = 'balance_unreadable';

@@ -3,7 +3,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { pick, type AppLocalizations } from '../l10n';
 import type { RateQuote } from '../models/RateQuote';
 import { RatesService } from '../services/RatesService';
-import { formatBalanceAmount } from '../screens/homeValues';
+import { formatBalanceAmount } from '../utils/homeValues';
 import { formatFixed2 } from '../utils/numbers';
 
 export interface BalanceDetailsSheetProps {

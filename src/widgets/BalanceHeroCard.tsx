@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { LottieView } from '../platform/LottieView';
 import { FaIcon, IconCodes } from '../platform/icons';
 import { useTr } from '../l10n';
-import { clamp, formatBalanceAmount } from '../screens/homeValues';
+import { clamp, formatBalanceAmount } from '../utils/homeValues';
 
 export interface BalanceHeroCardProps {
   accountDisplay: string;

@@ -1,0 +1,3 @@
+export { CustomerCareScreen } from './CustomerCareScreen';
+export { IdentityVerificationScreen } from './IdentityVerificationScreen';
+export { VerificationPendingScreen } from './VerificationPendingScreen';

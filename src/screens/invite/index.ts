@@ -1,0 +1,1 @@
+export { ReferAndEarnScreen } from './ReferAndEarnScreen';

@@ -1,0 +1,1 @@
+export { ShariahLoanScreen } from './ShariahLoanScreen';

@@ -1,0 +1,3 @@
+export { BankTransferScreen } from './BankTransferScreen';
+export { MobileBankingScreen } from './MobileBankingScreen';
+export { MobileRechargeScreen } from './MobileRechargeScreen';

@@ -1,0 +1,451 @@
+import { errorText } from '../../utils/errors';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { collection, doc, getAuth, getDoc, getDocs, getFirestore } from '../../cloud';
+import { useLocaleController, useTr } from '../../l10n';
+import { PaymentMethodDoc, paymentMethodIsMfs } from '../../models/PaymentMethodDoc';
+import { copyText } from '../../platform/clipboard';
+import { pickImage } from '../../platform/imagePicker';
+import { useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
+import { AutoDepositException, AutoDepositService, type AutoDepositError } from '../../services/AutoDepositService';
+import { BalanceDepositService } from '../../services/BalanceDepositService';
+import { DepositCustomLimitsService } from '../../services/DepositCustomLimitsService';
+import { RatesService } from '../../services/RatesService';
+import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
+import { formatLocaleDecimal } from '../../utils/localeNumbers';
+import { formatFixed2 } from '../../utils/numbers';
+import { BRAND_GREEN, LIGHT_GREY } from './accountViews';
+import { useWindowWidth } from '../../widgets/useWindowWidth';
+import {
+  afterMfsPreselection,
+  afterWalletRecount,
+  amountStepContinue,
+  autoDepositTierRefusal,
+  canConfirmAutoDeposit,
+  canPressContinue,
+  confirmPrecheck,
+  currentStep,
+  failedPaymentMethods,
+  goBackTransition,
+  initialAddBalanceState,
+  parsedAmount,
+  primaryContinueLabel,
+  showsLoadingView,
+  simpleContinue,
+  splitPaymentMethods,
+  stepHeader,
+  stepOffset,
+  totalSteps,
+  type AddBalanceScreenState,
+  type Bilingual,
+} from './addBalanceState';
+import { ArrowBackIcon, CloseIcon } from './icons';
+import {
+  AmountStep,
+  BankDetailsStep,
+  BankSelectStep,
+  KindStep,
+  LoadingView,
+  MfsAutoVerifyStep,
+  MfsWalletStep,
+  ReceiptStep,
+  type StepProps,
+} from './steps';
+
+export { paymentMethodIsMfs };
+export { DepositKind, type AddBalanceScreenState } from './addBalanceState';
+
+const CLAIM_MESSAGES: Record<AutoDepositError, Bilingual> = {
+  notSignedIn: ['You must be signed in to submit a deposit.', 'ডিপোজিট জমা দিতে সাইন ইন করুন।'],
+  noMatch: ['No matching pending deposit found. Check the BDT amount and 3-digit code.', 'কোনো পেন্ডিং জমা মিলেনি। BDT ও ৩ সংখ্যা চেক করুন।'],
+  notPending: ['This deposit was already claimed. Contact support if you need help.', 'এই জমা আগেই নেওয়া হয়েছে। সাহায্য লাগলে সাপোর্টে যোগাযোগ করুন।'],
+  invalidAmount: ['Enter the BDT amount you sent.', 'পাঠানো BDT টাকার পরিমাণ লিখুন।'],
+  invalidLastDigit: ['Enter exactly 3 digits.', 'ঠিক ৩ সংখ্যা লিখুন।'],
+};
+
+const NOT_SIGNED_IN: Bilingual = CLAIM_MESSAGES.notSignedIn;
+
+type LoadingFlag = 'loadingDepositRules' | 'loadingAutoDepositRules' | 'loadingCustomLimits' | 'loadingOriginalRate';
+
+/** The "My wallet" top-up: a bank transfer with a receipt, or a bKash/Nagad deposit claimed at once. */
+export function AddBalanceScreen({ currencyCode, country }: { currencyCode: string; country: string | null }) {
+  const tr = useTr();
+  const locale = useLocaleController();
+  const lang = locale.isBangla ? 'bn' : 'en';
+  const navigator = useNavigator();
+  const width = useWindowWidth();
+
+  const [state, setState] = useState<AddBalanceScreenState>(initialAddBalanceState);
+  const stateRef = useRef(state);
+  const mounted = useRef(false);
+  // A preselection whose token no longer matches was overtaken by back and is dropped.
+  const advanceToken = useRef(0);
+  const recounting = useRef(false);
+  // The confirmation's busy flag is only set after its recount; this covers the whole run.
+  const confirmRunning = useRef(false);
+
+  // Every change goes through here, so the ref always holds the newest state, even between a
+  // change and the render that shows it.
+  const update = useCallback((patch: Partial<AddBalanceScreenState> | ((s: AddBalanceScreenState) => Partial<AddBalanceScreenState>)) => {
+    const base = stateRef.current;
+    const next = { ...base, ...(typeof patch === 'function' ? patch(base) : patch) };
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const say = useCallback((m: Bilingual) => snackBar.show(tr(m[0], m[1])), [tr]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The preview address of the picked receipt is released when replaced and when the screen goes.
+  const previewUrl = state.receiptFile?.previewUrl ?? null;
+  useEffect(() => {
+    if (!previewUrl) return;
+    return () => URL.revokeObjectURL(previewUrl);
+  }, [previewUrl]);
+
+  const countryIsoForRates = useCallback(async (): Promise<string | null> => {
+    const given = (country ?? '').trim();
+    if (given) return given.toUpperCase();
+    const user = getAuth().currentUser;
+    if (!user) return null;
+    const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
+    const value = snap.exists() ? snap.get('country') : null;
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    return text ? text.toUpperCase() : null;
+  }, [country]);
+
+  // The five loads start together once, after the first frame.
+  useEffect(() => {
+    let alive = true;
+    const db = getFirestore();
+
+    void (async () => {
+      update({ loadingMethods: true, methodsMessage: null });
+      try {
+        const snap = await getDocs(collection(db, 'payment-method'));
+        if (!alive) return;
+        update(splitPaymentMethods(snap.docs.map((d) => PaymentMethodDoc.fromFirestore(d)), country));
+      } catch (e) {
+        if (alive) update(failedPaymentMethods(errorText(e)));
+      }
+    })();
+
+    // A load that never fails: its flag is set while it runs, a failure stores the fallback.
+    const load = <T,>(flag: LoadingFlag, read: () => Promise<T>, fallback: T, store: (v: T) => Partial<AddBalanceScreenState>) => {
+      update({ [flag]: true });
+      void read().then(
+        (v) => alive && update({ ...store(v), [flag]: false }),
+        () => alive && update({ ...store(fallback), [flag]: false }),
+      );
+    };
+    load('loadingDepositRules', () => BalanceDepositService.successfulCompletedDepositCount(), 0, (n) => ({ completedBankDeposits: n }));
+    load('loadingAutoDepositRules', () => AutoDepositService.successfulCompletedAutoDepositCount(), 0, (n) => ({ completedAutoDeposits: n }));
+    // Without limits the tiers alone apply.
+    load('loadingCustomLimits', () => DepositCustomLimitsService.fetchForCurrentUser(), { customBankLimitWallet: null, customBkashLimitBdt: null }, (l) => l);
+    load(
+      'loadingOriginalRate',
+      async () => (await RatesService.fetchRateForCountry(await countryIsoForRates()))?.originalRate ?? null,
+      null,
+      (rate) => ({ originalRateForBdt: rate }),
+    );
+
+    return () => {
+      alive = false;
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const resolveMfsMethodFromPromo = async () => {
+    const token = ++advanceToken.current;
+    update({ advancing: true });
+    try {
+      const promo = await AutoDepositService.memberPromoCode();
+      if (!mounted.current || token !== advanceToken.current) return;
+      const s = stateRef.current;
+      if (promo === null) {
+        // Nobody signed in: the selection stays; the confirmation says so.
+        update({ advancing: false, stepIndex: stepOffset(s) + 1 });
+        return;
+      }
+      const out = afterMfsPreselection(s, promo);
+      update(out.patch);
+      if (out.kind === 'refuse') say(out.message);
+    } catch (e) {
+      if (!mounted.current || token !== advanceToken.current) return;
+      update({ advancing: false });
+      say([`Could not load your profile: ${errorText(e)}`, `প্রোফাইল লোড করা যায়নি: ${errorText(e)}`]);
+    }
+  };
+
+  const goNext = async () => {
+    const s = stateRef.current;
+    if (!canPressContinue(s)) return;
+    const step = currentStep(s);
+    if (step === 'amount') {
+      const out = amountStepContinue(s, currencyCode);
+      if (out.kind === 'refuse') say(out.message);
+      else if (out.kind === 'bankSelect') update({ stepIndex: out.stepIndex });
+      else await resolveMfsMethodFromPromo();
+      return;
+    }
+    if (step === 'mfsWallet') {
+      // No busy state here; repeated taps while the recount runs must not skip a step.
+      if (recounting.current) return;
+      recounting.current = true;
+      try {
+        const count = await AutoDepositService.successfulCompletedAutoDepositCount();
+        if (!mounted.current) return;
+        const now = stateRef.current;
+        if (currentStep(now) !== 'mfsWallet') return;
+        update(afterWalletRecount(now, count, currencyCode));
+      } catch {
+        // stays on the wallet step; Continue can be pressed again
+      } finally {
+        recounting.current = false;
+      }
+      return;
+    }
+    const patch = simpleContinue(s);
+    if (patch) update(patch);
+  };
+
+  const goBack = () => {
+    const t = goBackTransition(stateRef.current);
+    if (t === 'pop') {
+      navigator.pop();
+      return;
+    }
+    advanceToken.current++;
+    update(t);
+  };
+
+  const copyField = async (label: string, value: string) => {
+    try {
+      await copyText(value);
+      if (mounted.current) say([`${label} copied`, `${label} কপি হয়েছে`]);
+    } catch (e) {
+      if (mounted.current) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+    }
+  };
+
+  const pickReceipt = async (source: 'gallery' | 'camera') => {
+    try {
+      const picked = await pickImage({ source, maxWidth: 2000, maxHeight: 2000, quality: 85 });
+      if (!mounted.current || !picked) return;
+      const bytes = new Uint8Array(await picked.blob.arrayBuffer());
+      if (!mounted.current) return;
+      update({
+        receiptFile: { name: picked.name, mimeType: picked.mimeType, previewUrl: URL.createObjectURL(picked.blob) },
+        receiptBytes: bytes,
+      });
+    } catch (e) {
+      if (mounted.current) say([`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`]);
+    }
+  };
+
+  const submit = async () => {
+    const s = stateRef.current;
+    if (s.submittingReceipt) return;
+    if (!s.receiptFile || !s.receiptBytes) {
+      say(['Please upload your transfer receipt', 'ট্রান্সফার রসিদ আপলোড করুন']);
+      return;
+    }
+    const amount = parsedAmount(s);
+    const account = s.selectedMethod;
+    if (!getAuth().currentUser) {
+      say(NOT_SIGNED_IN);
+      return;
+    }
+    if (amount === null || !(amount > 0) || !account) {
+      say(['Enter a valid amount greater than zero', 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন']);
+      return;
+    }
+    update({ submittingReceipt: true });
+    try {
+      const url = await ReceiptStorageService.uploadReceiptImage(s.receiptBytes, s.receiptFile.name);
+      await BalanceDepositService.submitBalanceDepositRequest(currencyCode, account, url, country, amount);
+      if (!mounted.current) return;
+      const a = formatFixed2(amount);
+      say([
+        `Request submitted for ${currencyCode} ${a} (receipt attached). Balance will update after verification.`,
+        `${currencyCode} ${a} এর অনুরোধ জমা হয়েছে (রসিদ সংযুক্ত)। যাচাইয়ের পর ব্যালেন্স আপডেট হবে।`,
+      ]);
+      navigator.pop();
+    } catch (e) {
+      if (!mounted.current) return;
+      if (e instanceof ReceiptStorageException) {
+        say(e.message === 'not_signed_in' ? NOT_SIGNED_IN : [`Could not upload receipt: ${e.message}`, `রসিদ আপলোড হয়নি: ${e.message}`]);
+      } else if (errorText(e).includes('not_signed_in')) {
+        say(NOT_SIGNED_IN);
+      } else {
+        say([`Could not save your request: ${errorText(e)}`, `অনুরোধ সেভ হয়নি: ${errorText(e)}`]);
+      }
+    } finally {
+      if (mounted.current) update({ submittingReceipt: false });
+    }
+  };
+
+  const confirmAutoDeposit = async () => {
+    if (confirmRunning.current) return;
+    confirmRunning.current = true;
+    try {
+      await runConfirmAutoDeposit();
+    } finally {
+      confirmRunning.current = false;
+    }
+  };
+
+  const runConfirmAutoDeposit = async () => {
+    const s = stateRef.current;
+    if (s.confirmingAutoDeposit) return;
+    const pre = confirmPrecheck(s);
+    if (pre.kind === 'refuse') {
+      say(pre.message);
+      return;
+    }
+    if (!getAuth().currentUser) {
+      say(NOT_SIGNED_IN);
+      return;
+    }
+    let count: number;
+    try {
+      count = await AutoDepositService.successfulCompletedAutoDepositCount();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    update({ completedAutoDeposits: count });
+    const tierRefusal = autoDepositTierRefusal(pre.bdtAmount, count, stateRef.current.customBkashLimitBdt);
+    if (tierRefusal) {
+      say(tierRefusal);
+      return;
+    }
+    update({ confirmingAutoDeposit: true });
+    try {
+      const promo = (await AutoDepositService.memberPromoCode()) ?? '';
+      if (!mounted.current) return;
+      const walletPromo = (stateRef.current.selectedMethod?.referralPromoCode ?? '').trim().toUpperCase();
+      if (walletPromo !== '' && walletPromo !== promo) {
+        say(CLAIM_MESSAGES.noMatch);
+        return;
+      }
+      const iso = await countryIsoForRates();
+      const credited = await AutoDepositService.matchPendingAndCreditWallet(currencyCode, pre.lastDigits, promo, pre.bdtAmount, iso);
+      if (!mounted.current) return;
+      say([
+        `Added ${currencyCode} ${formatLocaleDecimal(credited, 'en')} to your wallet.`,
+        `${currencyCode} ${formatLocaleDecimal(credited, 'bn')} আপনার ওয়ালেটে যোগ করা হয়েছে।`,
+      ]);
+      navigator.pop();
+    } catch (e) {
+      if (!mounted.current) return;
+      if (e instanceof AutoDepositException) say(CLAIM_MESSAGES[e.error]);
+      else say([`Could not confirm: ${errorText(e)}`, `নিশ্চিত করা যায়নি: ${errorText(e)}`]);
+    } finally {
+      if (mounted.current) update({ confirmingAutoDeposit: false });
+    }
+  };
+
+  const step = currentStep(state);
+  const total = totalSteps(state);
+  const [headerEn, headerBn] = stepHeader(state);
+  const props: StepProps = { s: state, currencyCode, tr, lang, isBangla: locale.isBangla, width, update, copyField: (l, v) => void copyField(l, v) };
+
+  let body = null;
+  if (showsLoadingView(state)) body = <LoadingView tr={tr} />;
+  else if (step === 'kind') body = <KindStep {...props} />;
+  else if (step === 'amount') body = <AmountStep {...props} />;
+  else if (step === 'bankSelect') body = <BankSelectStep {...props} />;
+  else if (step === 'bankDetails') body = <BankDetailsStep {...props} />;
+  else if (step === 'mfsWallet') body = <MfsWalletStep {...props} />;
+  else if (step === 'mfsAutoVerify') body = <MfsAutoVerifyStep {...props} />;
+  else if (step === 'receipt')
+    body = (
+      <ReceiptStep
+        {...props}
+        onPick={(source) => void pickReceipt(source)}
+        onRemove={() => update({ receiptFile: null, receiptBytes: null })}
+      />
+    );
+
+  let label: string;
+  let enabled: boolean;
+  let busy: boolean;
+  let onPress: () => void;
+  if (step === 'receipt') {
+    label = tr('Submit receipt', 'রসিদ জমা দিন');
+    busy = state.submittingReceipt;
+    enabled = !busy;
+    onPress = () => void submit();
+  } else if (step === 'mfsAutoVerify') {
+    label = tr('Confirm & add balance', 'নিশ্চিত করুন ও ব্যালেন্স যোগ করুন');
+    busy = state.confirmingAutoDeposit;
+    enabled = canConfirmAutoDeposit(state);
+    onPress = () => void confirmAutoDeposit();
+  } else {
+    const [en, bn] = primaryContinueLabel(state);
+    label = tr(en, bn);
+    busy = state.advancing;
+    enabled = canPressContinue(state);
+    onPress = () => void goNext();
+  }
+
+  return (
+    <Box data-testid="add-balance-screen" data-step={step ?? 'none'} sx={{ height: '100%', bgcolor: '#FAFAFA', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '100%', maxWidth: 520, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, pt: 'calc(env(safe-area-inset-top) + 4px)', minHeight: 56 }}>
+          <Tooltip title={tr('Back', 'পিছনে')}>
+            <IconButton aria-label={tr('Back', 'পিছনে')} data-testid="add-balance-back" onClick={goBack}>
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
+            {tr('My wallet', 'আমার ওয়ালেট')}
+          </Typography>
+          <Tooltip title={tr('Close', 'বন্ধ করুন')}>
+            <IconButton aria-label={tr('Close', 'বন্ধ করুন')} data-testid="add-balance-close" onClick={() => navigator.pop()}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 0.75, px: 2.5, mt: 0.5 }} data-testid="step-progress">
+          {Array.from({ length: total }, (_, i) => (
+            <Box key={i} data-done={i <= state.stepIndex} sx={{ flex: 1, height: 5, borderRadius: '14px', bgcolor: i <= state.stepIndex ? BRAND_GREEN : LIGHT_GREY }} />
+          ))}
+        </Box>
+        <Typography data-testid="step-header" sx={{ px: 2.5, mt: 1.5, fontSize: 13, fontWeight: 600, color: '#5F6368' }}>
+          {tr(headerEn, headerBn)}
+        </Typography>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 2, pb: 2 }}>{body}</Box>
+        <Box sx={{ px: 2.5, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            data-testid="add-balance-primary"
+            disabled={!enabled || busy}
+            aria-busy={busy}
+            onClick={onPress}
+            sx={{ height: 52, borderRadius: '14px', fontSize: 16, fontWeight: 700, textTransform: 'none', bgcolor: BRAND_GREEN, '&:hover': { bgcolor: '#00573B' }, '&.Mui-disabled': { bgcolor: busy ? BRAND_GREEN : '#BDBDBD', color: '#fff' } }}
+          >
+            {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} data-testid="primary-busy" /> : label}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+

@@ -1,0 +1,1 @@
+export { AddBalanceScreen } from './AddBalanceScreen';
