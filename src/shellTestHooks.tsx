@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { LocaleController } from './l10n';
 import { useTr } from './l10n';
 import { appNavigator } from './platform/navigation';
+import { launchedUrls } from './platform/urlLauncher';
 
 /**
  * Browser-test hooks of dev and test builds (never production): the language switch and a
@@ -16,6 +17,8 @@ export interface ShellTestHooks {
   setLocale(code: string): Promise<void>;
   openSampleDialog(): void;
   openSampleSheet(): void;
+  /** Addresses handed to the URL launcher, oldest first. */
+  launchedUrls(): string[];
 }
 
 function SampleOverlay({ kind, close }: { kind: 'dialog' | 'sheet'; close: () => void }) {
@@ -39,6 +42,7 @@ export function installShellTestHooks(controller: LocaleController): void {
     setLocale: (code) => controller.setLocale(code),
     openSampleDialog: () => void appNavigator().showDialog((close) => <SampleOverlay kind="dialog" close={() => close()} />),
     openSampleSheet: () => void appNavigator().showBottomSheet((close) => <SampleOverlay kind="sheet" close={() => close()} />),
+    launchedUrls,
   };
   (window as unknown as { larkmoorShell?: ShellTestHooks }).larkmoorShell = hooks;
 }

@@ -34,8 +34,18 @@ export const browserOpener: UrlOpener = (url) => {
 
 let opener: UrlOpener | null = null;
 
+// Dev and test builds keep what was handed to the launcher, for browser flows to check.
+const recordLaunches = import.meta.env.DEV || import.meta.env.MODE === 'test';
+const launched: string[] = [];
+
+/** Addresses handed to the launcher, oldest first (dev and test builds; empty in production). */
+export function launchedUrls(): string[] {
+  return [...launched];
+}
+
 /** False when the address is refused or could not be handed to the browser. */
 export async function launchUrl(raw: string): Promise<boolean> {
+  if (recordLaunches) launched.push(raw);
   const url = launchableUrl(raw);
   if (!url) return false;
   try {
