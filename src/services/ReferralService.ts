@@ -1,12 +1,12 @@
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   getFirestore,
   isCloudError,
   limit,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   where,
@@ -88,15 +88,21 @@ export class ReferralService {
     throw new StateError('my_promo_generation_failed');
   }
 
-  /** The member's own code; a new one is generated and stored when none valid is there. */
+  /**
+   * The member's own code; a new one is generated and stored when none valid is there. Read and
+   * written in one transaction, so two tabs creating it at once end with one code, not the later
+   * one replacing a code the member may already have shared.
+   */
   static async ensureMyPromoCode(uid: string, random: RandomSource = secureRandomInt): Promise<string> {
     const ref = doc(ReferralService.db, 'users', uid);
-    const snap = await getDoc(ref);
-    const stored = snap.exists() ? snap.data()?.my_promo_code : undefined;
-    const text = stored === null || stored === undefined ? '' : String(stored).trim();
-    if (text && ReferralService.isValidMyPromoCode(text)) return ReferralService.normalizePromoCode(text);
-    const code = ReferralService.generateMyPromoCode(random);
-    await setDoc(ref, { my_promo_code: code, updatedAt: serverTimestamp() }, { merge: true });
-    return code;
+    return runTransaction(ReferralService.db, async (tx) => {
+      const snap = await tx.get(ref);
+      const stored = snap.exists() ? snap.data()?.my_promo_code : undefined;
+      const text = stored === null || stored === undefined ? '' : String(stored).trim();
+      if (text && ReferralService.isValidMyPromoCode(text)) return ReferralService.normalizePromoCode(text);
+      const code = ReferralService.generateMyPromoCode(random);
+      tx.set(ref, { my_promo_code: code, updatedAt: serverTimestamp() }, { merge: true });
+      return code;
+    });
   }
 }

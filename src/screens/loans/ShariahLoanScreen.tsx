@@ -1,5 +1,30 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
-import { PlaceholderClose } from '../../widgets/placeholderKit';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { doc, getAuth, getFirestore, onSnapshot, type DocumentReference } from '../../cloud';
+import { useTr } from '../../l10n';
+import type { LoanProduct } from '../../models/LoanProduct';
+import { ImageView } from '../../platform/ImageView';
+import { useBackGuard, useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
+import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
+import { LoanService } from '../../services/LoanService';
+import { RatesService } from '../../services/RatesService';
+import { TransferRequestsService } from '../../services/TransferRequestsService';
+import { UserProfileService } from '../../services/UserProfileService';
+import { errorText, StateError } from '../../utils/errors';
+import { BALANCE_UNREADABLE, formatMoney, MONEY_EPSILON } from '../../utils/numbers';
+import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
+import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthlyLine } from './loanTexts';
+import { balanceSuffices, canApply, ticketForTap, walletDebit, type ApplyTicket, type LoanQuote } from './shariahLoanState';
+
+const GREEN = '#006847';
+const RED = '#C62828';
+const DARK_GREY = '#424242';
 
 export interface ShariahLoanScreenProps {
   currencyCode: string;
@@ -7,11 +32,338 @@ export interface ShariahLoanScreenProps {
   country: string | null;
 }
 
+/** The screen's own state, as its fields are named elsewhere. */
+export interface ShariahLoanScreenState {
+  selectedProductId: string | null;
+  submitting: boolean;
+  rate: number;
+}
+
+type ProductsState = { kind: 'loading' } | { kind: 'error' } | { kind: 'list'; list: LoanProduct[] };
+
+/** Money as shown; a charge that cannot be used shows a dash rather than a figure. */
+const money = (x: number) => (Number.isFinite(x) ? formatMoney(x) : '—');
+
+/** The loan catalogue; the member picks a product and applies, paying its security charge from the wallet. */
 export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: ShariahLoanScreenProps) {
+  const tr = useTr();
+  const say = useCallback((m: readonly [string, string]) => snackBar.show(tr(m[0], m[1])), [tr]);
+  const navigator = useNavigator();
+  const user = getAuth().currentUser;
+  const uid = user?.uid ?? null;
+
+  const [state, setState] = useState<ShariahLoanScreenState>(() => ({
+    selectedProductId: null,
+    submitting: false,
+    rate: currencyCode === 'BDT' ? 1 : fallbackRate,
+  }));
+  const [products, setProducts] = useState<ProductsState>({ kind: 'loading' });
+  const [balance, setBalance] = useState(0);
+  const mounted = useRef(false);
+  // Set at the tap, before any await, so a second tap is ignored while the first one runs.
+  const busy = useRef(false);
+  // The application a confirmation with an unclear outcome may have filed: the next Apply of the
+  // same product reuses it, and the transaction then finds it instead of charging twice.
+  const pending = useRef<{ productId: string; ref: DocumentReference } | null>(null);
+
+  useBackGuard(state.submitting);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The rate is settled once: a taka wallet needs none; others start at the fallback.
+  useEffect(() => {
+    if (currencyCode === 'BDT') return;
+    let alive = true;
+    void RatesService.fetchRateForCountry(country).then((quote) => {
+      if (!alive) return;
+      const original = quote?.originalRate ?? null;
+      setState((s) => ({ ...s, rate: original !== null && original > 0 ? original : fallbackRate }));
+    });
+    return () => {
+      alive = false;
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!uid) return;
+    const stopProducts = LoanService.watchLoanProducts(
+      (list) => setProducts({ kind: 'list', list }),
+      (e) => {
+        console.warn('loans: product list failed', e);
+        setProducts({ kind: 'error' });
+      },
+    );
+    const stopProfile = onSnapshot(
+      doc(getFirestore(), 'users', uid),
+      (snap) => setBalance(UserProfileService.balanceFromUserData(snap.exists() ? (snap.data() as Record<string, unknown>) : null)),
+      () => setBalance(0),
+    );
+    return () => {
+      stopProducts();
+      stopProfile();
+    };
+  }, [uid]);
+
+  const list = products.kind === 'list' ? products.list : [];
+  const selected = list.find((p) => p.id === state.selectedProductId) ?? null;
+  const quote: LoanQuote = { currencyCode, rate: state.rate };
+  const inputs = { ...quote, selected, balance, submitting: state.submitting };
+
+  const runApply = async (ticket: ApplyTicket) => {
+    if (!getAuth().currentUser) {
+      say(T.signIn);
+      return;
+    }
+    let fresh: number;
+    try {
+      fresh = await TransferRequestsService.currentWalletBalance();
+    } catch (e) {
+      if (mounted.current && errorText(e) === 'not_signed_in') say(T.signIn);
+      return;
+    }
+    if (!mounted.current) return;
+    if (ticket.debit > 0 && ticket.debit > fresh + MONEY_EPSILON) {
+      say(T.notEnough);
+      return;
+    }
+    const kept = pending.current?.productId === ticket.product.id ? pending.current.ref : null;
+    const ref = kept ?? LoanService.newApplicationRef();
+    pending.current = { productId: ticket.product.id, ref };
+    try {
+      await LoanService.submitLoanApplication(currencyCode, ticket.product, country, ticket.rate, ref);
+      pending.current = null;
+      if (mounted.current) say(T.submitted);
+    } catch (e) {
+      if (isUnclearWriteOutcome(e)) {
+        let filed = false;
+        try {
+          filed = await LoanService.applicationFiled(ref);
+        } catch {
+          // Unknown still: the reference stays for the next Apply.
+        }
+        if (filed) {
+          pending.current = null;
+          if (mounted.current) say(T.submitted);
+          return;
+        }
+      } else {
+        pending.current = null;
+      }
+      if (!mounted.current) return;
+      if (e instanceof StateError && e.message === 'insufficient_balance') say(T.notEnough);
+      else if (e instanceof StateError && e.message === BALANCE_UNREADABLE) say(T.balanceUnreadable);
+      else say([T.failPrefix[0] + errorText(e), T.failPrefix[1] + errorText(e)]);
+    }
+  };
+
+  const apply = async () => {
+    const ticket = ticketForTap(inputs, busy.current);
+    if (!ticket) return;
+    busy.current = true;
+    setState((s) => ({ ...s, submitting: true }));
+    try {
+      await runApply(ticket);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setState((s) => ({ ...s, submitting: false }));
+    }
+  };
+
+  let body: React.ReactNode;
+  if (!uid) {
+    body = <CentredText text={tr(...T.signIn)} />;
+  } else if (products.kind === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: GREEN }} />
+      </Box>
+    );
+  } else if (products.kind === 'error') {
+    body = <CentredText text={tr(...T.loadFailed)} color={RED} testId="loan-load-failed" />;
+  } else if (list.length === 0) {
+    body = <CentredText text={tr(...T.empty)} testId="loan-empty" />;
+  } else {
+    const debit = selected ? walletDebit(quote, selected) : null;
+    const suffices = debit !== null && balanceSuffices(balance, debit);
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
+        <Box role="radiogroup" aria-label={tr(...T.title)} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {list.map((p) => (
+            <ProductCard
+              key={p.id}
+              product={p}
+              selected={p.id === selected?.id}
+              debit={walletDebit(quote, p)}
+              currencyCode={currencyCode}
+              tr={tr}
+              onTap={() => setState((s) => ({ ...s, selectedProductId: p.id }))}
+            />
+          ))}
+        </Box>
+        {selected && (
+          <Box data-testid="loan-summary" sx={{ mt: 2, p: 2, borderRadius: '14px', bgcolor: '#FFFFFF', border: '1px solid #E0E0E0' }}>
+            <SummaryRow label={tr(...T.loanAmountLabel)} value={`৳ ${money(selected.loanAmount)}`} />
+            {selected.monthlyKistiBdt !== null && <Line testId="summary-monthly" text={tr(...monthlyLine(money(selected.monthlyKistiBdt)))} />}
+            <SummaryRow label={tr(...T.securityLabel)} value={`৳ ${money(selected.securityAmount)}`} />
+            {debit !== null && debit > 0 && <Line testId="summary-deduction" text={tr(...deductionLine(currencyCode, money(debit)))} />}
+            <Typography
+              data-testid="summary-balance"
+              data-short={!suffices || undefined}
+              sx={{ mt: 1, fontSize: 15, fontWeight: 600, color: suffices ? DARK_GREY : RED }}
+            >
+              {`${tr(...T.balanceWord)}: ${currencyCode} ${money(balance)}`}
+            </Typography>
+            {!suffices && debit !== null && debit > 0 && (
+              <Typography data-testid="summary-warning" sx={{ mt: 0.5, fontSize: 14, color: RED }}>
+                {tr(...T.notEnough)}
+              </Typography>
+            )}
+          </Box>
+        )}
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          data-testid="loan-apply"
+          disabled={!canApply(inputs)}
+          aria-busy={state.submitting}
+          onClick={() => void apply()}
+          sx={{
+            mt: 2,
+            height: 52,
+            borderRadius: '14px',
+            fontSize: 16,
+            fontWeight: 700,
+            textTransform: 'none',
+            bgcolor: GREEN,
+            '&:hover': { bgcolor: '#00573B' },
+            '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#FFFFFF' },
+          }}
+        >
+          {state.submitting ? tr(...T.submitting) : tr(...T.apply)}
+        </Button>
+      </Box>
+    );
+  }
+
   return (
-    <PlaceholderScreen title="ShariahLoanScreen">
-      <p data-testid="placeholder-args">{JSON.stringify({ currencyCode, fallbackRate, country })}</p>
-      <PlaceholderClose />
-    </PlaceholderScreen>
+    <Box data-testid="shariah-loan-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, pt: 'calc(env(safe-area-inset-top) + 4px)', minHeight: 56, bgcolor: '#FFFFFF' }}>
+        <IconButton
+          aria-label={tr('Back', 'পিছনে')}
+          data-testid="loan-back"
+          // Leaving is refused while an application is being filed.
+          disabled={state.submitting}
+          onClick={() => navigator.pop()}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1, color: GREEN }}>
+          {tr(...T.title)}
+        </Typography>
+      </Box>
+      {body}
+    </Box>
+  );
+}
+
+function CentredText({ text, color, testId }: { text: string; color?: string; testId?: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Typography data-testid={testId} sx={{ textAlign: 'center', fontSize: 16, color: color ?? DARK_GREY }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function Line({ text, testId, color }: { text: string; testId?: string; color?: string }) {
+  return (
+    <Typography data-testid={testId} sx={{ mt: 0.5, fontSize: 14, color: color ?? DARK_GREY }}>
+      {text}
+    </Typography>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 0.5 }}>
+      <Typography sx={{ fontSize: 14, color: '#616161' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: '#212121' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function ProductCard({
+  product,
+  selected,
+  debit,
+  currencyCode,
+  tr,
+  onTap,
+}: {
+  product: LoanProduct;
+  selected: boolean;
+  debit: number | null;
+  currencyCode: string;
+  tr: (en: string, bn: string) => string;
+  onTap: () => void;
+}) {
+  const Radio = selected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      data-testid={`loan-card-${product.id}`}
+      onClick={onTap}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: selected ? '#E6F4EE' : '#FFFFFF',
+        border: `1px solid ${selected ? GREEN : '#E0E0E0'}`,
+      }}
+    >
+      {product.banner.trim() !== '' && (
+        <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', borderRadius: '10px', overflow: 'hidden', bgcolor: '#EEEEEE', mb: 1 }}>
+          <ImageView
+            src={product.banner}
+            alt=""
+            fit="cover"
+            style={{ width: '100%', height: '100%', display: 'block' }}
+            loading={
+              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress size={22} sx={{ color: GREEN }} />
+              </Box>
+            }
+            failure={
+              <Box data-testid="loan-banner-failed" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#E0E0E0' }}>
+                <BrokenImageIcon sx={{ color: '#9E9E9E', fontSize: 36 }} />
+              </Box>
+            }
+          />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Radio sx={{ color: selected ? GREEN : '#9E9E9E' }} />
+        <Typography data-testid="loan-card-title" sx={{ fontSize: 17, fontWeight: 700, color: '#212121' }}>
+          {product.title}
+        </Typography>
+      </Box>
+      {product.description !== '' && <Typography sx={{ mt: 0.5, fontSize: 14, color: '#616161' }}>{product.description}</Typography>}
+      <Line testId="card-loan-amount" text={tr(...loanAmountLine(money(product.loanAmount)))} />
+      {product.monthlyKistiBdt !== null && <Line testId="card-monthly" text={tr(...monthlyLine(money(product.monthlyKistiBdt)))} />}
+      <Line testId="card-fixed" text={tr(...fixedChargeLine(money(product.securityAmount)))} />
+      {debit !== null && debit > 0 && <Line testId="card-deduction" color={GREEN} text={tr(...deductionLine(currencyCode, money(debit)))} />}
+    </ButtonBase>
   );
 }

@@ -1,0 +1,126 @@
+import {
+  collection,
+  doc,
+  DocumentReference,
+  getAuth,
+  getDocFromServer,
+  getFirestore,
+  onSnapshot,
+  runTransaction,
+  serverTimestamp,
+  type Unsubscribe,
+} from '../cloud';
+import { LoanProduct } from '../models/LoanProduct';
+import { StateError } from '../utils/errors';
+import { BALANCE_UNREADABLE, MONEY_EPSILON, readStoredBalance } from '../utils/numbers';
+import { ReferralService } from './ReferralService';
+
+type Data = Record<string, unknown>;
+
+/** The loan catalogue and applications, whose security charge is paid from the wallet. */
+export class LoanService {
+  private constructor() {}
+
+  static get db() {
+    return getFirestore();
+  }
+
+  /** Follows `loan-products`: one list per snapshot, ascending by `sortOrder`. Returns the unsubscribe. */
+  static watchLoanProducts(onList: (products: LoanProduct[]) => void, onError: (error: unknown) => void): Unsubscribe {
+    return onSnapshot(
+      collection(LoanService.db, 'loan-products'),
+      (snap) => {
+        let list: LoanProduct[];
+        try {
+          list = snap.docs.map((d) => LoanProduct.fromDoc(d));
+        } catch (e) {
+          onError(e);
+          return;
+        }
+        // A stable sort: equal orders keep the store's document-id order.
+        onList(list.sort((a, b) => a.sortOrder - b.sortOrder));
+      },
+      (e) => onError(e),
+    );
+  }
+
+  /**
+   * A BDT security charge in the wallet currency, unrounded. A "BDT" wallet takes it as it is;
+   * any other needs a finite rate above 0 ("invalid_rate"). A charge that is negative or not
+   * finite is refused ("invalid_amount").
+   */
+  static securityWalletDebit(currencyCode: string, rate: number, bdtAmount: number): number {
+    if (!Number.isFinite(bdtAmount) || bdtAmount < 0) throw new StateError('invalid_amount');
+    if (currencyCode === 'BDT') return bdtAmount;
+    if (!Number.isFinite(rate) || !(rate > 0)) throw new StateError('invalid_rate');
+    return bdtAmount / rate;
+  }
+
+  /** A new application's reference; made once per attempt the member sees as one. */
+  static newApplicationRef(): DocumentReference {
+    return doc(collection(LoanService.db, 'loan-applications'));
+  }
+
+  /**
+   * Files the application and debits its security charge in one transaction. The application is
+   * read first: when it is already there for this member (a retry after an unclear outcome),
+   * nothing more is done. Throws "not_signed_in", "invalid_rate", "invalid_amount",
+   * "insufficient_balance", the unreadable-balance code, or the store's error.
+   */
+  static async submitLoanApplication(
+    currencyCode: string,
+    product: LoanProduct,
+    country: string | null | undefined,
+    rate: number,
+    applicationRef: DocumentReference = LoanService.newApplicationRef(),
+  ): Promise<void> {
+    const user = getAuth().currentUser;
+    if (!user) throw new StateError('not_signed_in');
+    const usedRate = currencyCode === 'BDT' ? 1 : rate;
+    const debit = LoanService.securityWalletDebit(currencyCode, usedRate, product.securityAmount);
+    const db = LoanService.db;
+    const userRef = doc(db, 'users', user.uid);
+
+    await runTransaction(db, async (tx) => {
+      const existing = await tx.get(applicationRef);
+      if (existing.exists()) {
+        if ((existing.data() as Data | undefined)?.userId === user.uid) return;
+        throw new StateError('application_conflict');
+      }
+      const profileSnap = await tx.get(userRef);
+      const profile = profileSnap.exists() ? ((profileSnap.data() ?? {}) as Data) : null;
+      const balance = readStoredBalance(profile?.balance);
+      if (balance === null) throw new StateError(BALANCE_UNREADABLE);
+      if (debit > balance + MONEY_EPSILON) throw new StateError('insufficient_balance');
+      // Written, not incremented: an increment on a balance stored as text would replace it.
+      // An update, so a missing profile fails "not-found" and nothing is filed.
+      tx.update(userRef, { balance: balance - debit, updatedAt: serverTimestamp() });
+      tx.set(applicationRef, {
+        userId: user.uid,
+        referral_promo_code: ReferralService.promoCodeFromUserData(profile),
+        userEmail: user.email ?? null,
+        loanProductId: product.id,
+        loanTitle: product.title,
+        banner: product.banner,
+        loanAmount: product.loanAmount,
+        totalYear: product.totalYear,
+        estimatedMonthlyKistiBdt: product.monthlyKistiBdt,
+        securityAmount: product.securityAmount,
+        originalRate: usedRate,
+        securityWalletDeduct: debit,
+        currencyCode,
+        userCountry: (country ?? '').trim().toUpperCase(),
+        status: 'pending',
+        createdAt: serverTimestamp(),
+      });
+    });
+  }
+
+  /** After an unclear outcome: whether the application is on the server for the signed-in member. */
+  static async applicationFiled(applicationRef: DocumentReference): Promise<boolean> {
+    const user = getAuth().currentUser;
+    if (!user) throw new StateError('not_signed_in');
+    const snap = await getDocFromServer(applicationRef);
+    return snap.exists() && (snap.data() as Data | undefined)?.userId === user.uid;
+  }
+}
