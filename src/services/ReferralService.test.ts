@@ -133,4 +133,24 @@ describe('ReferralService against the embedded store', () => {
     expect(await ReferralService.ensureMyPromoCode('u1', replay('Z9Z9Z9Z9Z9'))).toBe(returned);
     expect(await larkmoorEmbedded.getDoc('users/u1')).toMatchObject({ my_promo_code: after, balance: 10 });
   });
+
+  it('a 9-character stored code is replaced', async () => {
+    await larkmoorEmbedded.updateDoc('users/u1', { my_promo_code: 'AB12CD34E' });
+    expect(await ReferralService.ensureMyPromoCode('u1', replay('Z9Z9Z9Z9Z9'))).toBe('Z9Z9Z9Z9Z9');
+    expect(await larkmoorEmbedded.getDoc('users/u1')).toMatchObject({ my_promo_code: 'Z9Z9Z9Z9Z9' });
+  });
+
+  it('two creations at once store one code, and both callers get it', async () => {
+    const codes = await Promise.all([ReferralService.ensureMyPromoCode('u1'), ReferralService.ensureMyPromoCode('u1')]);
+    const stored = (await larkmoorEmbedded.getDoc('users/u1'))?.my_promo_code;
+    expect(ReferralService.isValidMyPromoCode(String(stored))).toBe(true);
+    expect(codes).toEqual([stored, stored]);
+  });
+
+  it('a refused write stores nothing and reaches the caller', async () => {
+    await larkmoorEmbedded.faults.deny('users', ['write']);
+    await expect(ReferralService.ensureMyPromoCode('u1')).rejects.toMatchObject({ code: 'permission-denied' });
+    await larkmoorEmbedded.faults.clear();
+    expect((await larkmoorEmbedded.getDoc('users/u1'))?.my_promo_code).toBeUndefined();
+  });
 });
