@@ -16,6 +16,7 @@ async function homeAs(page: Page, opts: { lang?: Lang; time?: string; fixture?: 
 }
 
 const card = (page: Page) => page.getByTestId('balance-card');
+const loanDeduction = (page: Page) => page.getByTestId('loan-card-business-starter').getByTestId('card-deduction');
 const amount = (page: Page) => page.getByTestId('balance-amount');
 
 test.describe('home header', () => {
@@ -53,13 +54,9 @@ test.describe('home header', () => {
     await homeAs(page, { lang: 'bn', member: { country: undefined } });
     await expect(page.getByTestId('home-flag')).toHaveText('🌍');
     await expect(amount(page)).toHaveText('BDT •••••••');
+    // A taka wallet: the charge is deducted as it is, at rate 1.
     await page.getByTestId('tile-loan').click();
-    const shown = page.getByTestId('placeholder-ShariahLoanScreen');
-    expect(JSON.parse((await shown.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      currencyCode: 'BDT',
-      fallbackRate: 1,
-      country: null,
-    });
+    await expect(loanDeduction(page)).toHaveText('ব্যালেন্স থেকে কাটবে: BDT 5,000.00');
   });
 });
 
@@ -84,7 +81,6 @@ test.describe('service grid', () => {
       ['tile-bank-transfer', 'BankTransferScreen', payout],
       ['tile-mobile-recharge', 'MobileRechargeScreen', payout],
       ['tile-special-offers', 'SpecialOffersScreen', null],
-      ['tile-loan', 'ShariahLoanScreen', payout],
       ['tile-customer-care', 'CustomerCareScreen', { displayName: 'Rahim Uddin' }],
       ['tile-video-tutorial', 'VideoTutorialScreen', null],
     ];
@@ -96,6 +92,12 @@ test.describe('service grid', () => {
       await page.goBack();
       await expect(shown).toBeHidden();
     }
+
+    // The loan screen converts the charge at the original rate of the member's country (SG: 90.4).
+    await page.getByTestId('tile-loan').click();
+    await expect(loanDeduction(page)).toHaveText('Deducted from balance: SGD 55.31');
+    await page.goBack();
+    await expect(page.getByTestId('shariah-loan-screen')).toBeHidden();
 
     await page.getByTestId('tile-wallet').click();
     await expect(page.getByTestId('add-balance-screen')).toBeVisible();
@@ -127,6 +129,10 @@ test.describe('service grid', () => {
       fallbackRate: 110,
       country: 'GB',
     });
+    // No rate is kept for GB: the loan screen uses the fallback rate it was handed.
+    await page.goBack();
+    await page.getByTestId('tile-loan').click();
+    await expect(loanDeduction(page)).toHaveText('ব্যালেন্স থেকে কাটবে: USD 45.45');
   });
 });
 

@@ -161,13 +161,13 @@ test.describe('sign-in router', () => {
     await expect(page.getByTestId('shell-tab-0')).toBeVisible();
 
     await bar.getByRole('button', { name: 'Invite' }).click();
-    await page.getByTestId('shell-tab-1').getByTestId('placeholder-scratch').fill('invite text');
+    await page.getByTestId('shell-tab-1').getByTestId('refer-promo-input').fill('INVITE12');
     await bar.getByRole('button', { name: 'History' }).click();
     await expect(page.getByTestId('shell-tab-1')).toBeHidden();
     await page.getByTestId('shell-tab-3').getByTestId('placeholder-scratch').fill('history text');
     await bar.getByRole('button', { name: 'Profile' }).click();
     await bar.getByRole('button', { name: 'Invite' }).click();
-    await expect(page.getByTestId('shell-tab-1').getByTestId('placeholder-scratch')).toHaveValue('invite text');
+    await expect(page.getByTestId('shell-tab-1').getByTestId('refer-promo-input')).toHaveValue('INVITE12');
     await bar.getByRole('button', { name: 'History' }).click();
     await expect(page.getByTestId('shell-tab-3').getByTestId('placeholder-scratch')).toHaveValue('history text');
     await expect(bar.getByRole('button', { name: 'History' })).toHaveAttribute('aria-current', 'page');

@@ -135,13 +135,13 @@ describe('MainNavigator', () => {
     expect(tabLabels()).toEqual(['Home', 'Invite', 'Inbox', 'History', 'Profile']);
     for (const i of [0, 1, 2, 3, 4]) expect(screen.getByTestId(`shell-tab-${i}`)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Invite' }));
-    const scratch = within(screen.getByTestId('shell-tab-1')).getByTestId('placeholder-scratch');
-    fireEvent.change(scratch, { target: { value: 'kept' } });
+    const field = await within(screen.getByTestId('shell-tab-1')).findByTestId('refer-promo-input');
+    fireEvent.change(field, { target: { value: 'KEPT1234' } });
     fireEvent.click(screen.getByRole('button', { name: 'Inbox' }));
     expect(screen.getByTestId('shell-tab-1')).not.toBeVisible();
     expect(screen.getByTestId('shell-tab-1')).toHaveAttribute('inert');
     fireEvent.click(screen.getByRole('button', { name: 'Invite' }));
-    expect(within(screen.getByTestId('shell-tab-1')).getByTestId('placeholder-scratch')).toHaveValue('kept');
+    expect(within(screen.getByTestId('shell-tab-1')).getByTestId('refer-promo-input')).toHaveValue('KEPT1234');
     expect(screen.getByRole('button', { name: 'Invite' })).toHaveAttribute('aria-current', 'page');
   });
 
