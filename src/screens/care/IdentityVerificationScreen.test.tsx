@@ -162,7 +162,8 @@ describe('IdentityVerificationScreen', () => {
     const latest = (kind: string) => objects.filter((p) => p.includes(`/${kind}_`)).sort().at(-1)!;
     expect(second?.passport_photo_url).toBe(await larkmoorEmbedded.getDownloadURL(latest('passport')));
     expect(second?.selfie_photo_url).toBe(await larkmoorEmbedded.getDownloadURL(latest('selfie')));
-    expect(Date.parse(second?.verification_submitted_at.$timestamp)).toBeGreaterThan(Date.parse(first?.verification_submitted_at.$timestamp));
+    const submittedAt = (d: Record<string, unknown> | null) => Date.parse((d?.verification_submitted_at as { $timestamp: string }).$timestamp);
+    expect(submittedAt(second)).toBeGreaterThan(submittedAt(first));
   });
 
   it('a selfie upload failing after the passport\'s leaves the profile unwritten and keeps both photos', async () => {
