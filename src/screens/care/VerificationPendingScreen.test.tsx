@@ -7,7 +7,7 @@ import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { currentSnackText, deferred, renderScreen } from '../../test/screenHarness';
 import { CustomerCareScreen } from './CustomerCareScreen';
-import { VerificationPendingScreen } from './VerificationPendingScreen';
+import { REOPEN_QUIET_MS, VerificationPendingScreen } from './VerificationPendingScreen';
 
 let opened: string[];
 
@@ -57,6 +57,14 @@ describe('VerificationPendingScreen', () => {
     await waitFor(() => expect(interview()).toBeEnabled());
     expect(opened).toEqual(['https://wa.me/6581234567']);
     expect(currentSnackText()).toBeNull();
+    // The second tap of a double tap may come after the first has finished: still one chat.
+    fireEvent.click(interview());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toHaveLength(1);
+    const later = Date.now() + REOPEN_QUIET_MS;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    fireEvent.click(interview());
+    await waitFor(() => expect(opened).toHaveLength(2));
   });
 
   it.each([

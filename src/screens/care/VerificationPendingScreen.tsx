@@ -16,6 +16,11 @@ import { CustomerCareScreen } from './CustomerCareScreen';
 import { CloseIcon, ImageNotSupportedIcon, PaymentsIcon, SupportAgentIcon, VerifiedUserIcon, WhatsAppIcon } from './icons';
 
 const WHATSAPP_GREEN = '#25D366';
+/**
+ * A browser keeps this page in front after handing the link over, so the second tap of a double
+ * tap would arrive after the first has finished; taps this soon after a hand-over are dropped.
+ */
+export const REOPEN_QUIET_MS = 1000;
 const REVIEW_BLUE = '#1565C0';
 
 export interface VerificationPendingScreenState {
@@ -61,6 +66,7 @@ export function VerificationPendingScreen() {
   const width = useWindowWidth();
   const [openingChat, setOpeningChat] = useState(false);
   const opening = useRef(false);
+  const handedOverAt = useRef(-Infinity);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -71,11 +77,12 @@ export function VerificationPendingScreen() {
   }, []);
 
   const openWhatsAppInterview = async () => {
-    if (opening.current) return;
+    if (opening.current || Date.now() - handedOverAt.current < REOPEN_QUIET_MS) return;
     opening.current = true;
     setOpeningChat(true);
     try {
       const opened = await AppSettingsService.openResellerWhatsAppChat();
+      if (opened) handedOverAt.current = Date.now();
       if (!mounted.current) return;
       if (!opened) {
         snackBar.show(tr('Reseller contact is not available. Try again later.', 'যোগাযোগ নম্বর পাওয়া যায়নি। পরে চেষ্টা করুন।'), { floating: true });
