@@ -204,7 +204,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
         <Typography data-testid="customer-care-explanation" sx={{ px: 2, pb: 1.25, fontSize: 13, color: TEXT_GREY }}>
           {tr(
             'We typically reply within business hours. Your conversation is saved on your account.',
-            'লার্কমুর সম্পর্কিত যেকোনো কিছু জানতে বা সমাধানের জন্য মেসেজ করুন। আমরা সাথে সাথে উত্তর দেওয়ার চেষ্টা করি ',
+            'লার্কমুর সম্পর্কিত যেকোনো কিছু জানতে বা সমাধানের জন্য মেসেজ করুন। আমরা সাথে সাথে উত্তর দেওয়ার চেষ্টা করি ',
           )}
         </Typography>
       </Box>
