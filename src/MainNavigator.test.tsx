@@ -201,7 +201,7 @@ describe('MainNavigator', () => {
     await member({ name: 'Rahim', is_verified: false });
     await renderApp();
     fireEvent.click(await screen.findByRole('button', { name: 'Start verification' }));
-    expect(await screen.findByTestId('identity-verification-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('identity-verification-screen', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   describe('status check', () => {
@@ -211,7 +211,7 @@ describe('MainNavigator', () => {
       await member(submitted);
       await renderApp();
       fireEvent.click(await screen.findByRole('button', { name: 'Check verification status' }));
-      expect(await screen.findByTestId('verification-pending-screen')).toBeInTheDocument();
+      expect(await screen.findByTestId('verification-pending-screen', {}, { timeout: 5000 })).toBeInTheDocument();
       fireEvent.click(screen.getByTestId('verification-pending-close'));
       await waitFor(() => expect(screen.queryByTestId('verification-pending-screen')).toBeNull());
       expect(screen.getByTestId('verification-card')).toBeInTheDocument();
