@@ -38,7 +38,8 @@ export function canSend(s: Pick<CustomerCareScreenState, 'message' | 'photo'>): 
   return s.message.trim() !== '' || (s.photo !== null && s.photo.bytes.length > 0);
 }
 
-type Stream = { status: 'loading' } | { status: 'ready'; messages: CustomerCareMessage[] } | { status: 'error'; text: string };
+type Shown = { id: string; message: CustomerCareMessage };
+type Stream = { status: 'loading' } | { status: 'ready'; messages: Shown[] } | { status: 'error'; text: string };
 
 /** The member's chat with customer care; `userName` is written into the chat's summary when given. */
 export function CustomerCareScreen({ userName }: { userName?: string | null }) {
@@ -78,7 +79,10 @@ function useMessages(uid: string): Stream {
       CustomerCareService.messagesStream(
         uid,
         (snap) => {
-          const messages = snap.docs.map((d) => CustomerCareMessage.fromDoc(d)).filter((m): m is CustomerCareMessage => m !== null);
+          const messages = snap.docs.flatMap((d) => {
+            const message = CustomerCareMessage.fromDoc(d);
+            return message ? [{ id: d.id, message }] : [];
+          });
           setStream({ status: 'ready', messages });
         },
         (e) => setStream({ status: 'error', text: errorText(e) }),
@@ -229,7 +233,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
             </Typography>
           </Box>
         ) : (
-          stream.messages.map((m, i) => <MessageBubble key={i} message={m} screenWidth={width} supportLabel={tr('Support', 'সাপোর্ট')} />)
+          stream.messages.map((m) => <MessageBubble key={m.id} message={m.message} screenWidth={width} supportLabel={tr('Support', 'সাপোর্ট')} />)
         )}
       </Box>
 
