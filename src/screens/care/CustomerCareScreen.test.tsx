@@ -144,6 +144,24 @@ describe('CustomerCareScreen', () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  it.each([
+    ['a refused write', () => larkmoorEmbedded.faults.deny('customer_care_chats', ['write'])],
+    ['a failed upload', () => larkmoorEmbedded.faults.failNextUpload()],
+    ['a refused address', () => larkmoorEmbedded.faults.deny('customer-care-chat', ['read'])],
+  ])('%s: nothing stored, the message with its text, and the composer keeps text and photo', async (_label, fault) => {
+    await open();
+    await attach();
+    fireEvent.change(input(), { target: { value: 'My receipt' } });
+    await fault();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentSnackText()).toMatch(/^Could not send message: .+/));
+    expect(input()).toHaveValue('My receipt');
+    expect(screen.getByTestId('composer-photo')).toBeInTheDocument();
+    expect(sendButton()).toBeEnabled();
+    expect(await stored()).toEqual([]);
+    expect(await chat()).toBeNull();
+  });
+
   it('in Bengali shows a refused write with its prefix and keeps the text', async () => {
     await larkmoorEmbedded.faults.deny('customer_care_chats', ['write']);
     await open({}, 'bn');
