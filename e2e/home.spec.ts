@@ -62,7 +62,7 @@ test.describe('home header', () => {
 
 test.describe('service grid', () => {
   test('eight tiles in order, each opening its page with the member\'s currency, rate and country', async ({ page }) => {
-    await homeAs(page, { member: { country: ' sg' } });
+    const uid = await homeAs(page, { member: { country: ' sg' } });
     const labels = page.getByTestId('service-grid').getByTestId('tile-label');
     await expect(labels).toHaveText([
       'My wallet',
@@ -81,7 +81,6 @@ test.describe('service grid', () => {
       ['tile-bank-transfer', 'BankTransferScreen', payout],
       ['tile-mobile-recharge', 'MobileRechargeScreen', payout],
       ['tile-special-offers', 'SpecialOffersScreen', null],
-      ['tile-customer-care', 'CustomerCareScreen', { displayName: 'Rahim Uddin' }],
       ['tile-video-tutorial', 'VideoTutorialScreen', null],
     ];
     for (const [tile, screen, args] of opened) {
@@ -104,9 +103,19 @@ test.describe('service grid', () => {
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
 
-    await page.getByTestId('home-support-button').click();
-    const care = page.getByTestId('placeholder-CustomerCareScreen');
-    expect(JSON.parse((await care.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ displayName: 'Rahim Uddin' });
+    // Customer care gets the display name, both from its tile and from the header's Support.
+    const care = page.getByTestId('customer-care-screen');
+    for (const opener of ['tile-customer-care', 'home-support-button']) {
+      await backOffice(page).deleteDoc(`customer_care_chats/${uid}`);
+      await page.getByTestId(opener).click();
+      await expect(care).toBeVisible();
+      await care.getByRole('textbox').fill(`Hello from ${opener}`);
+      await care.getByTestId('composer-send').click();
+      await expect(care.getByTestId('message-text')).toHaveText([/tile-customer-care/, ...(opener === 'home-support-button' ? [/home-support-button/] : [])]);
+      expect(await backOffice(page).getDoc(`customer_care_chats/${uid}`)).toMatchObject({ userName: 'Rahim Uddin' });
+      await page.goBack();
+      await expect(care).toBeHidden();
+    }
   });
 
   test('Bengali labels, and a GB member hands on USD at 110', async ({ page }) => {

@@ -221,7 +221,7 @@ test.describe('verification card', () => {
     await expect(page.getByTestId('shell-bottom-bar')).toHaveJSProperty('inert', false);
     expect(await page.getByTestId('shell-bottom-bar').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     await card.getByRole('button', { name: 'Start verification' }).click();
-    await expect(page.getByTestId('placeholder-IdentityVerificationScreen')).toBeVisible();
+    await expect(page.getByTestId('identity-verification-screen')).toBeVisible();
   });
 
   test('documents submitted: "Check verification status" answers not verified, fails, and the card leaves live', async ({ page }) => {
@@ -234,9 +234,9 @@ test.describe('verification card', () => {
 
     // Not verified yet: the pending page; closing it returns to the blocked shell.
     await check.click();
-    await expect(page.getByTestId('placeholder-VerificationPendingScreen')).toBeVisible();
-    await page.getByTestId('placeholder-close').click();
-    await expect(page.getByTestId('placeholder-VerificationPendingScreen')).toHaveCount(0);
+    await expect(page.getByTestId('verification-pending-screen')).toBeVisible();
+    await page.getByTestId('verification-pending-close').click();
+    await expect(page.getByTestId('verification-pending-screen')).toHaveCount(0);
     await expect(card).toBeVisible();
 
     // The server cannot be reached: the error snack bar, the button is usable again.

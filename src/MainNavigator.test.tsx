@@ -201,7 +201,7 @@ describe('MainNavigator', () => {
     await member({ name: 'Rahim', is_verified: false });
     await renderApp();
     fireEvent.click(await screen.findByRole('button', { name: 'Start verification' }));
-    expect(await screen.findByTestId('placeholder-IdentityVerificationScreen')).toBeInTheDocument();
+    expect(await screen.findByTestId('identity-verification-screen', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   describe('status check', () => {
@@ -211,9 +211,9 @@ describe('MainNavigator', () => {
       await member(submitted);
       await renderApp();
       fireEvent.click(await screen.findByRole('button', { name: 'Check verification status' }));
-      expect(await screen.findByTestId('placeholder-VerificationPendingScreen')).toBeInTheDocument();
-      fireEvent.click(screen.getByTestId('placeholder-close'));
-      await waitFor(() => expect(screen.queryByTestId('placeholder-VerificationPendingScreen')).toBeNull());
+      expect(await screen.findByTestId('verification-pending-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('verification-pending-close'));
+      await waitFor(() => expect(screen.queryByTestId('verification-pending-screen')).toBeNull());
       expect(screen.getByTestId('verification-card')).toBeInTheDocument();
     });
 
@@ -238,7 +238,7 @@ describe('MainNavigator', () => {
       // The overlay waits for the live view to carry the change.
       expect(screen.getByTestId('verification-card')).toBeInTheDocument();
       expect(screen.getByTestId('check-verification-status')).toBeEnabled();
-      expect(screen.queryByTestId('placeholder-VerificationPendingScreen')).toBeNull();
+      expect(screen.queryByTestId('verification-pending-screen')).toBeNull();
     });
 
     it.each([
@@ -262,7 +262,7 @@ describe('MainNavigator', () => {
       await renderApp();
       fireEvent.click(await screen.findByTestId('check-verification-status'));
       expect(await screen.findByText('আপনার অ্যাকাউন্ট ভেরিফাই হয়েছে।')).toBeInTheDocument();
-      expect(screen.queryByTestId('placeholder-VerificationPendingScreen')).toBeNull();
+      expect(screen.queryByTestId('verification-pending-screen')).toBeNull();
     });
 
     it('drops the answer when the member signs out meanwhile', async () => {
@@ -277,7 +277,7 @@ describe('MainNavigator', () => {
       await act(() => larkmoorEmbedded.signOut());
       await screen.findByTestId('route-landing');
       await act(async () => release());
-      expect(screen.queryByTestId('placeholder-VerificationPendingScreen')).toBeNull();
+      expect(screen.queryByTestId('verification-pending-screen')).toBeNull();
       expect(screen.queryByText(/Your account is verified|Could not check status/)).toBeNull();
     });
   });

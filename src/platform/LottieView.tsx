@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * A Lottie animation from a JSON file. The player (lottie-web's light build) loads only when
@@ -10,6 +10,8 @@ export interface LottieViewProps {
   autoplay?: boolean;
   style?: CSSProperties;
   className?: string;
+  /** Shown in place of an animation that cannot be loaded (default: nothing). */
+  failure?: ReactNode;
 }
 
 export interface LottiePlayer {
@@ -65,7 +67,7 @@ function looksLikeAnimation(data: unknown): boolean {
   return !!d && typeof d === 'object' && Array.isArray(d.layers) && typeof d.w === 'number' && typeof d.h === 'number';
 }
 
-export function LottieView({ src, loop = true, autoplay = true, style, className }: LottieViewProps) {
+export function LottieView({ src, loop = true, autoplay = true, style, className, failure = null }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
 
@@ -98,6 +100,6 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
     };
   }, [src, loop, autoplay]);
 
-  if (failed) return null;
+  if (failed) return <>{failure}</>;
   return <div ref={container} className={className} style={style} aria-hidden data-testid="lottie" />;
 }

@@ -1,4 +1,5 @@
 import { getAuth, getDownloadURL, getStorage, isCloudError, ref, uploadBytes } from '../cloud';
+import { photoContentType, photoExtensionFromBytes, photoExtensionFromFileName, type PhotoExtension } from '../utils/photoFormat';
 
 /** A failed receipt upload; `message` is "not_signed_in", or the storage error's message or code. */
 export class ReceiptStorageException extends Error {
@@ -8,39 +9,23 @@ export class ReceiptStorageException extends Error {
   }
 }
 
-export type ReceiptExtension = '.png' | '.webp' | '.jpg';
-
-const CONTENT_TYPES: Record<ReceiptExtension, string> = {
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-};
+export type ReceiptExtension = PhotoExtension;
 
 /** Receipt images of bank deposits, under "balance-deposit-receipts/{uid}/". */
 export class ReceiptStorageService {
   private constructor() {}
 
   static extensionFromFileName(fileName: string | null | undefined): ReceiptExtension {
-    const n = (fileName ?? '').trim().toLowerCase();
-    if (n.endsWith('.png')) return '.png';
-    if (n.endsWith('.webp')) return '.webp';
-    return '.jpg';
+    return photoExtensionFromFileName(fileName);
   }
 
   /** The format the bytes really are in, by their signature; null when not one of the three. */
   static extensionFromBytes(bytes: Uint8Array): ReceiptExtension | null {
-    const at = (i: number) => bytes[i];
-    if (bytes.length >= 8 && at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47) return '.png';
-    if (bytes.length >= 3 && at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return '.jpg';
-    if (bytes.length >= 12) {
-      const tag = (from: number) => String.fromCharCode(...bytes.subarray(from, from + 4));
-      if (tag(0) === 'RIFF' && tag(8) === 'WEBP') return '.webp';
-    }
-    return null;
+    return photoExtensionFromBytes(bytes);
   }
 
   static contentTypeFor(ext: ReceiptExtension): string {
-    return CONTENT_TYPES[ext];
+    return photoContentType(ext);
   }
 
   /**
@@ -53,7 +38,7 @@ export class ReceiptStorageService {
     const ext = ReceiptStorageService.extensionFromBytes(bytes) ?? ReceiptStorageService.extensionFromFileName(fileName);
     const objectRef = ref(getStorage(), `balance-deposit-receipts/${user.uid}/${now()}${ext}`);
     try {
-      await uploadBytes(objectRef, bytes, { contentType: CONTENT_TYPES[ext] });
+      await uploadBytes(objectRef, bytes, { contentType: photoContentType(ext) });
       return await getDownloadURL(objectRef);
     } catch (e) {
       if (isCloudError(e)) throw new ReceiptStorageException(e.message || e.code);

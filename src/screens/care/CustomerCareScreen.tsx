@@ -1,19 +1,301 @@
-import { getAuth } from '../../cloud';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { doc, getAuth, getDoc, getFirestore } from '../../cloud';
 import { useTr } from '../../l10n';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
-import { PlaceholderClose } from '../../widgets/placeholderKit';
+import { CustomerCareMessage } from '../../models/CustomerCareMessage';
+import { pickImage } from '../../platform/imagePicker';
+import { useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
+import { CustomerCareImageTooLargeException, CustomerCareService } from '../../services/CustomerCareService';
+import { ReferralService } from '../../services/ReferralService';
+import { errorText } from '../../utils/errors';
+import { useWindowWidth } from '../../widgets/useWindowWidth';
+import { BORDER_GREY, BRAND_GREEN, TEXT_DARK, TEXT_GREY } from './careStyle';
+import { ArrowBackIcon, ChatBubbleOutlineIcon, CloseIcon, PhotoIcon, SendIcon, SupportAgentIcon } from './icons';
+import { MessageBubble } from './MessageBubble';
 
-export function CustomerCareScreen({ displayName }: { displayName?: string | null }) {
+/** A photo waiting in the composer. */
+export interface ComposerPhoto {
+  bytes: Uint8Array;
+  name: string;
+  previewUrl: string;
+}
+
+/** What the screen holds besides the text field (its text is `message`). */
+export interface CustomerCareScreenState {
+  message: string;
+  sending: boolean;
+  photo: ComposerPhoto | null;
+}
+
+/** True when there is something to send: text that is not blank, or a photo with bytes. */
+export function canSend(s: Pick<CustomerCareScreenState, 'message' | 'photo'>): boolean {
+  return s.message.trim() !== '' || (s.photo !== null && s.photo.bytes.length > 0);
+}
+
+type Shown = { id: string; message: CustomerCareMessage };
+type Stream = { status: 'loading' } | { status: 'ready'; messages: Shown[] } | { status: 'error'; text: string };
+
+/** The member's chat with customer care; `userName` is written into the chat's summary when given. */
+export function CustomerCareScreen({ userName }: { userName?: string | null }) {
+  const [user] = useState(() => getAuth().currentUser);
+  if (!user) return <SignedOutCare />;
+  return <SignedInCare uid={user.uid} userName={userName ?? null} />;
+}
+
+function SignedOutCare() {
   const tr = useTr();
-  const signedIn = getAuth().currentUser !== null;
+  const navigator = useNavigator();
   return (
-    <PlaceholderScreen title="CustomerCareScreen">
-      {signedIn ? (
-        <p data-testid="placeholder-args">{JSON.stringify({ displayName: displayName ?? null })}</p>
-      ) : (
-        <p data-testid="customer-care-signed-out">{tr('Sign in to use customer care', 'কাস্টমার কেয়ারের জন্য সাইন ইন করুন')}</p>
+    <Box data-testid="customer-care-signed-out" sx={{ height: '100%', bgcolor: '#fff', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      {/* An installed web app may have no system back, so the page keeps a way out. */}
+      {navigator.canPop() && (
+        <Tooltip title={tr('Close', 'বন্ধ করুন')}>
+          <IconButton
+            aria-label={tr('Close', 'বন্ধ করুন')}
+            onClick={() => navigator.pop()}
+            sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8 }}
+          >
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
       )}
-      <PlaceholderClose />
-    </PlaceholderScreen>
+      <Typography sx={{ textAlign: 'center', fontSize: 16, color: TEXT_DARK }}>
+        {tr('Sign in to use customer care', 'কাস্টমার কেয়ারের জন্য সাইন ইন করুন')}
+      </Typography>
+    </Box>
+  );
+}
+
+function useMessages(uid: string): Stream {
+  const [stream, setStream] = useState<Stream>({ status: 'loading' });
+  useEffect(
+    () =>
+      CustomerCareService.messagesStream(
+        uid,
+        (snap) => {
+          const messages = snap.docs.flatMap((d) => {
+            const message = CustomerCareMessage.fromDoc(d);
+            return message ? [{ id: d.id, message }] : [];
+          });
+          setStream({ status: 'ready', messages });
+        },
+        (e) => setStream({ status: 'error', text: errorText(e) }),
+      ),
+    [uid],
+  );
+  return stream;
+}
+
+function SignedInCare({ uid, userName }: { uid: string; userName: string | null }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const width = useWindowWidth();
+  const stream = useMessages(uid);
+
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const [photo, setPhoto] = useState<ComposerPhoto | null>(null);
+  const sendingRef = useRef(false);
+  const mounted = useRef(false);
+  const listRef = useRef<HTMLDivElement>(null);
+  // One id per composed message, kept across failed attempts so a retry rewrites, never doubles.
+  const messageId = useRef<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const previewUrl = photo?.previewUrl ?? null;
+  useEffect(() => {
+    if (!previewUrl) return;
+    return () => URL.revokeObjectURL(previewUrl);
+  }, [previewUrl]);
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      const el = listRef.current;
+      if (mounted.current && el) el.scrollTop = el.scrollHeight;
+    });
+  }, []);
+
+  // After every build of the list, typing included, the list returns to its end.
+  useEffect(() => {
+    if (stream.status === 'ready' && stream.messages.length > 0) scrollToBottom();
+  });
+
+  const pick = async () => {
+    const picked = await pickImage({ source: 'gallery', maxWidth: 1920, maxHeight: 1920, quality: 85 });
+    if (!picked || !mounted.current) return;
+    const bytes = new Uint8Array(await picked.blob.arrayBuffer());
+    if (!mounted.current) return;
+    setPhoto({ bytes, name: picked.name, previewUrl: URL.createObjectURL(picked.blob) });
+  };
+
+  const pickImageSafely = () => {
+    pick().catch((e) => {
+      if (mounted.current) snackBar.show(tr(`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`), { floating: true });
+    });
+  };
+
+  const sendable = canSend({ message, photo });
+
+  const send = async () => {
+    if (!getAuth().currentUser || sendingRef.current || !canSend({ message, photo })) return;
+    const text = message.trim();
+    const sentPhoto = photo;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      messageId.current ??= CustomerCareService.newMessageId(uid);
+      const profile = await getDoc(doc(getFirestore(), 'users', uid));
+      await CustomerCareService.sendUserMessage({
+        userId: uid,
+        text,
+        photoBytes: sentPhoto?.bytes ?? null,
+        photoName: sentPhoto?.name ?? null,
+        promoCode: ReferralService.promoCodeFromUserData(profile.data() as Record<string, unknown> | undefined),
+        userName,
+        messageId: messageId.current,
+      });
+      messageId.current = null;
+      if (!mounted.current) return;
+      setMessage('');
+      setPhoto(null);
+      scrollToBottom();
+    } catch (e) {
+      if (!mounted.current) return;
+      snackBar.show(
+        e instanceof CustomerCareImageTooLargeException
+          ? tr('Image must be under 5 MB.', 'ছবির আকার ৫ মেগাবাইটের কম হতে হবে।')
+          : tr('Could not send message: ', 'বার্তা পাঠানো যায়নি: ') + errorText(e),
+        { floating: true },
+      );
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  // The field is multi-line, so Enter makes a new line; Ctrl/⌘+Enter is the keyboard's send.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && (e.ctrlKey || e.metaKey)) {
+      e.preventDefault();
+      void send();
+    }
+  };
+
+  return (
+    <Box data-testid="customer-care-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6F5' }}>
+      <Box sx={{ bgcolor: '#fff', borderBottom: `1px solid ${BORDER_GREY}`, flexShrink: 0, pt: 'env(safe-area-inset-top)' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, gap: 1 }}>
+          <IconButton aria-label={tr('Back', 'পেছনে')} data-testid="customer-care-back" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <SupportAgentIcon sx={{ color: BRAND_GREEN }} />
+          <Typography component="h1" sx={{ fontSize: 19, fontWeight: 700, color: TEXT_DARK }}>
+            {tr('Customer care', 'কাস্টমার কেয়ার')}
+          </Typography>
+        </Box>
+        <Typography data-testid="customer-care-explanation" sx={{ px: 2, pb: 1.25, fontSize: 13, color: TEXT_GREY }}>
+          {tr(
+            'We typically reply within business hours. Your conversation is saved on your account.',
+            'লার্কমুর সম্পর্কিত যেকোনো কিছু জানতে বা সমাধানের জন্য মেসেজ করুন। আমরা সাথে সাথে উত্তর দেওয়ার চেষ্টা করি ',
+          )}
+        </Typography>
+      </Box>
+
+      <Box ref={listRef} data-testid="customer-care-messages" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
+        {stream.status === 'error' ? (
+          <CentredText>
+            {tr('Could not load messages.', 'বার্তা লোড করা যায়নি।')}
+            {'\n'}
+            {stream.text}
+          </CentredText>
+        ) : stream.status === 'loading' ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress sx={{ color: BRAND_GREEN }} />
+          </Box>
+        ) : stream.messages.length === 0 ? (
+          <Box data-testid="customer-care-empty" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 3, gap: 1 }}>
+            <ChatBubbleOutlineIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />
+            <Typography sx={{ fontWeight: 700, fontSize: 17, color: TEXT_DARK }}>{tr('No messages yet', 'এখনও কোনো বার্তা নেই')}</Typography>
+            <Typography sx={{ fontSize: 14, color: TEXT_GREY }}>
+              {tr('Tell us how we can help. Our team will reply here.', 'কীভাবে সাহায্য করব জানান। আমাদের টিম এখানে উত্তর দেবে।')}
+            </Typography>
+          </Box>
+        ) : (
+          stream.messages.map((m) => <MessageBubble key={m.id} message={m.message} screenWidth={width} supportLabel={tr('Support', 'সাপোর্ট')} />)
+        )}
+      </Box>
+
+      <Box
+        data-testid="customer-care-composer"
+        sx={{ flexShrink: 0, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', px: 1, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}
+      >
+        {photo && (
+          <Box sx={{ position: 'relative', width: 72, height: 72, ml: 1, mb: 1 }}>
+            <img data-testid="composer-photo" src={photo.previewUrl} alt="" style={{ width: 72, height: 72, objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+            <IconButton
+              size="small"
+              aria-label={tr('Remove photo', 'ছবি সরান')}
+              data-testid="composer-photo-remove"
+              disabled={sending}
+              onClick={() => setPhoto(null)}
+              sx={{ position: 'absolute', top: -8, right: -8, width: 24, height: 24, bgcolor: '#424242', color: '#fff', '&:hover': { bgcolor: '#212121' }, '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#fff' } }}
+            >
+              <CloseIcon sx={{ fontSize: 16 }} />
+            </IconButton>
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5 }}>
+          <Tooltip title={tr('Attach photo', 'ছবি সংযুক্ত করুন')}>
+            <span>
+              <IconButton aria-label={tr('Attach photo', 'ছবি সংযুক্ত করুন')} data-testid="composer-attach" disabled={sending} onClick={pickImageSafely} sx={{ color: BRAND_GREEN }}>
+                <PhotoIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+          <InputBase
+            multiline
+            minRows={1}
+            maxRows={5}
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+            onKeyDown={onKeyDown}
+            placeholder={tr('Type a message…', 'বার্তা লিখুন…')}
+            inputProps={{ 'aria-label': tr('Type a message…', 'বার্তা লিখুন…'), autoCapitalize: 'sentences', enterKeyHint: 'enter', 'data-testid': 'composer-input' }}
+            sx={{ flex: 1, bgcolor: '#F1F3F2', borderRadius: 3, px: 1.75, py: 1, fontSize: 15 }}
+          />
+          <IconButton
+            aria-label={tr('Send', 'পাঠান')}
+            data-testid="composer-send"
+            disabled={sending || !sendable}
+            onClick={() => void send()}
+            sx={{ width: 44, height: 44, bgcolor: BRAND_GREEN, color: '#fff', '&:hover': { bgcolor: '#00533a' }, '&.Mui-disabled': { bgcolor: '#A5C9BA', color: '#fff' } }}
+          >
+            {sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SendIcon sx={{ fontSize: 20 }} />}
+          </IconButton>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function CentredText({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Typography data-testid="customer-care-stream-error" sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: TEXT_GREY }}>
+        {children}
+      </Typography>
+    </Box>
   );
 }

@@ -69,7 +69,7 @@ describe('HomeScreen', () => {
     expect(pushed(nav, 0)[0].type).toBe(ProfileScreen);
     const [care] = pushed(nav, 1);
     expect(care.type).toBe(CustomerCareScreen);
-    expect(care.props).toEqual({ displayName: 'Rahim Uddin' });
+    expect(care.props).toEqual({ userName: 'Rahim Uddin' });
   });
 
   it('a revealed balance does not follow later snapshots; the next reveal reads afresh', async () => {

@@ -241,7 +241,7 @@ function SignedInHome({ user }: { user: User }) {
       () => <MobileRechargeScreen {...payout} />,
       () => <SpecialOffersScreen />,
       () => <ShariahLoanScreen {...payout} />,
-      () => <CustomerCareScreen displayName={displayName} />,
+      () => <CustomerCareScreen userName={displayName} />,
       () => <VideoTutorialScreen />,
     ];
     void navigator.push(pages[index]());
@@ -305,7 +305,7 @@ function SignedInHome({ user }: { user: User }) {
               codePoint={IconCodes.headset}
               label={tr('Support', 'সাপোর্ট')}
               tooltip={tr('Support', 'সাপোর্ট')}
-              onClick={() => void navigator.push(<CustomerCareScreen displayName={values.displayName} />)}
+              onClick={() => void navigator.push(<CustomerCareScreen userName={values.displayName} />)}
             />
           </Box>,
         )}
