@@ -35,6 +35,7 @@ describe('watchGrouped', () => {
     expect([...last().grouped.keys()]).toEqual([K.addBalance, K.autoDeposit, K.mobileBanking, K.bankTransfer, K.mobileRecharge]);
     expect([...last().grouped.values()].every((l) => l.length === 0)).toBe(true);
     expect(last().failedKinds.size).toBe(0);
+    await vi.waitFor(() => expect(last().reportedKinds.size).toBe(5));
     expect(UserTransactionsService.mergeAndSort(last().grouped)).toEqual([]);
     stop();
   });

@@ -8,6 +8,8 @@ export type GroupedTransactions = ReadonlyMap<UserTransactionKind, readonly User
 export interface GroupedHistoryEvent {
   readonly grouped: GroupedTransactions;
   readonly failedKinds: ReadonlySet<UserTransactionKind>;
+  /** Kinds whose query has answered (rows or failure) at least once; the others hold no rows yet. */
+  readonly reportedKinds: ReadonlySet<UserTransactionKind>;
 }
 
 /**
@@ -75,11 +77,12 @@ export class UserTransactionsService {
   static watchGrouped(uid: string): HistoryStream {
     const working = new Map<UserTransactionKind, readonly UserTransaction[]>(USER_TRANSACTION_KINDS.map((k) => [k, []]));
     const failed = new Set<UserTransactionKind>();
+    const reported = new Set<UserTransactionKind>();
     const unsubscribes: Unsubscribe[] = [];
     const stream = new HistoryStream(() => {
       for (const off of unsubscribes) off();
     });
-    const emit = () => stream.emit({ grouped: new Map(working), failedKinds: new Set(failed) });
+    const emit = () => stream.emit({ grouped: new Map(working), failedKinds: new Set(failed), reportedKinds: new Set(reported) });
 
     for (const source of SOURCES) {
       const q = query(collection(UserTransactionsService.db, source.collection), where(source.memberKey, '==', uid));
@@ -89,12 +92,14 @@ export class UserTransactionsService {
           (snap: QuerySnapshot) => {
             working.set(source.kind, Object.freeze(snap.docs.map((d) => source.factory(d))));
             failed.delete(source.kind);
+            reported.add(source.kind);
             emit();
           },
           (e) => {
             console.warn(`history: the ${source.collection} query failed`, e.code);
             working.set(source.kind, Object.freeze([]));
             failed.add(source.kind);
+            reported.add(source.kind);
             emit();
           },
         ),
