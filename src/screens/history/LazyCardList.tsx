@@ -13,7 +13,7 @@ interface Props<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
   renderItem: (item: T) => ReactNode;
-  /** The element that scrolls the list. */
+  /** The element that scrolls the list; it must be positioned (relative), so offsets are measured from it. */
   scroller: RefObject<HTMLElement | null>;
 }
 
@@ -31,7 +31,9 @@ export function LazyCardList<T>({ items, itemKey, renderItem, scroller }: Props<
     const el = scroller.current;
     const list = listRef.current;
     if (!el || !list) return;
-    const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    // Offsets, unlike client rectangles, do not move with the scroll position.
+    let listTop = 0;
+    for (let n: HTMLElement | null = list; n && n !== el; n = n.offsetParent as HTMLElement | null) listTop += n.offsetTop;
     const next = { top: el.scrollTop - listTop, height: el.clientHeight > 0 ? el.clientHeight : FALLBACK_VIEW_PX };
     setView((v) => (v.top === next.top && v.height === next.height ? v : next));
   }, [scroller]);

@@ -105,6 +105,7 @@ export function TransactionsScreen() {
       ref={scroller}
       data-testid="transactions-screen"
       sx={{
+        position: 'relative',
         height: '100%',
         overflowY: 'scroll',
         WebkitOverflowScrolling: 'touch',
