@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { backOffice, openApp, seedMember, signInAs, type Lang } from './support/app';
 
 const MEMBER = { e164: '+6591234567', pin: '246810' };
@@ -76,6 +77,20 @@ async function historyAs(page: Page, lang: Lang): Promise<string> {
 const screen = (page: Page) => page.getByTestId('transactions-screen');
 const cards = (page: Page) => screen(page).getByTestId('transaction-card');
 const sheet = (page: Page) => page.getByTestId('transaction-details-sheet');
+
+/** The text of a PDF's pages, with the names of the fonts it is set in. */
+async function pdfText(bytes: Uint8Array): Promise<{ pages: number; text: string; fonts: string[] }> {
+  const standardFontDataUrl = new URL('../node_modules/pdfjs-dist/standard_fonts/', import.meta.url).pathname;
+  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, useSystemFonts: false, standardFontDataUrl }).promise;
+  const page = await doc.getPage(1);
+  await page.getOperatorList();
+  const content = await page.getTextContent();
+  const items = content.items.filter((i): i is typeof i & { str: string; fontName: string } => 'str' in i && i.str.trim() !== '');
+  const fonts = [...new Set(items.map((i) => (page.commonObjs.get(i.fontName) as { name?: string }).name ?? i.fontName))];
+  const result = { pages: doc.numPages, text: items.map((i) => i.str).join('|'), fonts };
+  await doc.destroy();
+  return result;
+}
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -173,8 +188,10 @@ test('English: all five kinds live, newest first; chips; completed rows share a 
   await expect(sheet(page)).toHaveCount(0);
   const file = await download;
   expect(file.suggestedFilename()).toBe('Larkmoor_receipt_bt1.pdf');
-  const bytes = readFileSync(await file.path());
-  expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  const receipt = await pdfText(new Uint8Array(readFileSync(await file.path())));
+  expect(receipt.pages).toBe(1);
+  expect(receipt.text).toContain('Larkmoor|Transaction receipt|Bank transfer|Reference ID|bt1|');
+  expect(receipt.text).toContain('Status|Completed|Amount|-SGD 446.43|Commission (2.5%)|SGD 11.16|BDT amount|BDT 40,000.00|Bank|Sonali Bank|');
 });
 
 test('Bengali: titles, dates and labels follow the language; the receipt downloads', async ({ page }) => {
@@ -202,7 +219,14 @@ test('Bengali: titles, dates and labels follow the language; the receipt downloa
   await shot(page, 'bn-sheet');
   const download = page.waitForEvent('download');
   await sheet(page).getByRole('button', { name: 'পিডিএফ রসিদ শেয়ার করুন' }).click();
-  expect((await download).suggestedFilename()).toBe('Larkmoor_receipt_mb1.pdf');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Larkmoor_receipt_mb1.pdf');
+  const receipt = await pdfText(new Uint8Array(readFileSync(await file.path())));
+  expect(receipt.pages).toBe(1);
+  expect(receipt.text).toContain('-SGD 55.80');
+  expect(receipt.text).toContain('bkash|');
+  expect(receipt.fonts.some((f) => /NotoSansBengali-Bold/.test(f))).toBe(true);
+  expect(receipt.fonts.some((f) => /NotoSansBengali-SemiBold/.test(f))).toBe(true);
 });
 
 test('a refused query shows the notice over the rows that loaded; Try again brings them back', async ({ page }) => {
