@@ -104,7 +104,7 @@ test.describe('connectivity gate', () => {
   test('covers everything while offline, an open dialog included, and leaves by itself', async ({ page, context }) => {
     await startSignedIn(page);
     await page.getByRole('button', { name: 'History' }).click();
-    await page.getByTestId('shell-tab-3').getByTestId('placeholder-scratch').fill('half-typed');
+    await page.getByTestId('shell-tab-3').getByRole('button', { name: 'Bank transfer', exact: true }).click();
     await hooks(page).openSampleDialog();
     await page.getByTestId('sample-dialog-field').fill('in the dialog');
 
@@ -132,7 +132,7 @@ test.describe('connectivity gate', () => {
     await expect(gate).toHaveCount(0);
     await expect(page.getByTestId('sample-dialog-field')).toHaveValue('in the dialog');
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('shell-tab-3').getByTestId('placeholder-scratch')).toHaveValue('half-typed');
+    await expect(page.getByTestId('shell-tab-3').getByRole('button', { name: 'Bank transfer', exact: true })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the notice follows the language', async ({ page, context }) => {
@@ -164,12 +164,13 @@ test.describe('sign-in router', () => {
     await page.getByTestId('shell-tab-1').getByTestId('refer-promo-input').fill('INVITE12');
     await bar.getByRole('button', { name: 'History' }).click();
     await expect(page.getByTestId('shell-tab-1')).toBeHidden();
-    await page.getByTestId('shell-tab-3').getByTestId('placeholder-scratch').fill('history text');
+    await page.getByTestId('shell-tab-3').getByRole('button', { name: 'Mobile recharge', exact: true }).click();
     await bar.getByRole('button', { name: 'Profile' }).click();
     await bar.getByRole('button', { name: 'Invite' }).click();
     await expect(page.getByTestId('shell-tab-1').getByTestId('refer-promo-input')).toHaveValue('INVITE12');
     await bar.getByRole('button', { name: 'History' }).click();
-    await expect(page.getByTestId('shell-tab-3').getByTestId('placeholder-scratch')).toHaveValue('history text');
+    await expect(page.getByTestId('shell-tab-3').getByRole('button', { name: 'Mobile recharge', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('shell-tab-3').getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'false');
     await expect(bar.getByRole('button', { name: 'History' })).toHaveAttribute('aria-current', 'page');
   });
 

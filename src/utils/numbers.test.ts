@@ -52,6 +52,16 @@ describe('money text', () => {
     [-1234.5, '-1,234.50'],
     [1.005, '1.00'], // exact binary value is below 1.005
     [100, '100.00'],
+    [0.125, '0.13'], // an exact tie goes away from zero
+    [-0.125, '-0.13'],
+    [2.675, '2.67'], // stored slightly below
+    [0.005, '0.01'], // stored slightly above
+    [1000000, '1,000,000.00'],
+    [-123, '-123.00'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [-2.5e22, '-24,999,999,999,999,997,902,848.00'], // the exact value of the double
+    [Number.NaN, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
   ])('%d is written %s', (x, text) => {
     expect(formatMoney(x)).toBe(text);
   });

@@ -60,10 +60,16 @@ export function formatFixed2(x: number): string {
   return (neg ? '-' : '') + body;
 }
 
-/** Two decimals with "," between groups of three integer digits: 1234567.891 gives "1,234,567.89". */
+/**
+ * Two decimals with "," between groups of three integer digits: 1234567.891 gives
+ * "1,234,567.89". Rounded from the exact value of the double, a tie away from zero.
+ */
 export function formatMoney(x: number): string {
+  if (!Number.isFinite(x)) return '—';
   const neg = x < 0;
-  const [int, frac] = Math.abs(x).toFixed(2).split('.');
+  const abs = Math.abs(x);
+  // toFixed switches to an exponent from 1e21 on; such doubles are whole numbers, so BigInt is exact.
+  const [int, frac] = abs < 1e21 ? abs.toFixed(2).split('.') : [BigInt(abs).toString(), '00'];
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return (neg ? '-' : '') + grouped + '.' + frac;
 }
