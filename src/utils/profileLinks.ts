@@ -11,6 +11,8 @@ function withScheme(text: string): string {
 export function profileLinkAddress(value: string): string | null {
   const text = value.trim();
   if (text === '') return null;
+  // Another scheme ("ftp://…") would otherwise become a host named after it.
+  if (text.includes('://') && !/^https?:\/\//i.test(text)) return null;
   let url: URL;
   try {
     url = new URL(withScheme(text));
@@ -26,12 +28,8 @@ export function profileLinkSubtitle(value: string): string {
   const text = value.trim();
   if (text === '') return '—';
   if (text.includes('@') && !text.includes('://')) return text;
-  try {
-    const host = new URL(withScheme(text)).hostname;
-    return host !== '' ? host : text;
-  } catch {
-    return text;
-  }
+  const address = profileLinkAddress(text);
+  return address === null ? text : new URL(address).hostname;
 }
 
 /**
