@@ -129,8 +129,12 @@ export interface FakeVideoPlayer extends VideoPlayer {
   readonly released: boolean;
   readonly playing: boolean;
   readonly looping: boolean;
+  /** When it was made (the clock in force, fake or real). */
+  readonly createdAt: number;
   /** Settles the preparation: undefined succeeds, an error fails it. */
   settle(error?: unknown): void;
+  /** Makes `play` wait until the returned function is called. */
+  holdPlay(): () => void;
 }
 
 /**
@@ -146,7 +150,7 @@ export function fakeVideoPlatform() {
       const prepared = new Promise<void>((resolve, reject) => {
         settleFn = (error) => (error === undefined ? resolve() : reject(error));
       });
-      const state = { released: false, playing: false, looping: false };
+      const state = { released: false, playing: false, looping: false, gate: null as Promise<void> | null };
       const player: FakeVideoPlayer = {
         url: url.href,
         element: null,
@@ -159,12 +163,21 @@ export function fakeVideoPlatform() {
         get looping() {
           return state.looping;
         },
+        createdAt: Date.now(),
         settle: (error) => settleFn(error),
+        holdPlay: () => {
+          let open: () => void = () => {};
+          state.gate = new Promise<void>((resolve) => {
+            open = resolve;
+          });
+          return open;
+        },
         prepare: () => prepared,
         setLooping: async (on) => {
           state.looping = on;
         },
         play: async () => {
+          if (state.gate) await state.gate;
           state.playing = true;
         },
         pause: () => {
