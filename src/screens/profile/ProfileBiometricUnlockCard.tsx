@@ -102,18 +102,14 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
             : tr('No biometrics on this device. Add one in your phone settings.', 'এই ডিভাইসে বায়োমেট্রিক নেই। ফোন সেটিংসে যোগ করুন।')}
         </Typography>
       </div>
-      {state.saving ? (
-        <div style={{ width: 58, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={20} thickness={3} sx={{ color: GREEN }} />
-        </div>
-      ) : null}
+      {state.saving && <CircularProgress data-testid="profile-biometric-saving" size={18} thickness={3} sx={{ color: GREEN }} />}
       <Switch
         checked={on}
         disabled={!state.hasBiometrics || state.saving}
         onChange={(e) => void toggle(e.target.checked)}
         slotProps={{ input: { 'aria-label': tr('Biometric unlock', 'বায়োমেট্রিক আনলক'), role: 'switch' } as object }}
         data-testid="profile-biometric-switch"
-        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: GREEN }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: GREEN }, ...(state.saving ? { display: 'none' } : {}) }}
+        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: GREEN }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: GREEN } }}
       />
     </div>
   );
