@@ -83,14 +83,14 @@ test.describe('service grid', () => {
       ['tile-mobile-banking', 'MobileBankingScreen', payout],
       ['tile-bank-transfer', 'BankTransferScreen', payout],
       ['tile-mobile-recharge', 'MobileRechargeScreen', payout],
-      ['tile-special-offers', 'SpecialOffersScreen', null],
+      ['tile-special-offers', 'special-offers-screen', null],
       ['tile-loan', 'ShariahLoanScreen', payout],
       ['tile-customer-care', 'CustomerCareScreen', { displayName: 'Rahim Uddin' }],
-      ['tile-video-tutorial', 'VideoTutorialScreen', null],
+      ['tile-video-tutorial', 'video-tutorial-screen', null],
     ];
     for (const [tile, screen, args] of opened) {
       await page.getByTestId(tile).click();
-      const shown = page.getByTestId(`placeholder-${screen}`);
+      const shown = page.getByTestId(screen.endsWith('-screen') ? screen : `placeholder-${screen}`);
       await expect(shown).toBeVisible();
       if (args) expect(JSON.parse((await shown.getByTestId('placeholder-args').textContent()) ?? '')).toEqual(args);
       await page.goBack();

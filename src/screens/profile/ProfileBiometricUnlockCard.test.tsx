@@ -62,9 +62,9 @@ describe('ProfileBiometricUnlockCard', () => {
   });
 
   it.each([
-    ['back from the PIN page', 'back', true],
-    ['a wrong PIN, then back', 'wrong', true],
-    ['a cancelled registration', 'cancel', false],
+    ['back from the PIN page', 'back'],
+    ['a wrong PIN, then back', 'wrong'],
+    ['a cancelled registration', 'cancel'],
   ] as const)('%s leaves it off and writes nothing', async (_l, how) => {
     const bio = fakeBiometrics({ available: true, enrollResult: how !== 'cancel' });
     await show(bio);
