@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, signInAs, syntheticEmail, type Lang } from './support/app';
 
-const MEMBER = { e164: '+6581234567', pin: '246810', name: 'Rahim Uddin', country: 'SG', referral_promo_code: 'LARKMOOR10' };
+const MEMBER = { e164: '+6581234567', pin: '246810', name: 'Rahim Uddin', country: 'SG', referral_promo_code: 'LARKMOOR10', email: '' };
 
 async function signedIn(page: Page, lang: Lang = 'en', profile: Record<string, unknown> = {}) {
   await openApp(page, { lang });
@@ -38,7 +38,7 @@ test.describe('profile', () => {
     await tab(page, 'Profile');
     const profile = visible(page, 'profile-screen');
     await expect(profile.getByTestId('profile-name')).toHaveText('Rahim Uddin');
-    await expect(profile.getByTestId('profile-contact')).toHaveText(syntheticEmail(MEMBER.e164));
+    await expect(profile.getByTestId('profile-contact')).toHaveText(MEMBER.e164);
     await expect(profile.getByTestId('profile-country-value')).toHaveText('🇸🇬 Singapore');
     await expect(profile.getByTestId('profile-promo-value')).toHaveText('LARKMOOR10');
     await expect(profile.getByTestId('profile-member-since-value')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);

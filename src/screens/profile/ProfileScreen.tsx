@@ -161,101 +161,103 @@ export function ProfileScreen() {
   return (
     <div data-testid="profile-screen" style={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY_GREEN }}>
       <ProfileAreaAppBar title={tr('Profile', 'প্রোফাইল')} onBack={pushed ? () => nav.pop() : undefined} action={languageSwitch} />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, padding: '16px 16px 12px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, textAlign: 'center' }}>
-          <ProfileAvatar
-            radius={clamp(width * 0.12, 40, 56)}
-            photoUrl={profilePhotoUrl(data, user.photoURL)}
-            initials={initialsForDisplayName(name)}
-            initialsFontSize={clamp(width * 0.08, 28, 40)}
-          />
-          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 6, maxWidth: '100%' }}>
-            <Typography
-              data-testid="profile-name"
-              sx={{ fontWeight: 700, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
-            >
-              {name}
-            </Typography>
-            {verified && <VerifiedIcon data-testid="profile-verified" role="img" aria-label={tr('Verified', 'যাচাইকৃত')} sx={{ color: DARK_GREEN, fontSize: 22 }} />}
-          </div>
-          <Typography data-testid="profile-contact" sx={{ color: 'text.secondary', fontSize: 14, wordBreak: 'break-word' }}>
-            {profileEmailLine(data, user.email)}
-          </Typography>
-        </div>
-
-        <Card>
-          <ProfileDetailRow icon={PublicIcon} label={tr('Country', 'দেশ')} value={country} testId="profile-country" />
-          <Divider />
-          <ProfileDetailRow
-            icon={LocalOfferOutlinedIcon}
-            label={tr('Referrer promo code', 'রেফারার প্রোমো কোড')}
-            value={promo}
-            valueStyle={{ fontFamily: 'monospace', letterSpacing: 0.5 }}
-            testId="profile-promo"
-          />
-          <Divider />
-          <ProfileDetailRow icon={CalendarTodayIcon} label={tr('Member since', 'যুক্ত হওয়ার তারিখ')} value={memberSince} testId="profile-member-since" />
-        </Card>
-
-        {hasPin && (
-          <>
-            <Card>
-              <ButtonBase
-                data-testid="profile-change-pin"
-                onClick={() => void nav.push(<ChangePinScreen />)}
-                sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: '12px 14px', textAlign: 'left' }}
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <div style={{ padding: '16px 16px 12px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, textAlign: 'center' }}>
+            <ProfileAvatar
+              radius={clamp(width * 0.12, 40, 56)}
+              photoUrl={profilePhotoUrl(data, user.photoURL)}
+              initials={initialsForDisplayName(name)}
+              initialsFontSize={clamp(width * 0.08, 28, 40)}
+            />
+            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 6, maxWidth: '100%' }}>
+              <Typography
+                data-testid="profile-name"
+                sx={{ fontWeight: 700, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
               >
-                <IconTile icon={LockOutlinedIcon} />
-                <div style={{ flex: 1 }}>
-                  <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{tr('Transaction PIN', 'লেনদেন পিন')}</Typography>
-                  <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{tr('Change PIN', 'পিন পরিবর্তন')}</Typography>
-                </div>
-                <ChevronRightIcon sx={{ color: GREY }} />
-              </ButtonBase>
-            </Card>
-            <Card>
-              <ProfileBiometricUnlockCard userName={name} />
-            </Card>
-          </>
-        )}
+                {name}
+              </Typography>
+              {verified && <VerifiedIcon data-testid="profile-verified" role="img" aria-label={tr('Verified', 'যাচাইকৃত')} sx={{ color: DARK_GREEN, fontSize: 22 }} />}
+            </div>
+            <Typography data-testid="profile-contact" sx={{ color: 'text.secondary', fontSize: 14, wordBreak: 'break-word' }}>
+              {profileEmailLine(data, user.email)}
+            </Typography>
+          </div>
 
-        <Card>
-          <ButtonBase
-            data-testid="profile-about"
-            onClick={() => void nav.push(<AboutUsScreen title={tr('About us', 'আমাদের সম্পর্কে')} />)}
-            sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: '12px 14px', textAlign: 'left' }}
-          >
-            <IconTile icon={InfoOutlinedIcon} />
-            <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{tr('About us', 'আমাদের সম্পর্কে')}</Typography>
-            <ChevronRightIcon sx={{ color: GREY }} />
-          </ButtonBase>
-        </Card>
+          <Card>
+            <ProfileDetailRow icon={PublicIcon} label={tr('Country', 'দেশ')} value={country} testId="profile-country" />
+            <Divider />
+            <ProfileDetailRow
+              icon={LocalOfferOutlinedIcon}
+              label={tr('Referrer promo code', 'রেফারার প্রোমো কোড')}
+              value={promo}
+              valueStyle={{ fontFamily: 'monospace', letterSpacing: 0.5 }}
+              testId="profile-promo"
+            />
+            <Divider />
+            <ProfileDetailRow icon={CalendarTodayIcon} label={tr('Member since', 'যুক্ত হওয়ার তারিখ')} value={memberSince} testId="profile-member-since" />
+          </Card>
 
-        <Card>
-          <ProfileLinkTile
-            icon={PublicIcon}
-            label={tr('Website', 'ওয়েবসাইট')}
-            subtitle={profileLinkSubtitle(settings.websiteLink)}
-            onTap={() => void profileLaunchUrl(settings.websiteLink)}
-            testId="profile-link-website"
-          />
-          <Divider />
-          <ProfileLinkTile
-            icon={FacebookIcon}
-            label={tr('Facebook', 'ফেসবুক')}
-            subtitle={profileLinkSubtitle(settings.facebookLink)}
-            onTap={() => void profileLaunchUrl(settings.facebookLink)}
-            testId="profile-link-facebook"
-          />
-          <Divider />
-          <ProfileLinkTile
-            icon={MailOutlineRoundedIcon}
-            label={tr('Support email', 'সাপোর্ট ইমেইল')}
-            subtitle={settings.supportMail}
-            onTap={() => void profileLaunchEmail(settings.supportMail)}
-            testId="profile-link-email"
-          />
-        </Card>
+          {hasPin && (
+            <>
+              <Card>
+                <ButtonBase
+                  data-testid="profile-change-pin"
+                  onClick={() => void nav.push(<ChangePinScreen />)}
+                  sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: '12px 14px', textAlign: 'left' }}
+                >
+                  <IconTile icon={LockOutlinedIcon} />
+                  <div style={{ flex: 1 }}>
+                    <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{tr('Transaction PIN', 'লেনদেন পিন')}</Typography>
+                    <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{tr('Change PIN', 'পিন পরিবর্তন')}</Typography>
+                  </div>
+                  <ChevronRightIcon sx={{ color: GREY }} />
+                </ButtonBase>
+              </Card>
+              <Card>
+                <ProfileBiometricUnlockCard userName={name} />
+              </Card>
+            </>
+          )}
+
+          <Card>
+            <ButtonBase
+              data-testid="profile-about"
+              onClick={() => void nav.push(<AboutUsScreen title={tr('About us', 'আমাদের সম্পর্কে')} />)}
+              sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: '12px 14px', textAlign: 'left' }}
+            >
+              <IconTile icon={InfoOutlinedIcon} />
+              <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{tr('About us', 'আমাদের সম্পর্কে')}</Typography>
+              <ChevronRightIcon sx={{ color: GREY }} />
+            </ButtonBase>
+          </Card>
+
+          <Card>
+            <ProfileLinkTile
+              icon={PublicIcon}
+              label={tr('Website', 'ওয়েবসাইট')}
+              subtitle={profileLinkSubtitle(settings.websiteLink)}
+              onTap={() => void profileLaunchUrl(settings.websiteLink)}
+              testId="profile-link-website"
+            />
+            <Divider />
+            <ProfileLinkTile
+              icon={FacebookIcon}
+              label={tr('Facebook', 'ফেসবুক')}
+              subtitle={profileLinkSubtitle(settings.facebookLink)}
+              onTap={() => void profileLaunchUrl(settings.facebookLink)}
+              testId="profile-link-facebook"
+            />
+            <Divider />
+            <ProfileLinkTile
+              icon={MailOutlineRoundedIcon}
+              label={tr('Support email', 'সাপোর্ট ইমেইল')}
+              subtitle={settings.supportMail}
+              onTap={() => void profileLaunchEmail(settings.supportMail)}
+              testId="profile-link-email"
+            />
+          </Card>
+        </div>
       </div>
       <div style={{ padding: '8px 16px 16px', background: PAGE_GREY_GREEN }}>
         <Button
