@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { larkmoorEmbedded } from '../../cloud/testing';
 import { AppProfileSettings } from '../../models/AppProfileSettings';
 import { fakeVideoPlatform, setVideoPlatformForTests, VideoPlatformError } from '../../platform/video';
 import { AppSettingsService } from '../../services/AppSettingsService';
@@ -187,5 +188,31 @@ describe('AboutUsScreen copy', () => {
     expect(screen.getByTestId('about-licence-my')).toHaveTextContent(`(SSM ${import.meta.env.VITE_ABOUT_MY_SSM_NO}) এবং`);
     expect(screen.getByTestId('about-licence-gulf')).toBeInTheDocument();
     setVideoPlatformForTests(null);
+  });
+});
+
+describe('AboutUsScreen on the embedded backend', () => {
+  afterEach(() => setVideoPlatformForTests(null));
+
+  it('plays the bundled clip when the settings query is refused, and follows a new address live', async () => {
+    const video = fakeVideoPlatform();
+    setVideoPlatformForTests(video.platform);
+    await larkmoorEmbedded.reset({ 'settings/app': { about_us_video: 'https://v.example/a.webm' } });
+    await larkmoorEmbedded.faults.deny('settings', ['read', 'query']);
+    const first = await renderScreen(<AboutUsScreen title="About us" />);
+    await vi.waitFor(() => expect(video.players).toHaveLength(1));
+    expect(video.players[0].url).toMatch(/\/assets\/videos\/about-sample\.webm$/);
+    first.view.unmount();
+
+    await larkmoorEmbedded.faults.clear();
+    await renderScreen(<AboutUsScreen title="About us" />);
+    await vi.waitFor(() => expect(video.players).toHaveLength(2));
+    expect(video.players[1].url).toBe('https://v.example/a.webm');
+    await act(async () => video.players[1].settle());
+    await act(() => larkmoorEmbedded.setDoc('settings/app', { about_us_video: 'https://v.example/b.webm' }));
+    await vi.waitFor(() => expect(video.players).toHaveLength(3));
+    expect(video.players[1].released).toBe(true);
+    await act(async () => video.players[2].settle());
+    expect(screen.getByTestId('about-video')).toHaveAttribute('data-url', 'https://v.example/b.webm');
   });
 });
