@@ -42,7 +42,7 @@ test.describe('profile', () => {
     await expect(profile.getByTestId('profile-country-value')).toHaveText('🇸🇬 Singapore');
     await expect(profile.getByTestId('profile-promo-value')).toHaveText('LARKMOOR10');
     await expect(profile.getByTestId('profile-member-since-value')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
-    await expect(profile.getByLabel('Verified')).toBeVisible();
+    await expect(profile.getByRole('img', { name: 'Verified' })).toBeVisible();
     await expect(profile.getByTestId('profile-change-pin')).toBeVisible();
     await expect(profile.getByLabel('Back')).toHaveCount(0);
     await page.screenshot({ path: 'reports/screens/profile-tab-en.png', fullPage: true });

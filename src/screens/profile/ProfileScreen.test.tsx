@@ -49,12 +49,12 @@ describe('ProfileScreen', () => {
     expect(value('profile-country')).toBe('🇸🇬 Singapore');
     expect(value('profile-promo')).toBe('larkmoor10');
     expect(value('profile-member-since')).toBe(formatYMMMd(new Date(), 'en'));
-    expect(screen.queryByLabelText('Verified')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Verified' })).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.getByTestId('profile-change-pin')).toBeInTheDocument();
 
     await act(() => larkmoorEmbedded.updateDoc(`users/${uid}`, { is_verified: true, country: 'UNKNOWN', referral_promo_code: null, name: '' }));
-    await waitFor(() => expect(screen.getByLabelText('Verified')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument());
     expect(value('profile-country')).toBe('🌍 UNKNOWN');
     expect(value('profile-promo')).toBe('Not set');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Account Name');

@@ -177,7 +177,9 @@ export function ProfileScreen() {
               >
                 {name}
               </Typography>
-              {verified && <VerifiedIcon data-testid="profile-verified" role="img" aria-label={tr('Verified', 'যাচাইকৃত')} sx={{ color: DARK_GREEN, fontSize: 22 }} />}
+              {verified && (
+              <VerifiedIcon data-testid="profile-verified" aria-hidden={false} role="img" aria-label={tr('Verified', 'যাচাইকৃত')} sx={{ color: DARK_GREEN, fontSize: 22 }} />
+            )}
             </div>
             <Typography data-testid="profile-contact" sx={{ color: 'text.secondary', fontSize: 14, wordBreak: 'break-word' }}>
               {profileEmailLine(data, user.email)}
