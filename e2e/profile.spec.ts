@@ -56,7 +56,7 @@ test.describe('profile', () => {
 
     await profile.getByRole('switch', { name: 'English / বাংলা' }).click();
     await expect(profile.getByRole('heading', { name: 'প্রোফাইল' })).toBeVisible();
-    await expect(profile.getByText('যুক্ত হওয়ার তারিখ')).toBeVisible();
+    await expect(profile.getByText('যুক্ত হওয়ার তারিখ')).toBeVisible();
     await expect(profile.getByTestId('profile-member-since-value')).toHaveText(/^[০-৯]+ \S+, [০-৯]{4}$/);
     await expect(page.getByTestId('shell-bottom-bar')).toContainText('প্রোফাইল');
     await page.screenshot({ path: 'reports/screens/profile-tab-bn.png', fullPage: true });

@@ -197,7 +197,7 @@ export function ProfileScreen() {
               testId="profile-promo"
             />
             <Divider />
-            <ProfileDetailRow icon={CalendarTodayIcon} label={tr('Member since', 'যুক্ত হওয়ার তারিখ')} value={memberSince} testId="profile-member-since" />
+            <ProfileDetailRow icon={CalendarTodayIcon} label={tr('Member since', 'যুক্ত হওয়ার তারিখ')} value={memberSince} testId="profile-member-since" />
           </Card>
 
           {hasPin && (
