@@ -73,7 +73,8 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
       await BiometricPreferencesService.setBiometricUnlockEnabled(next);
       stored = next;
     } catch {
-      // The write failed: the switch shows what is stored.
+      // The write failed: the switch shows what is stored (a new credential may meet the default).
+      stored = credential && (await BiometricPreferencesService.isBiometricUnlockEnabled().catch(() => stored));
     } finally {
       savingRef.current = false;
       if (mounted.current) setState((s) => ({ ...s, hasCredential: credential, unlockEnabled: stored, saving: false }));
