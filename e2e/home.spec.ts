@@ -80,12 +80,12 @@ test.describe('service grid', () => {
       ['tile-mobile-banking', 'MobileBankingScreen', payout],
       ['tile-bank-transfer', 'BankTransferScreen', payout],
       ['tile-mobile-recharge', 'MobileRechargeScreen', payout],
-      ['tile-special-offers', 'SpecialOffersScreen', null],
-      ['tile-video-tutorial', 'VideoTutorialScreen', null],
+      ['tile-special-offers', 'special-offers-screen', null],
+      ['tile-video-tutorial', 'video-tutorial-screen', null],
     ];
     for (const [tile, screen, args] of opened) {
       await page.getByTestId(tile).click();
-      const shown = page.getByTestId(`placeholder-${screen}`);
+      const shown = page.getByTestId(screen.endsWith('-screen') ? screen : `placeholder-${screen}`);
       await expect(shown).toBeVisible();
       if (args) expect(JSON.parse((await shown.getByTestId('placeholder-args').textContent()) ?? '')).toEqual(args);
       await page.goBack();

@@ -20,4 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_GEO_API_KEY?: string;
   /** Domain of the synthetic sign-in addresses; never changes once members exist. */
   readonly VITE_SYNTHETIC_AUTH_DOMAIN?: string;
+  /** The About page's licence cards: Singapore licence number, Malaysian registrations. */
+  readonly VITE_ABOUT_SG_LICENCE_NO?: string;
+  readonly VITE_ABOUT_MY_SSM_NO?: string;
+  readonly VITE_ABOUT_MY_AFFILIATE_SSM_NO?: string;
 }

@@ -471,6 +471,22 @@ export function usePageActive(): boolean {
   return self.kind === 'page' ? !above.some((r) => r.kind === 'page') : above.length === 0;
 }
 
+/**
+ * True when this page was pushed above the first one, so it has a back arrow and can pop itself.
+ * A screen shown as a tab of the first page answers false even while pages lie above it.
+ * Under a navigator double it answers the double's `canPop()`.
+ */
+export function useIsPushedPage(): boolean {
+  const controller = useContext(ControllerContext);
+  const routeKey = useContext(RouteKeyContext);
+  const navigator = useNavigator();
+  const routes = useRoutes(controller);
+  const override = useContext(OverrideContext);
+  if (override || testNavigator || !controller || routeKey === null) return navigator.canPop();
+  const index = routes.findIndex((r) => r.key === routeKey);
+  return index > 0;
+}
+
 /** While `refuse` is true the back action leaves this page (or sheet) where it is. */
 export function useBackGuard(refuse: boolean): void {
   const controller = useContext(ControllerContext);

@@ -48,6 +48,7 @@ export const ProfileScreen = lazyScreen<ScreenProps<typeof Profile.ProfileScreen
 export const NotificationsScreen = lazyScreen<ScreenProps<typeof Profile.NotificationsScreen>>(loadArea.profile, 'NotificationsScreen');
 export const SpecialOffersScreen = lazyScreen<ScreenProps<typeof Profile.SpecialOffersScreen>>(loadArea.profile, 'SpecialOffersScreen');
 export const VideoTutorialScreen = lazyScreen<ScreenProps<typeof Profile.VideoTutorialScreen>>(loadArea.profile, 'VideoTutorialScreen');
+export const AboutUsScreen = lazyScreen<ScreenProps<typeof Profile.AboutUsScreen>>(loadArea.profile, 'AboutUsScreen');
 export const CustomerCareScreen = lazyScreen<ScreenProps<typeof Care.CustomerCareScreen>>(loadArea.care, 'CustomerCareScreen');
 export const IdentityVerificationScreen = lazyScreen<ScreenProps<typeof Care.IdentityVerificationScreen>>(loadArea.care, 'IdentityVerificationScreen');
 export const VerificationPendingScreen = lazyScreen<ScreenProps<typeof Care.VerificationPendingScreen>>(loadArea.care, 'VerificationPendingScreen');

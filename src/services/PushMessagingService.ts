@@ -1,4 +1,5 @@
 import {
+  deleteField,
   doc,
   getAuth,
   getFirestore,
@@ -6,6 +7,7 @@ import {
   messagingIsSupported,
   onMessage,
   requestNotificationPermission,
+  runTransaction,
   serverTimestamp,
   setDoc,
   type PushMessage,
@@ -32,6 +34,9 @@ export const DEFAULT_NOTIFICATION_TITLE = 'Larkmoor';
  * the request in a quiet indicator never answers; the app must still start.
  */
 export const PERMISSION_WAIT_MS = 8000;
+
+/** Log-out waits at most this long for the token to leave the profile. */
+export const TOKEN_WITHDRAW_WAIT_MS = 3000;
 
 /** A stable 31-bit hash of a message id, so a message delivered twice replaces its own notification. */
 export function hashMessageId(id: string): number {
@@ -94,6 +99,28 @@ export class PushMessagingService {
       { fcmToken: token, fcmTokenUpdatedAt: serverTimestamp() },
       { merge: true },
     );
+  }
+
+  /**
+   * Before a log-out: removes this device's token from the signed-in member's profile, so their
+   * messages stop reaching a device they left. A token another device wrote stays. Never fails
+   * and never takes longer than `TOKEN_WITHDRAW_WAIT_MS`: the sign-out must go on regardless.
+   */
+  static async withdrawDeviceToken(): Promise<void> {
+    const work = (async () => {
+      const user = getAuth().currentUser;
+      if (!user || !(await messagingIsSupported())) return;
+      const token = await getMessagingToken();
+      if (!token) return;
+      const ref = doc(getFirestore(), 'users', user.uid);
+      await runTransaction(getFirestore(), async (tx) => {
+        const snap = await tx.get(ref);
+        if (snap.exists() && snap.data()?.fcmToken === token) {
+          tx.update(ref, { fcmToken: deleteField(), fcmTokenUpdatedAt: deleteField() });
+        }
+      });
+    })().catch(logFailure('token withdrawal'));
+    await waitAtMost(work, TOKEN_WITHDRAW_WAIT_MS, undefined);
   }
 
   /** A foreground message with a notification part becomes a local notification; data-only ones show nothing. */

@@ -32,7 +32,7 @@ describe('SessionPinVerifyScreen', () => {
   });
   afterEach(() => setBiometricsForTests(null));
 
-  it('shows the saved notice, refuses a wrong PIN and closes on the right one', async () => {
+  it('shows the saved notice, refuses a wrong PIN and closes passed on the right one', async () => {
     await open();
     expect(await screen.findByText('Transaction PIN saved.')).toBeInTheDocument();
     const field = await screen.findByTestId('session-pin-field-input');
@@ -44,10 +44,10 @@ describe('SessionPinVerifyScreen', () => {
     fireEvent.change(field, { target: { value: PIN } });
     fireEvent.click(screen.getByTestId('session-pin-continue'));
     await waitFor(() => expect(isOpen()).toBe(false));
-    await expect(closed).resolves.toBeUndefined();
+    await expect(closed).resolves.toBe(true);
   });
 
-  it('disables the back arrow while the check runs; otherwise it closes without a check', async () => {
+  it('disables the back arrow while the check runs; otherwise back closes it not passed', async () => {
     await open();
     const field = await screen.findByTestId('session-pin-field-input');
     fireEvent.change(field, { target: { value: PIN } });
@@ -60,6 +60,7 @@ describe('SessionPinVerifyScreen', () => {
     });
     fireEvent.click(await screen.findByTestId('session-pin-back'));
     await waitFor(() => expect(isOpen()).toBe(false));
+    await expect(closed).resolves.toBe(false);
   });
 
   it('in biometric mode closes on success and falls back to the PIN on failure', async () => {
@@ -79,5 +80,6 @@ describe('SessionPinVerifyScreen', () => {
     });
     fireEvent.click(await screen.findByTestId('biometric-verify'));
     await waitFor(() => expect(isOpen()).toBe(false));
+    await expect(closed).resolves.toBe(true);
   });
 });

@@ -7,18 +7,21 @@ import { LOCK_GREEN } from '../../widgets/lockColors';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
 import { SessionLockContent, showSnack, usePinUnlock } from '../../widgets/SessionLockContent';
 
-/** After a PIN change: confirms the save and asks the member to verify once more. */
+/**
+ * Asks the member to verify once more: after a PIN change (with its notice), and before a step
+ * that needs a fresh proof. The page's result is true when the member passed, false on back.
+ */
 export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPinSavedNotice?: boolean }) {
   const tr = useTr();
   const nav = useNavigator();
   const user = useCurrentUser();
   const closed = useRef(false);
-  const close = () => {
+  const close = (passed: boolean) => {
     if (closed.current) return;
     closed.current = true;
-    nav.pop();
+    nav.pop(passed);
   };
-  const lock = usePinUnlock({ onUnlocked: close, shouldFocusPin: () => true });
+  const lock = usePinUnlock({ onUnlocked: () => close(true), shouldFocusPin: () => true });
 
   const noticeShown = useRef(false);
   useEffect(() => {
@@ -45,7 +48,7 @@ export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPin
       data-testid="session-pin-verify"
       style={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <PinScreenAppBar backTestId="session-pin-back" disabled={lock.busy} onBack={close} />
+      <PinScreenAppBar backTestId="session-pin-back" disabled={lock.busy} onBack={() => close(false)} />
       <div
         style={{
           flex: 1,
@@ -58,7 +61,7 @@ export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPin
         <SessionLockContent
           user={user}
           lock={lock}
-          onBiometricSuccess={close}
+          onBiometricSuccess={() => close(true)}
           pinTestId="session-pin"
           submitTestId="session-pin-continue"
         />

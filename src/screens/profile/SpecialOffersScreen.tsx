@@ -1,10 +1,77 @@
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
-import { PlaceholderClose } from '../../widgets/placeholderKit';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useLocaleController, useTr } from '../../l10n';
+import { useNavigator } from '../../platform/navigation';
+import { formatYMMMdHm } from '../../platform/dates';
+import type { SpecialOffer } from '../../models/SpecialOffer';
+import { OffersService } from '../../services/OffersService';
+import { clamp } from '../../utils/clamp';
+import { CalendarTodayIcon, LocalOfferOutlinedIcon } from '../../widgets/materialIcons';
+import { useWindowWidth } from '../../widgets/useWindowWidth';
+import { CardPicture, cardMetrics, GREEN, LiveListBody, PAGE_GREY_GREEN, ProfileAreaAppBar, useLiveList } from './profileKit';
 
+/** The back office's promotions, expired ones marked. */
 export function SpecialOffersScreen() {
+  const tr = useTr();
+  const nav = useNavigator();
+  const { locale } = useLocaleController();
+  const live = useLiveList<SpecialOffer>(OffersService.watchOffers);
+  const formatExpiry = (date: Date) => formatYMMMdHm(date, locale);
   return (
-    <PlaceholderScreen title="SpecialOffersScreen">
-      <PlaceholderClose />
-    </PlaceholderScreen>
+    <div data-testid="special-offers-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY_GREEN }}>
+      <ProfileAreaAppBar title={tr('Special offers', 'বিশেষ অফার')} onBack={() => nav.pop()} />
+      <LiveListBody
+        live={live}
+        errorText={tr('Could not load offers. Pull to retry.', 'অফার লোড হয়নি। আবার চেষ্টা করুন।')}
+        emptyText={tr('No offers right now. Check back soon.', 'এখন কোনো অফার নেই। পরে দেখুন।')}
+      >
+        {(list) => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '12px 16px 24px' }}>
+            {list.map((offer, i) => (
+              <OfferCard key={i} offer={offer} formatExpiry={formatExpiry} />
+            ))}
+          </div>
+        )}
+      </LiveListBody>
+    </div>
+  );
+}
+
+/** One offer, for reading only; whether it is expired is decided when it is drawn. */
+export function OfferCard({ offer, formatExpiry }: { offer: SpecialOffer; formatExpiry: (date: Date) => string }) {
+  const tr = useTr();
+  const width = useWindowWidth();
+  const { pad, titleSize } = cardMetrics(width);
+  const expired = offer.isExpired;
+  return (
+    <article data-testid="offer-card" data-expired={expired || undefined} style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+      <CardPicture
+        banner={offer.banner}
+        height={clamp(width * 0.42, 140, 200)}
+        placeholder={<LocalOfferOutlinedIcon sx={{ fontSize: 56, color: GREEN, opacity: 0.45 }} />}
+      />
+      <div style={{ padding: pad }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+          <Typography data-testid="card-title" sx={{ flex: 1, fontWeight: 700, fontSize: titleSize, wordBreak: 'break-word' }}>
+            {offer.title || '—'}
+          </Typography>
+          {expired && <Chip data-testid="offer-expired" size="small" label={tr('Expired', 'মেয়াদ শেষ')} sx={{ bgcolor: '#ECEFF1', color: '#546E7A' }} />}
+        </div>
+        {offer.description !== '' && (
+          <Typography data-testid="card-description" sx={{ mt: 0.75, color: 'text.secondary', lineHeight: 1.45, whiteSpace: 'pre-line', wordBreak: 'break-word' }}>
+            {offer.description}
+          </Typography>
+        )}
+        {offer.expiry && (
+          <div data-testid="offer-expiry" style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 6, color: expired ? '#78909C' : GREEN, fontSize: 14 }}>
+            <CalendarTodayIcon sx={{ fontSize: 16 }} />
+            <span>
+              {tr('Expires: ', 'শেষ: ')}
+              {formatExpiry(offer.expiry)}
+            </span>
+          </div>
+        )}
+      </div>
+    </article>
   );
 }

@@ -2,3 +2,4 @@ export { ProfileScreen } from './ProfileScreen';
 export { NotificationsScreen } from './NotificationsScreen';
 export { SpecialOffersScreen } from './SpecialOffersScreen';
 export { VideoTutorialScreen } from './VideoTutorialScreen';
+export { AboutUsScreen } from './AboutUsScreen';
