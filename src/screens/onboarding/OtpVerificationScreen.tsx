@@ -8,6 +8,7 @@ import { AUTH_GREEN, AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButto
 import { OtpDigitBox, OtpMetrics } from '../../widgets/OtpDigitBox';
 import { NameEntryScreen } from './NameEntryScreen';
 import { showSnack } from './signupLayout';
+import { toAsciiDigits } from '../../utils/digits';
 
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
@@ -23,7 +24,7 @@ export function formatCountdown(secondsLeft: number): string {
  * length limit of its own, which would cut a pasted message before its digits are picked out.
  */
 export function sanitizeOtpInput(raw: string): string {
-  return raw.replace(/\D+/g, '').slice(0, OTP_LENGTH);
+  return toAsciiDigits(raw).replace(/\D+/g, '').slice(0, OTP_LENGTH);
 }
 
 const ROW_SIDE_PADDING = 20;

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ImageView } from '../../platform/ImageView';
 import { formatLocaleDecimal, type NumberLanguage } from '../../utils/localeNumbers';
 import { formatFixed2 } from '../../utils/numbers';
+import { toAsciiDigits } from '../../utils/digits';
 import {
   depositBdtAmount,
   expectedWalletCredit,
@@ -49,8 +50,13 @@ function Lead({ children }: { children: ReactNode }) {
 }
 
 /** Keeps only the characters an amount may hold. */
-function amountChars(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
+export function amountChars(text: string): string {
+  return toAsciiDigits(text).replace(/[^0-9.,]/g, '');
+}
+
+/** Keeps the first three digits of the code field. */
+export function lastDigitsChars(text: string): string {
+  return toAsciiDigits(text).replace(/\D/g, '').slice(0, 3);
 }
 
 export function LoadingView({ tr }: { tr: Tr }) {
@@ -325,7 +331,7 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
         label={tr('Last 3 digits', 'শেষ ৩ সংখ্যা')}
         placeholder={tr('e.g. 789', 'যেমন 789')}
         value={s.lastDigitsText}
-        onChange={(e) => update({ lastDigitsText: e.target.value.replace(/\D/g, '').slice(0, 3) })}
+        onChange={(e) => update({ lastDigitsText: lastDigitsChars(e.target.value) })}
         slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 3, 'data-testid': 'digits-input' } }}
       />
     </Box>
