@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuth, onAuthStateChanged } from '../../cloud';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { resetSnackBarsForTests } from '../../platform/snackbar';
-import { ReferralService } from '../../services/ReferralService';
 import { UserProfileService } from '../../services/UserProfileService';
 import {
   isSkipNextSessionLockPending,
