@@ -106,7 +106,7 @@ describe('bank-deposit request', () => {
     expect(BalanceDepositService.newRequestAttempt().requestId).not.toBe(attempt.requestId);
   });
 
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [0], [0.004], [1e15], [99999999999999999999]])('refuses the amount %d', async (amount) => {
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [0], [0.004], [1e15], [1e20]])('refuses the amount %d', async (amount) => {
     await signedIn({});
     await expect(BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'u', 'SG', amount)).rejects.toThrow();
     expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(0);
