@@ -106,6 +106,10 @@ export function OtpVerificationScreen(props: {
       let message = tr('Something went wrong. Try again.', 'কিছু ভুল হয়েছে। আবার চেষ্টা করুন।');
       if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.sessionMissing) {
         message = tr('This code expired. Tap Resend code for a new one.', 'এই কোডের মেয়াদ শেষ। নতুন কোডের জন্য কোড আবার পাঠান ট্যাপ করুন।');
+      } else if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.tooManyAttempts) {
+        message = tr('Too many wrong codes. Tap Resend code for a new one.', 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোডের জন্য কোড আবার পাঠান ট্যাপ করুন।');
+        // A new code may be asked for at once, whatever the countdown says.
+        setSecondsLeft(0);
       } else if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.invalidCode) {
         message = tr('That code is incorrect. Try again.', 'কোডটি ভুল। আবার চেষ্টা করুন।');
       }
