@@ -1,13 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 // A picture's SVG is drawn without the page's fonts, so its text must be in what every device has.
-describe('pictures under public/assets/images', () => {
-  const dir = join(process.cwd(), 'public/assets/images');
-  const svgs = readdirSync(dir).filter((f) => f.endsWith('.svg'));
+const pictures = import.meta.glob('/public/assets/images/*.svg', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
 
-  it.each(svgs)('%s writes only Latin text; other scripts are drawn as outlines', (file) => {
-    const svg = readFileSync(join(dir, file), 'utf8');
+describe('pictures under public/assets/images', () => {
+  it('are found', () => {
+    expect(Object.keys(pictures).length).toBeGreaterThan(0);
+  });
+
+  it.each(Object.entries(pictures))('%s writes only Latin text; other scripts are drawn as outlines', (_file, svg) => {
     const texts = [...svg.matchAll(/<text\b[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
     for (const t of texts) expect(t).toMatch(/^[\x20-\x7E]*$/);
   });
