@@ -438,7 +438,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       else if (e instanceof ClaimOutcomeUnknownError) {
         update({ unclearClaimRowId: e.rowId });
         say(CLAIM_OUTCOME_UNKNOWN);
-      } else if (e instanceof Error && CLAIM_STATE_MESSAGES[e.message]) say(CLAIM_STATE_MESSAGES[e.message]);
+      } else if (e instanceof Error && Object.hasOwn(CLAIM_STATE_MESSAGES, e.message)) say(CLAIM_STATE_MESSAGES[e.message]);
       else say(couldNotConfirm(e));
     } finally {
       if (mounted.current) update({ confirmingAutoDeposit: false });
