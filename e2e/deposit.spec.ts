@@ -581,6 +581,8 @@ for (const lang of ['en', 'bn'] as const) {
     await page.getByTestId('tile-wallet').click();
     await expect(header(page)).toHaveText(T[lang].step(1, 5));
     await page.getByTestId('kind-tile-mfs').click();
+    await expect(page.getByRole('status').filter({ hasText: m.mfsUnavailable })).toBeVisible();
+    await shot(page, `${lang}-mfs-unavailable`);
     await snack(page, m.mfsUnavailable);
     await expect(page.getByTestId('kind-tile-mfs')).toHaveAttribute('data-selected', 'false');
     await expect(header(page)).toHaveText(T[lang].step(1, 5));
@@ -605,6 +607,7 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByTestId('bdt-input')).toHaveValue('9,000');
     // No original rate: not the SGD 1,000 typed two steps earlier.
     await expect(page.getByTestId('wallet-credit-line')).toHaveText(m.creditUnknown);
+    await shot(page, `${lang}-credit-unknown`);
   });
 }
 
