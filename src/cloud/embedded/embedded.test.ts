@@ -52,6 +52,19 @@ describe('persistence in IndexedDB', () => {
   });
 });
 
+describe('text messages stored by an older build', () => {
+  it('are neither shown to the handle nor kept in IndexedDB', async () => {
+    const name = `larkmoor-outbox-${Math.random()}`;
+    const store = indexedDbPersistence(name);
+    await store.putKv('outbox', [{ to: '+6581234567', text: 'Your code is 654321', at: '2026-12-01T00:00:00Z' }]);
+    const backend = new EmbeddedBackend(indexedDbPersistence(name), () => ({}));
+    await backend.init();
+    expect(backend.textMessages()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(JSON.stringify((await indexedDbPersistence(name).load()).kv.get('outbox') ?? [])).not.toContain('654321');
+  });
+});
+
 describe('two tabs', () => {
   it('see each other’s writes live, and a transaction notices a change made in the other tab', async () => {
     const name = `larkmoor-tabs-${Math.random()}`;
