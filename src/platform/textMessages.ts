@@ -119,6 +119,14 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
   simulatedTimer = setTimeout(dismiss, SIMULATED_VISIBLE_MS);
 }
 
+/** Removes the simulated text, once the screen that needs its code is gone. */
+export function dismissSimulatedIncomingMessage(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(SIMULATED_ID)?.remove();
+  if (simulatedTimer) clearTimeout(simulatedTimer);
+  simulatedTimer = null;
+}
+
 function embeddedDelivery(): TextMessageDelivery {
   return {
     async send(toE164, text) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { resetSnackBarsForTests } from '../../platform/snackbar';
-import { setTextMessageDeliveryForTests } from '../../platform/textMessages';
+import { setTextMessageDeliveryForTests, showSimulatedIncomingMessage } from '../../platform/textMessages';
 import { LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { currentSnackText, renderScreen } from '../../test/screenHarness';
 import { NameEntryScreen } from './NameEntryScreen';
@@ -166,6 +166,17 @@ describe('OtpVerificationScreen', () => {
     fireEvent.click(confirm);
     await flush();
     expect(nav.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the simulated text away when it goes, so it never lingers over the next screens', async () => {
+    const { sessionId } = await LocalOtpAuthService.startDispatch(E164);
+    const { view } = await renderScreen(
+      <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />,
+    );
+    showSimulatedIncomingMessage(E164, 'Your code is 123456');
+    expect(screen.getByTestId('simulated-text-message')).toBeInTheDocument();
+    view.unmount();
+    expect(screen.queryByTestId('simulated-text-message')).toBeNull();
   });
 
   it('after expiry: the expired message, then a resend opens a new session that works', async () => {

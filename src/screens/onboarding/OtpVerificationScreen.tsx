@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
+import { dismissSimulatedIncomingMessage } from '../../platform/textMessages';
 import { LocalOtpAuthError, LocalOtpAuthException, LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { AUTH_GREEN, AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { OtpDigitBox, OtpMetrics } from '../../widgets/OtpDigitBox';
@@ -60,6 +61,8 @@ export function OtpVerificationScreen(props: {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The simulated text only serves this screen; it must not linger over the next ones.
+      dismissSimulatedIncomingMessage();
     };
   }, []);
 
