@@ -62,7 +62,7 @@ async function toAutoVerify(page: Page): Promise<void> {
   await primary(page).click();
   await page.getByTestId('amount-input').fill('100');
   await primary(page).click();
-  await expect(header(page)).toHaveText('Step 3 of 4');
+  await expect(header(page)).toHaveText(/^(Step 3 of 4|ধাপ 3 \/ 4)$/);
   await primary(page).click();
   await page.getByTestId('digits-input').fill('789');
 }
@@ -302,9 +302,10 @@ for (const lang of ['en', 'bn'] as const) {
       status: 'pending',
     });
     expect(r.createdAt).toHaveProperty('$timestamp');
-    // The picked PNG was re-encoded: the stored object is a JPEG, named and typed by its bytes.
+    // The picked PNG was re-encoded: the stored object is a JPEG, named and typed by its bytes. The
+    // retry after the failed save rewrote the same file instead of storing a second one.
     const objects: { path: string; contentType: string }[] = await bo.listObjects(`balance-deposit-receipts/${uid}/`);
-    expect(objects.length).toBe(lang === 'en' ? 2 : 1);
+    expect(objects.length).toBe(1);
     for (const o of objects) {
       expect(o.path).toMatch(new RegExp(`^balance-deposit-receipts/${uid}/\\d+\\.jpg$`));
       expect(o.contentType).toBe('image/jpeg');
@@ -394,12 +395,12 @@ test('a commit applied but reported failed shows success once, with one credit',
 });
 
 // Each failure of the confirmation: its message, the button usable again, no credit and the row still pending.
-// The fresh count comes first; when it cannot be read the attempt ends quietly (null: no message).
-const CLAIM_FAULTS: [string, (page: Page, uid: string) => Promise<void>, RegExp | null][] = [
-  ['the rate is gone', async (page) => void (await backOffice(page).deleteDoc('rates/sg')), /^Could not confirm: .+/],
+// The fresh count comes first; when it cannot be read the attempt ends before anything is sent.
+const CLAIM_FAULTS: [string, (page: Page, uid: string) => Promise<void>, RegExp][] = [
+  ['the rate is gone', async (page) => void (await backOffice(page).deleteDoc('rates/sg')), /^Could not confirm: the exchange rate is not available\. Try again later\.$/],
   ['the profile cannot be read', async (page, uid) => void (await backOffice(page).faults.deny(`users/${uid}`, ['read'])), /^Could not confirm: .+/],
   ['the balance cannot be written', async (page, uid) => void (await backOffice(page).faults.deny(`users/${uid}`, ['write'])), /^Could not confirm: .+/],
-  ['the deposits cannot be searched', async (page) => void (await backOffice(page).faults.deny('auto-deposit', ['query'])), null],
+  ['the deposits cannot be counted', async (page) => void (await backOffice(page).faults.deny('auto-deposit', ['query'])), /^Could not confirm: .+/],
 ];
 
 for (const [name, inject, message] of CLAIM_FAULTS) {
@@ -410,11 +411,7 @@ for (const [name, inject, message] of CLAIM_FAULTS) {
     await expect(page.getByTestId('bdt-input')).toHaveValue('9000.00');
     await inject(page, uid);
     await primary(page).click();
-    if (message) await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
-    else {
-      await page.clock.runFor(1000);
-      await expect(page.getByRole('status')).toHaveCount(0);
-    }
+    await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
     await expect(primary(page)).toBeEnabled();
     await expect(primary(page)).toHaveText(T.en.confirm);
     await expect(page.getByTestId('add-balance-screen')).toBeVisible();
@@ -507,4 +504,176 @@ test('two tabs confirming one deposit at once credit it once', async ({ page }) 
   expect((await added[0].count()) + (await added[1].count())).toBe(1);
   expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(150);
   expect(await backOffice(page).getDoc('auto-deposit/row-9000')).toMatchObject({ status: 'completed', claimedByUserId: uid, walletCreditAmount: 100 });
+});
+
+// ---- what a hostile tester found: each case fails without its mend ----
+
+const M = {
+  en: {
+    unreadable: 'Could not confirm: your balance could not be read. Contact customer care.',
+    noRate: 'Could not confirm: the exchange rate is not available. Try again later.',
+    unknown: 'We could not confirm whether your deposit was added. Check your balance before trying again.',
+    mfsUnavailable: 'bKash / Nagad is not available for your account. Use Bank transfer.',
+    creditUnknown: 'Wallet credit: SGD —',
+    couldNotConfirm: /^Could not confirm: .+/,
+  },
+  bn: {
+    unreadable: 'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।',
+    noRate: 'নিশ্চিত করা যায়নি: বিনিময় হার পাওয়া যায়নি। পরে আবার চেষ্টা করুন।',
+    unknown: 'আপনার ডিপোজিট যোগ হয়েছে কিনা নিশ্চিত করা যায়নি। আবার চেষ্টার আগে ব্যালেন্স দেখে নিন।',
+    mfsUnavailable: 'আপনার অ্যাকাউন্টের জন্য বিকাশ / নগদ উপলব্ধ নয়। ব্যাংক ট্রান্সফার ব্যবহার করুন।',
+    creditUnknown: 'ওয়ালেটে যোগ হবে: SGD —',
+    couldNotConfirm: /^নিশ্চিত করা যায়নি: .+/,
+  },
+} as const;
+
+for (const lang of ['en', 'bn'] as const) {
+  const m = M[lang];
+
+  test(`claim refusals say what went wrong and write nothing (${lang})`, async ({ page }) => {
+    const uid = await homeAs(page, lang);
+    const bo = backOffice(page);
+    await toAutoVerify(page);
+    await expect(page.getByTestId('bdt-input')).toHaveValue('9000.00');
+
+    // A balance that is there but cannot be read is never overwritten.
+    await bo.updateDoc(`users/${uid}`, { balance: 'abc' });
+    await primary(page).click();
+    await snack(page, m.unreadable);
+    expect((await bo.getDoc(`users/${uid}`)).balance).toBe('abc');
+    expect((await bo.getDoc('auto-deposit/row-9000')).status).toBe('pending');
+    await bo.updateDoc(`users/${uid}`, { balance: 50 });
+
+    // A failing count of completed deposits says so.
+    await bo.faults.deny('auto-deposit', ['query']);
+    await primary(page).click();
+    await snack(page, m.couldNotConfirm);
+    await bo.faults.clear();
+
+    // Without the original rate: its own message, and the credit line cannot be worked out.
+    await bo.deleteDoc('rates/sg');
+    await primary(page).click();
+    await snack(page, m.noRate);
+    expect((await bo.getDoc('auto-deposit/row-9000')).status).toBe('pending');
+    expect((await bo.getDoc(`users/${uid}`)).balance).toBe(50);
+  });
+
+  test(`a claim whose outcome cannot be read back says so, and the next Confirm finds it credited (${lang})`, async ({ page }) => {
+    const uid = await homeAs(page, lang);
+    const bo = backOffice(page);
+    await toAutoVerify(page);
+    await bo.faults.reportNextCommitFailed();
+    await bo.faults.failServerReads(true);
+    await primary(page).click();
+    await snack(page, m.unknown);
+    await expect(page.getByTestId('add-balance-screen')).toBeVisible();
+    await bo.faults.clear();
+    await primary(page).click();
+    await expect(page.getByRole('status').filter({ hasText: T[lang].added })).toBeVisible();
+    await expect(page.getByTestId('add-balance-screen')).toHaveCount(0);
+    expect((await bo.getDoc(`users/${uid}`)).balance).toBe(150);
+  });
+
+  test(`a member who can claim from no wallet is told so when choosing bKash / Nagad (${lang})`, async ({ page }) => {
+    const fx = fixture();
+    delete fx['payment-method/mfs-bkash'];
+    await homeAs(page, lang, fx);
+    await page.getByTestId('tile-wallet').click();
+    await expect(header(page)).toHaveText(T[lang].step(1, 5));
+    await page.getByTestId('kind-tile-mfs').click();
+    await expect(page.getByRole('status').filter({ hasText: m.mfsUnavailable })).toBeVisible();
+    await shot(page, `${lang}-mfs-unavailable`);
+    await snack(page, m.mfsUnavailable);
+    await expect(page.getByTestId('kind-tile-mfs')).toHaveAttribute('data-selected', 'false');
+    await expect(header(page)).toHaveText(T[lang].step(1, 5));
+    await expect(primary(page)).toBeDisabled();
+    await page.getByTestId('kind-tile-bank').click();
+    await expect(primary(page)).toBeEnabled();
+  });
+
+  test(`the wallet credit line shows only what will be credited (${lang})`, async ({ page }) => {
+    const fx = fixture();
+    fx['rates/sg'] = { country: 'SG', companyRate: 89.6 };
+    await homeAs(page, lang, fx);
+    // Bengali digits typed into the amount field count.
+    await page.getByTestId('tile-wallet').click();
+    await page.getByTestId('kind-tile-mfs').click();
+    await primary(page).click();
+    await page.getByTestId('amount-input').fill('১০০০');
+    await expect(page.getByTestId('amount-input')).toHaveValue('1000');
+    await primary(page).click();
+    await primary(page).click();
+    await page.getByTestId('bdt-input').fill('৯,০০০');
+    await expect(page.getByTestId('bdt-input')).toHaveValue('9,000');
+    // No original rate: not the SGD 1,000 typed two steps earlier.
+    await expect(page.getByTestId('wallet-credit-line')).toHaveText(m.creditUnknown);
+    await shot(page, `${lang}-credit-unknown`);
+  });
+}
+
+test('an unreadable BDT field shows no credit, and a balance with grouping commas is credited, not lost', async ({ page }) => {
+  const uid = await homeAs(page, 'en');
+  const bo = backOffice(page);
+  await bo.updateDoc(`users/${uid}`, { balance: '1,234.50' });
+  await page.getByTestId('balance-eye').click();
+  await expect(page.getByTestId('balance-amount')).toHaveText('SGD 1,234.50');
+  await toAutoVerify(page);
+  await page.getByTestId('bdt-input').fill('.');
+  await expect(page.getByTestId('wallet-credit-line')).toHaveText(M.en.creditUnknown);
+  await page.getByTestId('bdt-input').fill('9000');
+  await expect(page.getByTestId('wallet-credit-line')).toHaveText('Wallet credit: SGD 100');
+  await primary(page).click();
+  await expect(page.getByRole('status').filter({ hasText: T.en.added })).toBeVisible();
+  expect((await bo.getDoc(`users/${uid}`)).balance).toBe(1334.5);
+});
+
+/** From the home tab to the receipt step of the DBS account with the amount typed. */
+async function toReceipt(page: Page, amount: string) {
+  await page.getByTestId('tile-wallet').click();
+  await page.getByTestId('kind-tile-bank').click();
+  await primary(page).click();
+  await page.getByTestId('amount-input').fill(amount);
+  await primary(page).click();
+  await page.getByTestId('account-tile-bank-sg-dbs').click();
+  await primary(page).click();
+  await primary(page).click();
+  await expect(title(page)).toHaveText(T.en.receiptTitle);
+}
+
+test('a bank deposit retried after an unclear outcome is filed once, in cents as the message says', async ({ page }) => {
+  const uid = await homeAs(page, 'en');
+  const bo = backOffice(page);
+  await toReceipt(page, '100.004');
+  await pickReceipt(page, 'receipt-gallery', { name: 'transfer.png', mimeType: 'image/png', buffer: pngBytes() });
+  await bo.faults.reportNextCommitFailed();
+  await bo.faults.failServerReads(true);
+  await primary(page).click();
+  await snack(page, /^Could not save your request: .+/);
+  await bo.faults.clear();
+  await primary(page).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Request submitted for SGD 100.00 (receipt attached).' })).toBeVisible();
+  const requests = await bo.listDocs('balance-deposit-requests');
+  expect(requests).toHaveLength(1);
+  expect(requests[0].data.amount).toBe(100);
+  expect(await bo.listObjects(`balance-deposit-receipts/${uid}/`)).toHaveLength(1);
+});
+
+test('a new receipt after a filed one starts a new request, and an absurd amount is refused', async ({ page }) => {
+  await homeAs(page, 'en');
+  const bo = backOffice(page);
+  await page.getByTestId('tile-wallet').click();
+  await page.getByTestId('kind-tile-bank').click();
+  await primary(page).click();
+  await page.getByTestId('amount-input').fill('99999999999999999999');
+  await primary(page).click();
+  await snack(page, 'Enter a valid amount greater than zero');
+  await page.getByTestId('add-balance-close').click();
+  for (const name of ['first.png', 'second.png']) {
+    await toReceipt(page, '150');
+    await pickReceipt(page, 'receipt-gallery', { name, mimeType: 'image/png', buffer: pngBytes() });
+    await primary(page).click();
+    await expect(page.getByTestId('add-balance-screen')).toHaveCount(0);
+    await page.clock.runFor(5000);
+  }
+  expect(await bo.listDocs('balance-deposit-requests')).toHaveLength(2);
 });

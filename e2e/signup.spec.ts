@@ -394,8 +394,10 @@ test.describe('sign-up', () => {
     await page.getByTestId('name-entry-consent').click();
     await page.getByTestId('name-entry-next').click();
 
-    await expect(page.getByTestId('create-account-email')).toHaveValue(email);
-    await expect(page.getByTestId('create-account-email')).toHaveAttribute('readonly', '');
+    // The internal sign-in address is neither shown nor asked for.
+    await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+    await expect(page.getByTestId('create-account-email')).toHaveCount(0);
+    await expect(page.getByText(email)).toHaveCount(0);
     await page.getByTestId('create-account-pin-input').fill(PIN);
     await page.getByTestId('create-account-pin-confirm-input').fill(PIN);
     await page.getByTestId('create-account-promo').fill(ACTIVE_PROMO);
@@ -404,11 +406,104 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('app-lock')).toHaveCount(0);
 
     const profile = (await bo.getDoc(`users/${uid}`)) as Record<string, unknown>;
-    expect(profile).toMatchObject({ name: 'Nadia Islam', mobile_number: NEW_E164, country: 'SG', referral_promo_code: ACTIVE_PROMO });
+    expect(profile).toMatchObject({ name: 'Nadia Islam', email: '', mobile_number: NEW_E164, country: 'SG', referral_promo_code: ACTIVE_PROMO });
 
     // The new PIN is the account's password now.
     await bo.signOut();
     await bo.signIn(email, PIN);
     expect(await bo.currentUid()).toBe(uid);
+  });
+});
+
+const HOSTILE = {
+  en: {
+    tooMany: 'Too many wrong codes. Tap Resend code for a new one.',
+    promoCheck: /^Could not check the promo code: .+/,
+    next: 'NEXT',
+  },
+  bn: {
+    tooMany: 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোডের জন্য কোড আবার পাঠান ট্যাপ করুন।',
+    promoCheck: /^প্রোমো কোড যাচাই করা যায়নি: .+/,
+    next: 'পরবর্তী',
+  },
+} as const;
+
+/** Phone entry to account creation for the new number, the digits typed as a Bengali keyboard gives them. */
+async function toCreateAccountInBengaliDigits(page: Page) {
+  await openPhoneEntry(page);
+  await page.getByTestId('phone-entry-input').fill('৯১২৩ ৪৫৬৭');
+  await expect(page.getByTestId('phone-entry-input')).toHaveValue('9123 4567');
+  await page.getByTestId('phone-entry-next').click();
+  await expect(page.getByTestId('otp-countdown')).toBeVisible();
+  const code = await lastCodeTo(page, NEW_E164);
+  await typeCode(page, code.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]));
+  await expect(page.getByTestId('otp-input')).toHaveValue(code);
+  await page.getByTestId('otp-confirm').click();
+  await page.getByTestId('name-entry-first').fill('Ada');
+  await page.getByTestId('name-entry-last').fill('Khan');
+  await page.getByTestId('name-entry-consent').click();
+  await page.getByTestId('name-entry-next').click();
+  const bnPin = PIN.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+  await page.getByTestId('create-account-pin-input').fill(bnPin);
+  await page.getByTestId('create-account-pin-confirm-input').fill(bnPin);
+  await expect(page.getByTestId('create-account-pin-input')).toHaveValue(PIN);
+  await page.getByTestId('create-account-promo').fill(ACTIVE_PROMO);
+}
+
+test.describe('sign-up under faults', () => {
+  for (const lang of ['en', 'bn'] as const) {
+    const h = HOSTILE[lang];
+
+    test(`five wrong codes: too many, and Resend at once (${lang})`, async ({ page }) => {
+      await page.clock.install();
+      await openApp(page, { lang });
+      await openPhoneEntry(page);
+      await page.getByTestId('phone-entry-input').fill(NEW_NATIONAL);
+      await page.getByTestId('phone-entry-next').click();
+      await expect(page.getByTestId('otp-countdown')).toBeVisible();
+      // The simulated text keeps clear of the back button.
+      const banner = page.getByTestId('simulated-text-message');
+      await expect(banner).toBeVisible();
+      const [b, back] = [await banner.boundingBox(), await page.getByTestId('otp-back').boundingBox()];
+      expect(b!.x >= back!.x + back!.width || b!.y >= back!.y + back!.height).toBe(true);
+      const code = await lastCodeTo(page, NEW_E164);
+      await typeCode(page, wrongCode(code));
+      for (let i = 0; i < 5; i++) await page.getByTestId('otp-confirm').click();
+      await expectSnack(page, h.tooMany);
+      await expect(page.getByTestId('otp-countdown')).toHaveCount(0);
+      await page.getByTestId('otp-resend').click();
+      await expect(page.getByTestId('otp-countdown')).toBeVisible();
+      await typeCode(page, await lastCodeTo(page, NEW_E164));
+      await page.getByTestId('otp-confirm').click();
+      await expect(page.getByTestId('name-entry-screen')).toBeVisible();
+    });
+
+    test(`a promo catalogue that cannot be read is told as such, and nothing is created (${lang})`, async ({ page }) => {
+      await openApp(page, { lang });
+      await seedPromos(page);
+      await toCreateAccountInBengaliDigits(page);
+      await backOffice(page).faults.deny('promos', ['read', 'query']);
+      await page.getByTestId('create-account-next').click();
+      await expect(page.getByText(h.promoCheck)).toBeVisible();
+      expect(await backOffice(page).currentUid()).toBeNull();
+      await expect(page.getByTestId('create-account-next')).toHaveText(h.next);
+    });
+  }
+
+  test('a profile commit reported failed still leaves the promo code with the profile after a reload', async ({ page }) => {
+    await openApp(page, { lang: 'en' });
+    await seedPromos(page);
+    await toCreateAccountInBengaliDigits(page);
+    await backOffice(page).faults.reportNextCommitFailed();
+    await page.getByTestId('create-account-next').click();
+    await expect(page.getByText(/^Something went wrong: .+/)).toBeVisible();
+    const uid = (await backOffice(page).currentUid()) as string;
+    await page.reload();
+    await expect(page.getByTestId('app-lock-pin').or(page.getByTestId('main-navigator')).filter({ visible: true }).first()).toBeVisible();
+    expect(await backOffice(page).getDoc(`users/${uid}`)).toMatchObject({ name: 'Ada Khan', referral_promo_code: ACTIVE_PROMO });
+    // The PIN typed in Bengali digits is the account's password.
+    await backOffice(page).signOut();
+    await backOffice(page).signIn(syntheticEmail(NEW_E164), PIN);
+    expect(await backOffice(page).currentUid()).toBe(uid);
   });
 });

@@ -4,9 +4,10 @@
  *
  * - Firebase backend: POST to the back office's HTTPS endpoint (build setting VITE_SMS_ENDPOINT).
  *   Provider credentials live behind that endpoint, never in the app.
- * - Embedded backend (the default): the embedded outbox, which the back-office handle reads.
- *   Dev builds also show the message on screen as a simulated incoming text, so that a person
- *   trying the app can read the code. Message texts never go to the console or a log.
+ * - Embedded backend (the default): the embedded outbox (page memory only), which the
+ *   back-office handle reads. Every build with it also shows the message on screen as a
+ *   simulated incoming text, since nothing else delivers the code. Message texts never go to
+ *   the console or a log.
  */
 import { cloudBackendKind, embeddedTextOutbox } from '../cloud';
 
@@ -69,7 +70,11 @@ const SIMULATED_ID = 'larkmoor-simulated-text-message';
 const SIMULATED_VISIBLE_MS = 15_000;
 let simulatedTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** Dev builds only: a notification-like banner at the top of the page; a tap dismisses it. */
+/**
+ * A notification-like banner at the top of the page; a tap dismisses it. It keeps clear of the
+ * corners, where app bars put their buttons (pages are at most 520 wide, their buttons within
+ * about 64 of each edge).
+ */
 export function showSimulatedIncomingMessage(toE164: string, text: string): void {
   if (typeof document === 'undefined') return;
   document.getElementById(SIMULATED_ID)?.remove();
@@ -81,12 +86,12 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
   box.setAttribute('data-testid', 'simulated-text-message');
   Object.assign(box.style, {
     position: 'fixed',
-    top: '8px',
+    top: 'calc(env(safe-area-inset-top) + 6px)',
     left: '50%',
     transform: 'translateX(-50%)',
-    width: 'min(92vw, 480px)',
+    width: 'min(calc(100vw - 144px), 376px)',
     boxSizing: 'border-box',
-    padding: '10px 14px',
+    padding: '8px 12px',
     borderRadius: '14px',
     background: 'rgba(33, 33, 33, 0.94)',
     color: '#fff',
@@ -114,18 +119,26 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
   simulatedTimer = setTimeout(dismiss, SIMULATED_VISIBLE_MS);
 }
 
-function embeddedDelivery(showOnScreen: boolean): TextMessageDelivery {
+/** Removes the simulated text, once the screen that needs its code is gone. */
+export function dismissSimulatedIncomingMessage(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(SIMULATED_ID)?.remove();
+  if (simulatedTimer) clearTimeout(simulatedTimer);
+  simulatedTimer = null;
+}
+
+function embeddedDelivery(): TextMessageDelivery {
   return {
     async send(toE164, text) {
       await embeddedTextOutbox.send(toE164, text);
-      if (showOnScreen) showSimulatedIncomingMessage(toE164, text);
+      showSimulatedIncomingMessage(toE164, text);
     },
   };
 }
 
 function defaultDelivery(): TextMessageDelivery {
   if (cloudBackendKind() === 'firebase') return httpsTextMessageDelivery(setting('VITE_SMS_ENDPOINT'));
-  return embeddedDelivery(Boolean(import.meta.env.DEV));
+  return embeddedDelivery();
 }
 
 let override: TextMessageDelivery | null = null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { AutoDepositException, AutoDepositService, type AutoDepositError } from './AutoDepositService';
+import { BALANCE_UNREADABLE } from '../utils/numbers';
+import { AutoDepositException, AutoDepositService, ClaimOutcomeUnknownError, type AutoDepositError } from './AutoDepositService';
 import { RatesService } from './RatesService';
 
 const EMAIL = '6581234567@larkmoor-auth.invalid';
@@ -136,13 +137,21 @@ describe('a successful claim', () => {
 
   it.each<[string, unknown, number]>([
     ['a balance stored as text', '250.50', 350.5],
-    ['an unreadable balance', 'n/a', 100],
+    ['a balance stored as text with grouping commas', '1,234.50', 1334.5],
     ['no balance', undefined, 100],
   ])('writes the number from %s', async (_name, balance, expected) => {
     const uid = await signedInMember({ balance });
     await row('r1');
     await claim();
     expect(await balanceOf(uid)).toBe(expected);
+  });
+
+  it.each([['abc'], ['n/a'], [true], [{ amount: 5 }]])('refuses a balance it cannot read (%j) and writes nothing', async (balance) => {
+    const uid = await signedInMember({ balance });
+    await row('r1');
+    expect(await refusal(claim())).toBe(BALANCE_UNREADABLE);
+    expect(await balanceOf(uid)).toEqual(balance);
+    expect((await larkmoorEmbedded.getDoc('auto-deposit/r1'))?.status).toBe('pending');
   });
 });
 
@@ -175,6 +184,27 @@ describe('concurrency and unclear outcomes', () => {
     expect(await claim()).toBe(100);
     expect(await balanceOf(uid)).toBe(110);
     expect((await larkmoorEmbedded.getDoc('auto-deposit/r1'))?.claimedByUserId).toBe(uid);
+  });
+
+  it('a commit reported failed whose read-back fails too names the row; the row tells the credit afterwards', async () => {
+    const uid = await signedInMember();
+    await row('r1');
+    await larkmoorEmbedded.faults.reportNextCommitFailed();
+    await larkmoorEmbedded.faults.failServerReads(true);
+    const failure = await claim().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ClaimOutcomeUnknownError);
+    expect((failure as ClaimOutcomeUnknownError).rowId).toBe('r1');
+    await larkmoorEmbedded.faults.clear();
+    expect(await AutoDepositService.claimedCreditOfRow('r1')).toBe(100);
+    expect(await balanceOf(uid)).toBe(110);
+  });
+
+  it('a row completed by someone else is never taken as the member\'s claim', async () => {
+    await signedInMember();
+    await row('r1', { status: 'completed', claimedByUserId: 'someone-else', walletCreditAmount: 100 });
+    await row('r2');
+    expect(await AutoDepositService.claimedCreditOfRow('r1')).toBeNull();
+    expect(await AutoDepositService.claimedCreditOfRow('r2')).toBeNull();
   });
 
   it('a refused profile write leaves the row pending and the balance unchanged', async () => {

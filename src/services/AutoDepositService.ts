@@ -15,7 +15,7 @@ import {
 } from '../cloud';
 import { LAST_DIGITS, normalizeBdtAmount, promoFromDoc, walletCreditFromBdt } from './depositRules';
 import { StateError } from '../utils/errors';
-import { lenientMoney, lenientNumberOrNull, roundMoney } from '../utils/numbers';
+import { BALANCE_UNREADABLE, lenientMoney, lenientNumberOrNull, readStoredBalance, roundMoney } from '../utils/numbers';
 import { RatesService } from './RatesService';
 import { ReferralService } from './ReferralService';
 
@@ -36,6 +36,20 @@ export class AutoDepositException extends Error {
     super(error);
     this.name = 'AutoDepositException';
     this.error = error;
+  }
+}
+
+/**
+ * A claim whose commit failed in a way that may still have applied it, and whose row could not be
+ * read back: whether the wallet was credited is not known. `rowId` names the row it was for.
+ */
+export class ClaimOutcomeUnknownError extends Error {
+  constructor(
+    readonly rowId: string,
+    readonly failure: unknown,
+  ) {
+    super('claim_outcome_unknown');
+    this.name = 'ClaimOutcomeUnknownError';
   }
 }
 
@@ -94,8 +108,10 @@ export class AutoDepositService {
    * at the original rate of the member's country (looked up now); the result is that credit.
    *
    * Refusals throw `AutoDepositException`; without an original rate the claim throws the state error
-   * "no_original_rate" before anything is written; store errors pass unchanged, except that an
-   * unclear outcome is checked by reading the row again.
+   * "no_original_rate" before anything is written, and a stored balance that cannot be read
+   * refuses it with the state error `BALANCE_UNREADABLE`, writing nothing. Store errors pass
+   * unchanged, except that an unclear outcome is checked by reading the row again; when that read
+   * fails too, `ClaimOutcomeUnknownError` names the row.
    */
   static async matchPendingAndCreditWallet(
     walletCurrencyCode: string,
@@ -149,7 +165,9 @@ export class AutoDepositService {
         const received = lenientNumberOrNull(row.amount);
         const credit = received === null ? null : walletCreditFromBdt(received, currency, rate);
         if (credit === null) throw new StateError('invalid_row_amount');
-        const balance = lenientMoney((profileSnap.data() as Data | undefined)?.balance);
+        // A balance that is there but cannot be read is never overwritten from a misread 0.
+        const balance = readStoredBalance((profileSnap.data() as Data | undefined)?.balance);
+        if (balance === null) throw new StateError(BALANCE_UNREADABLE);
         tx.update(rowRef, {
           status: 'completed',
           claimedByUserId: uid,
@@ -163,23 +181,33 @@ export class AutoDepositService {
       });
     } catch (e) {
       if (!isUnclearWriteOutcome(e)) throw e;
-      const credited = await AutoDepositService.creditIfClaimedBy(rowRef, uid);
+      let credited: number | null;
+      try {
+        credited = await AutoDepositService.creditOfRowClaimedBy(rowRef.id, uid);
+      } catch {
+        throw new ClaimOutcomeUnknownError(rowRef.id, e);
+      }
       if (credited === null) throw e;
       return credited;
     }
   }
 
-  /** After an unclear outcome: the credit when the row is now claimed by this member, else null. */
-  private static async creditIfClaimedBy(rowRef: Parameters<typeof getDocFromServer>[0], uid: string): Promise<number | null> {
-    try {
-      const snap = await getDocFromServer(rowRef);
-      const row = snap.exists() ? ((snap.data() ?? {}) as Data) : null;
-      if (row && String(row.status ?? '').toLowerCase().trim() === 'completed' && row.claimedByUserId === uid) {
-        return lenientMoney(row.walletCreditAmount);
-      }
-      return null;
-    } catch {
-      return null;
+  /**
+   * The credit of the row when it is now completed and claimed by the signed-in member, else null;
+   * read from the server. Used after a claim whose outcome could not be read back.
+   */
+  static async claimedCreditOfRow(rowId: string): Promise<number | null> {
+    const user = getAuth().currentUser;
+    if (!user) return null;
+    return AutoDepositService.creditOfRowClaimedBy(rowId, user.uid);
+  }
+
+  private static async creditOfRowClaimedBy(rowId: string, uid: string): Promise<number | null> {
+    const snap = await getDocFromServer(doc(AutoDepositService.db, 'auto-deposit', rowId));
+    const row = snap.exists() ? ((snap.data() ?? {}) as Data) : null;
+    if (row && String(row.status ?? '').toLowerCase().trim() === 'completed' && row.claimedByUserId === uid) {
+      return lenientMoney(row.walletCreditAmount);
     }
+    return null;
   }
 }

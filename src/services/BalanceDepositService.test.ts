@@ -81,7 +81,32 @@ describe('bank-deposit request', () => {
     expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(0);
   });
 
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [0]])('refuses the amount %d', async (amount) => {
+  it.each([
+    [100.004, 100],
+    [1500.125, 1500.13],
+    [999999999999999.9, 999999999999999.9],
+  ])('files %d as %d, the amount the message shows', async (typed, filed) => {
+    await signedIn({});
+    await BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'u', 'SG', typed);
+    expect((await larkmoorEmbedded.listDocs('balance-deposit-requests'))[0].data.amount).toBe(filed);
+  });
+
+  it('a retry with the same request id after an unclear outcome rewrites that one request', async () => {
+    await signedIn({});
+    const attempt = BalanceDepositService.newRequestAttempt();
+    await larkmoorEmbedded.faults.reportNextCommitFailed();
+    await larkmoorEmbedded.faults.failServerReads(true);
+    await expect(
+      BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'https://r/1.jpg', 'SG', 150, attempt.requestId),
+    ).rejects.toMatchObject({ code: 'unavailable' });
+    await larkmoorEmbedded.faults.clear();
+    await BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'https://r/1.jpg', 'SG', 150, attempt.requestId);
+    const docs = await larkmoorEmbedded.listDocs('balance-deposit-requests');
+    expect(docs.map((d) => d.id)).toEqual([attempt.requestId]);
+    expect(BalanceDepositService.newRequestAttempt().requestId).not.toBe(attempt.requestId);
+  });
+
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [0], [0.004], [1e15], [1e20]])('refuses the amount %d', async (amount) => {
     await signedIn({});
     await expect(BalanceDepositService.submitBalanceDepositRequest('SGD', account({}), 'u', 'SG', amount)).rejects.toThrow();
     expect(await larkmoorEmbedded.listDocs('balance-deposit-requests')).toHaveLength(0);

@@ -2,6 +2,7 @@ import { collection, doc, getAuth, getDoc, getDocFromServer, getDocs, getFiresto
 import type { PaymentMethodDoc } from '../models/PaymentMethodDoc';
 import { isCompletedBankDepositStatus } from './depositRules';
 import { ArgumentError, StateError } from '../utils/errors';
+import { isFilableAmount, roundMoney } from '../utils/numbers';
 import { isUnclearWriteOutcome } from './AutoDepositService';
 import { ReferralService } from './ReferralService';
 
@@ -22,19 +23,31 @@ export class BalanceDepositService {
   }
 
   /**
-   * Files one "pending" request; throws "not_signed_in" with nobody signed in, store errors unchanged
-   * unless the request is found stored after all.
+   * The ids of one filing: the request's document id and the receipt file's time. Drawn once per
+   * receipt and handed to every retry of it, so a retry rewrites the same request and file.
+   */
+  static newRequestAttempt(now: () => number = Date.now): { requestId: string; receiptMillis: number } {
+    return { requestId: doc(collection(BalanceDepositService.db, 'balance-deposit-requests')).id, receiptMillis: now() };
+  }
+
+  /**
+   * Files one "pending" request under `requestId` (a new id when none is given); throws
+   * "not_signed_in" with nobody signed in, "invalid_amount" for an amount that is not finite, not
+   * above 0 after rounding to cents, or 1e15 and more; store errors unchanged unless the request is
+   * found stored after all. The amount filed is the one the member is told: rounded to cents.
    */
   static async submitBalanceDepositRequest(
     currencyCode: string,
     account: PaymentMethodDoc,
     receiptUrl: string,
     country: string | null | undefined,
-    amount: number,
+    typedAmount: number,
+    requestId?: string,
   ): Promise<void> {
     const user = getAuth().currentUser;
     if (!user) throw new StateError('not_signed_in');
-    if (!Number.isFinite(amount) || !(amount > 0)) throw new ArgumentError('invalid_amount', 'amount', amount);
+    const amount = isFilableAmount(typedAmount) ? roundMoney(typedAmount) : 0;
+    if (!(amount > 0)) throw new ArgumentError('invalid_amount', 'amount', typedAmount);
     const userCountry = (country ?? '').trim().toUpperCase();
     const profile = await getDoc(doc(BalanceDepositService.db, 'users', user.uid));
     const promo = ReferralService.promoCodeFromUserData(profile.exists() ? (profile.data() as Record<string, unknown>) : null);
@@ -56,7 +69,8 @@ export class BalanceDepositService {
     data.createdAt = serverTimestamp();
     // The id is drawn first, so a write whose outcome is unclear can be read back: a request that
     // did land is not reported as failed (which would invite a second request for one transfer).
-    const ref = doc(collection(BalanceDepositService.db, 'balance-deposit-requests'));
+    const requests = collection(BalanceDepositService.db, 'balance-deposit-requests');
+    const ref = requestId ? doc(requests, requestId) : doc(requests);
     try {
       await setDoc(ref, data);
     } catch (e) {

@@ -121,13 +121,13 @@ describe('confirming', () => {
 
   it.each([
     [4, 'none'],
-    [5, LocalOtpAuthError.sessionMissing],
+    [5, LocalOtpAuthError.tooManyAttempts],
   ])('after %i wrong codes the right one gives %s', async (wrong, outcome) => {
     const { sessionId } = await LocalOtpAuthService.startDispatch(SG);
     const code = lastCode();
     for (let i = 0; i < wrong; i++) {
       expect(errorOf(() => LocalOtpAuthService.verifyAndConsumeSession(sessionId, otherCode(code)))).toBe(
-        LocalOtpAuthError.invalidCode,
+        i < 4 ? LocalOtpAuthError.invalidCode : LocalOtpAuthError.tooManyAttempts,
       );
     }
     expect(errorOf(() => LocalOtpAuthService.verifyAndConsumeSession(sessionId, code))).toBe(outcome);
@@ -169,14 +169,21 @@ describe('resending', () => {
     expect(errorOf(() => LocalOtpAuthService.verifyAndConsumeSession(sessionId, code))).toBe('none');
   });
 
-  it('issues nothing for an expired or used-up session', async () => {
+  it('issues nothing for an expired session', async () => {
     const expired = await LocalOtpAuthService.startDispatch(SG);
-    const usedUp = await LocalOtpAuthService.startDispatch(SG);
-    for (let i = 0; i < 5; i++) errorOf(() => LocalOtpAuthService.verifyAndConsumeSession(usedUp.sessionId, 'x'));
     vi.setSystemTime(Date.now() + 10 * 60_000);
     expect(await LocalOtpAuthService.refreshOtp(expired.sessionId)).toBe(false);
-    expect(await LocalOtpAuthService.refreshOtp(usedUp.sessionId)).toBe(false);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a used-up session answers tooManyAttempts until a resend, whose code then works', async () => {
+    const { sessionId } = await LocalOtpAuthService.startDispatch(SG);
+    const first = lastCode();
+    const answers = Array.from({ length: 5 }, () => errorOf(() => LocalOtpAuthService.verifyAndConsumeSession(sessionId, otherCode(first))));
+    expect(answers).toEqual([...Array(4).fill(LocalOtpAuthError.invalidCode), LocalOtpAuthError.tooManyAttempts]);
+    expect(errorOf(() => LocalOtpAuthService.verifyAndConsumeSession(sessionId, first))).toBe(LocalOtpAuthError.tooManyAttempts);
+    expect(await LocalOtpAuthService.refreshOtp(sessionId)).toBe(true);
+    expect(errorOf(() => LocalOtpAuthService.verifyAndConsumeSession(sessionId, lastCode()))).toBe('none');
   });
 });
 

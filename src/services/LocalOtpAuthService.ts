@@ -4,6 +4,8 @@ import { textMessages } from '../platform/textMessages';
 export enum LocalOtpAuthError {
   invalidCode = 'invalidCode',
   sessionMissing = 'sessionMissing',
+  /** Five wrong codes: no code of this session is accepted until a new one is sent. */
+  tooManyAttempts = 'tooManyAttempts',
 }
 
 export class LocalOtpAuthException extends Error {
@@ -40,8 +42,9 @@ export function constantTimeEquals(a: string, b: string): boolean {
 
 /**
  * Sign-up codes sent by text message. Sessions live in memory only, for the life of the page.
- * A code is valid for ten minutes after it was sent and for five wrong tries; after that the
- * session is gone and every answer is `sessionMissing`.
+ * A code is valid for ten minutes after it was sent (then the session is gone: `sessionMissing`)
+ * and for five wrong tries (then every answer is `tooManyAttempts` until a resend, which stays
+ * possible at once).
  */
 export class LocalOtpAuthService {
   static readonly codeLifetimeMs = 10 * 60 * 1000;
@@ -92,16 +95,18 @@ export class LocalOtpAuthService {
   static verifyAndConsumeSession(sessionId: string, typedCode: string): void {
     const session = LocalOtpAuthService.openSession(sessionId);
     if (!session) throw new LocalOtpAuthException(LocalOtpAuthError.sessionMissing);
+    // Used up: even the right code waits for a new one, so guessing gains nothing.
+    if (session.wrongAttempts >= LocalOtpAuthService.maxWrongAttempts) throw new LocalOtpAuthException(LocalOtpAuthError.tooManyAttempts);
     if (constantTimeEquals(typedCode.trim(), session.code)) {
       LocalOtpAuthService.sessions.delete(sessionId);
       return;
     }
     session.wrongAttempts += 1;
-    if (session.wrongAttempts >= LocalOtpAuthService.maxWrongAttempts) LocalOtpAuthService.sessions.delete(sessionId);
+    if (session.wrongAttempts >= LocalOtpAuthService.maxWrongAttempts) throw new LocalOtpAuthException(LocalOtpAuthError.tooManyAttempts);
     throw new LocalOtpAuthException(LocalOtpAuthError.invalidCode);
   }
 
-  /** Whether the session can still be confirmed or refreshed (not confirmed, expired or used up). */
+  /** Whether the session can still be refreshed (not confirmed and not expired; used up is open). */
   static isSessionOpen(sessionId: string): boolean {
     return LocalOtpAuthService.openSession(sessionId) !== null;
   }

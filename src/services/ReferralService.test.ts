@@ -101,9 +101,9 @@ describe('ReferralService against the embedded store', () => {
     expect(await ReferralService.isPromoActiveInCatalog(code)).toBe(active);
   });
 
-  it('counts a catalogue the app may not read as listing nothing, but passes other errors on', async () => {
+  it('passes a catalogue the app may not read on as an error, not as an inactive code', async () => {
     larkmoorEmbedded.faults.deny('promos', ['read', 'query']);
-    expect(await ReferralService.isPromoActiveInCatalog('LIVE2024')).toBe(false);
+    await expect(ReferralService.isPromoActiveInCatalog('LIVE2024')).rejects.toMatchObject({ code: 'permission-denied' });
     larkmoorEmbedded.faults.clear();
     larkmoorEmbedded.faults.failServerReads(true);
     // An ordinary read still works while only forced server reads fail.

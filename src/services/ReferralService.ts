@@ -3,7 +3,6 @@ import {
   doc,
   getDocs,
   getFirestore,
-  isCloudError,
   limit,
   query,
   runTransaction,
@@ -40,8 +39,9 @@ export class ReferralService {
   }
 
   /**
-   * True when the catalogue lists the (normalised) code with `active` exactly true. A catalogue the
-   * app may not read lists nothing; other store errors reach the caller.
+   * True when the catalogue lists the (normalised) code with `active` exactly true. A catalogue
+   * that cannot be read (denied included) throws: the caller must not tell the member that a
+   * code it could not check is invalid.
    */
   static async isPromoActiveInCatalog(code: string): Promise<boolean> {
     if (!ReferralService.isValidPromoCode(code)) return false;
@@ -51,13 +51,8 @@ export class ReferralService {
       where('active', '==', true),
       limit(1),
     );
-    try {
-      const snap = await getDocs(q);
-      return !snap.empty;
-    } catch (e) {
-      if (isCloudError(e, 'permission-denied')) return false;
-      throw e;
-    }
+    const snap = await getDocs(q);
+    return !snap.empty;
   }
 
   static async savePromoCode(code: string, uid: string): Promise<void> {

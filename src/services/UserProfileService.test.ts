@@ -34,7 +34,8 @@ describe('UserProfileService.balanceFromUserData', () => {
   it.each([
     [{ balance: 12.5 }, 12.5],
     [{ balance: '40.25' }, 40.25],
-    [{ balance: '1,000' }, 0],
+    [{ balance: '1,000' }, 1000],
+    [{ balance: '1,234.50' }, 1234.5],
     [{ balance: 'abc' }, 0],
     [{ balance: null }, 0],
     [{}, 0],
@@ -95,6 +96,28 @@ describe('UserProfileService against the embedded store', () => {
     await UserProfileService.saveProfile(UID, 'Rahim', 'SG', null, '+6581234567');
     const doc = await larkmoorEmbedded.getDoc(`users/${UID}`);
     expect(doc).toMatchObject({ name: 'Rahim', fcmToken: 'tok' });
+  });
+
+  it('writes the referrer\'s code with the profile, also when finishing a profile that lacks it', async () => {
+    await UserProfileService.saveProfile(UID, 'Rahim', 'SG', null, '+6581234567', ' live2024 ');
+    expect(await larkmoorEmbedded.getDoc(`users/${UID}`)).toMatchObject({ name: 'Rahim', referral_promo_code: 'LIVE2024' });
+
+    await larkmoorEmbedded.setDoc(`users/${UID}`, { name: 'Rahim', balance: 20 });
+    await UserProfileService.saveProfile(UID, 'Rahim', 'SG', null, '+6581234567', 'LIVE2024');
+    expect(await larkmoorEmbedded.getDoc(`users/${UID}`)).toMatchObject({ balance: 20, referral_promo_code: 'LIVE2024' });
+  });
+
+  it('a commit reported failed still leaves the profile with its promo code', async () => {
+    larkmoorEmbedded.faults.reportNextCommitFailed();
+    await expect(UserProfileService.saveProfile(UID, 'Rahim', 'SG', null, '+6581234567', 'LIVE2024')).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    expect(await larkmoorEmbedded.getDoc(`users/${UID}`)).toMatchObject({ name: 'Rahim', referral_promo_code: 'LIVE2024' });
+  });
+
+  it('refuses an invalid promo code before writing anything', async () => {
+    await expect(UserProfileService.saveProfile(UID, 'Rahim', 'SG', null, null, 'AB-12')).rejects.toThrow('invalid_promo_code');
+    expect(await larkmoorEmbedded.getDoc(`users/${UID}`)).toBeNull();
   });
 
   it('passes a denied write on unchanged and writes nothing', async () => {

@@ -1,6 +1,8 @@
 import { doc, getFirestore, runTransaction, serverTimestamp, updateDoc } from '../cloud';
 import { secureRandomInt, type RandomSource } from '../platform/secureRandom';
-import { lenientMoney } from '../utils/numbers';
+import { ArgumentError } from '../utils/errors';
+import { readStoredBalance } from '../utils/numbers';
+import { ReferralService } from './ReferralService';
 
 /** Writer of the sign-up keys of `users/{uid}`. The PIN is never part of this document. */
 export class UserProfileService {
@@ -12,6 +14,11 @@ export class UserProfileService {
    * Creates the profile with every sign-up key when it is missing. When it exists (an account
    * that came back to the name entry), only the member's own keys are merged: the wallet, the
    * verification flag and the account number stay as they are.
+   *
+   * The referrer's promo code typed at sign-up is written in the same transaction: a profile
+   * that exists without it (the router would let the member in) never arises, and finishing an
+   * interrupted sign-up adds it. A code that is not valid throws "invalid_promo_code" before
+   * anything is written.
    */
   static async saveProfile(
     uid: string,
@@ -19,6 +26,7 @@ export class UserProfileService {
     country: string,
     email: string | null | undefined,
     mobileNumber: string | null | undefined,
+    referralPromoCode?: string | null,
   ): Promise<void> {
     const own: Record<string, unknown> = {
       name,
@@ -28,6 +36,11 @@ export class UserProfileService {
     };
     const mobile = (mobileNumber ?? '').trim();
     if (mobile) own.mobile_number = mobile;
+    if (referralPromoCode != null) {
+      const code = ReferralService.normalizePromoCode(referralPromoCode);
+      if (!ReferralService.isValidPromoCode(code)) throw new ArgumentError('invalid_promo_code', 'referralPromoCode', referralPromoCode);
+      own.referral_promo_code = code;
+    }
 
     const ref = doc(UserProfileService.db, 'users', uid);
     await runTransaction(UserProfileService.db, async (tx) => {
@@ -58,10 +71,11 @@ export class UserProfileService {
   }
 
   /**
-   * The wallet balance of a profile map, read leniently (a number, else a decimal text, else 0).
-   * Money transactions read it inside the transaction and write the computed number.
+   * The wallet balance of a profile map for display: a number, or a decimal text with grouping
+   * commas ("1,234.50"); missing or unreadable shows as 0. Money transactions instead read it with
+   * `readStoredBalance` inside the transaction and refuse an unreadable one.
    */
   static balanceFromUserData(data: Record<string, unknown> | null | undefined): number {
-    return lenientMoney(data?.balance);
+    return readStoredBalance(data?.balance) ?? 0;
   }
 }

@@ -42,7 +42,8 @@ describe('balanceFromFirestore', () => {
   it.each([
     [12.5, 12.5],
     [' 12.5 ', 12.5],
-    ['1,234.00', 0],
+    ['1,234.00', 1234],
+    ['abc', 0],
     [null, 0],
     [undefined, 0],
     [true, 0],

@@ -25,6 +25,7 @@ describe('lenient stored numbers', () => {
     expect(lenientMoney('junk')).toBe(0);
     expect(lenientMoney(undefined)).toBe(0);
     expect(lenientMoney('250.75')).toBe(250.75);
+    expect(lenientMoney('1,234.50')).toBe(1234.5);
   });
 });
 

@@ -24,9 +24,24 @@ export function lenientNumberOrNull(value: unknown): number | null {
   return null;
 }
 
-/** Lenient reading of stored money: unreadable or missing gives 0. */
+/**
+ * Lenient reading of stored money for display: grouping commas are read as the balance reader
+ * reads them ("1,234.50" is 1234.5); unreadable or missing gives 0. Money writes use
+ * `readStoredBalance`, which tells an unreadable value from 0.
+ */
 export function lenientMoney(value: unknown): number {
-  return lenientNumberOrNull(value) ?? 0;
+  return readStoredBalance(value) ?? 0;
+}
+
+/**
+ * Amounts from here up are refused as invalid: beyond it a double no longer holds every cent, so
+ * what is filed would not be what the message says.
+ */
+export const MAX_MONEY_AMOUNT = 1e15;
+
+/** A money amount a request may carry: finite, above 0 and below `MAX_MONEY_AMOUNT`. */
+export function isFilableAmount(x: number): boolean {
+  return Number.isFinite(x) && x > 0 && x < MAX_MONEY_AMOUNT;
 }
 
 /** A typed amount: trimmed, every "," removed, parsed; empty or unreadable gives null. */

@@ -163,6 +163,9 @@ describe('the phone field edits', () => {
   it('filters characters before the cap is judged', () => {
     expect(filterPhoneFieldChars('+65 (812) 3-4a5b.6*7')).toBe('+65 (812) 3-4567');
     expect(applyPhoneFieldEdit('SG', '', '8a1b2c3d4e5f6g7h')).toBe('81234567');
+    // Digits of the member's own script count, typed or pasted.
+    expect(applyPhoneFieldEdit('SG', '', '৮১২৩ ৪৫৬৭')).toBe('8123 4567');
+    expect(applyPhoneFieldEdit('SG', '', '٨١٢٣٤٥٦٧')).toBe('81234567');
     expect(applyPhoneFieldEdit('SG', '8123', '81234 5678x9')).toBe('8123');
   });
 

@@ -13,7 +13,10 @@ describe('PinField', () => {
     ['12a3-4 5', '12345'],
     ['1234567890', '123456'],
     ['', ''],
-    ['٣٤', ''],
+    // A Bengali, Arabic or full-width keyboard's digits count.
+    ['٣٤', '34'],
+    ['১২৩৪৫৬', '123456'],
+    ['１２３', '123'],
   ])('sanitizes %j to %j', (raw, expected) => {
     expect(sanitizePinInput(raw)).toBe(expected);
   });

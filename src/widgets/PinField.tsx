@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faEye, faEyeSlash } from '@fortawesome/free-regular-svg-icons';
 import { useTr } from '../l10n';
+import { toAsciiDigits } from '../utils/digits';
 
 export const PIN_LENGTH = 6;
 
@@ -15,7 +16,7 @@ export function isSixDigitPin(text: string): boolean {
 
 /** Keeps digits only and cuts anything beyond six. */
 export function sanitizePinInput(raw: string): string {
-  return raw.replace(/\D+/g, '').slice(0, PIN_LENGTH);
+  return toAsciiDigits(raw).replace(/\D+/g, '').slice(0, PIN_LENGTH);
 }
 
 export interface PinFieldProps {

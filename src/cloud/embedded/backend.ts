@@ -127,7 +127,8 @@ export class EmbeddedBackend implements CloudBackend {
     this.table.install(state.docs);
     for (const a of state.accounts as Account[]) this.accounts.set(a.uid, a);
     for (const [p, f] of state.files) this.files.set(p, f);
-    this.outbox = (state.kv.get('outbox') as TextMessage[] | undefined) ?? [];
+    // The outbox lives in the page's memory only; codes an older build stored are wiped.
+    if (state.kv.has('outbox')) void this.persistence.putKv('outbox', []).catch(() => undefined);
     this.fakeToken = (state.kv.get('fakeMessagingToken') as string | null | undefined) ?? null;
     const session = state.kv.get('session') as Session | null | undefined;
     if (session && this.accounts.has(session.uid)) this.setSession(session, false);
@@ -289,8 +290,8 @@ export class EmbeddedBackend implements CloudBackend {
       this.refuseNextText = false;
       throw new CloudError('unavailable', 'The text message was refused');
     }
+    // Kept in memory only: sign-up codes never reach the page's storage.
     this.outbox.push({ to, text, at: new Date().toISOString() });
-    await this.persistence.putKv('outbox', this.outbox);
   }
 
   /** Kept across reloads (until reset), so a test can start the app with messaging supported. */

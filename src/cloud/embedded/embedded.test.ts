@@ -20,7 +20,7 @@ import { indexedDbPersistence } from './persistence';
 import { DocumentReference, Firestore } from '../refs';
 
 describe('persistence in IndexedDB', () => {
-  it('brings back documents, accounts, the session, files, the outbox and faked messaging in a new page, without seeding again', async () => {
+  it('brings back documents, accounts, the session, files and faked messaging in a new page, but no text message', async () => {
     const name = `larkmoor-test-${Math.random()}`;
     const fixture = vi.fn(() => ({ 'promos/p1': { code: 'LARKMOOR10', active: true } }));
     const first = new EmbeddedBackend(indexedDbPersistence(name), fixture);
@@ -44,9 +44,24 @@ describe('persistence in IndexedDB', () => {
     expect(second.currentUid()).toBe(uid);
     expect(second.currentUser()?.email).toBe('a@larkmoor-auth.invalid');
     expect(await second.downloadURL('r/1.png')).toBe(await first.downloadURL('r/1.png'));
-    expect(second.textMessages()).toEqual([expect.objectContaining({ to: '+6581234567', text: 'Your code is 123456' })]);
+    // Sign-up codes live in the page's memory only.
+    expect(first.textMessages()).toEqual([expect.objectContaining({ to: '+6581234567', text: 'Your code is 123456' })]);
+    expect(second.textMessages()).toEqual([]);
     expect(await second.getMessagingToken()).toBe('token-7');
     await expect(second.signIn('a@larkmoor-auth.invalid', '246810')).resolves.toBeTruthy();
+  });
+});
+
+describe('text messages stored by an older build', () => {
+  it('are neither shown to the handle nor kept in IndexedDB', async () => {
+    const name = `larkmoor-outbox-${Math.random()}`;
+    const store = indexedDbPersistence(name);
+    await store.putKv('outbox', [{ to: '+6581234567', text: 'Your code is 654321', at: '2026-12-01T00:00:00Z' }]);
+    const backend = new EmbeddedBackend(indexedDbPersistence(name), () => ({}));
+    await backend.init();
+    expect(backend.textMessages()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(JSON.stringify((await indexedDbPersistence(name).load()).kv.get('outbox') ?? [])).not.toContain('654321');
   });
 });
 

@@ -87,7 +87,8 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['1,234.00', 'SGD 0.00'],
+    ['1,234.00', 'SGD 1,234.00'],
+    ['abc', 'SGD 0.00'],
     [' 12.5 ', 'SGD 12.50'],
     [-1500, 'SGD -1,500.00'],
   ])('a stored balance of %j is revealed as %s', async (balance, shown) => {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuth, onAuthStateChanged } from '../../cloud';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { resetSnackBarsForTests } from '../../platform/snackbar';
-import { ReferralService } from '../../services/ReferralService';
 import { UserProfileService } from '../../services/UserProfileService';
 import {
   isSkipNextSessionLockPending,
@@ -127,14 +126,28 @@ describe('CreateAccountScreen', () => {
     expect(pendingAtSignIn).toEqual([true]);
   });
 
-  it('a failed promo save says so and leaves the member signed in on the screen', async () => {
-    vi.spyOn(ReferralService, 'savePromoCode').mockRejectedValue(new Error('unavailable'));
+  it('a profile write reported failed leaves the profile with its promo code, and NEXT again finishes', async () => {
     const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
     fill(PIN, PIN, PROMO);
+    larkmoorEmbedded.faults.reportNextCommitFailed();
     fireEvent.click(screen.getByTestId('create-account-next'));
-    await waitFor(() => expect(snackText()).toBe('Could not save. Try again.'));
-    expect(getAuth().currentUser).not.toBeNull();
+    await waitFor(() => expect(snackText()).toMatch(/^Something went wrong: .+/));
+    const uid = getAuth().currentUser!.uid;
+    expect(await profileOf(uid)).toMatchObject({ name: 'Ada Khan', referral_promo_code: PROMO });
     expect(nav.popUntilFirst).not.toHaveBeenCalled();
+    expect(screen.getByTestId('create-account-next')).toBeEnabled();
+    fireEvent.click(screen.getByTestId('create-account-next'));
+    await waitFor(() => expect(nav.popUntilFirst).toHaveBeenCalledTimes(1));
+    expect(await profileOf(uid)).toMatchObject({ name: 'Ada Khan', referral_promo_code: PROMO });
+  });
+
+  it('a catalogue that cannot be read says the code could not be checked, and creates nothing', async () => {
+    larkmoorEmbedded.faults.deny('promos', ['read', 'query']);
+    await renderCreateAccount({ displayName: 'Ada Khan', email: null, countryIso: 'SG', phoneE164: E164 });
+    fill(PIN, PIN, PROMO);
+    fireEvent.click(screen.getByTestId('create-account-next'));
+    await waitFor(() => expect(snackText()).toMatch(/^Could not check the promo code: .+/));
+    expect(getAuth().currentUser).toBeNull();
     expect(screen.getByTestId('create-account-next')).toBeEnabled();
   });
 
@@ -179,12 +192,13 @@ describe('CreateAccountScreen', () => {
     const uid = await larkmoorEmbedded.createAccount(email, '111111');
     await larkmoorEmbedded.signIn(email, '111111');
     const { nav } = await renderCreateAccount({ displayName: 'Ada Khan', email, countryIso: null, phoneE164: null });
-    expect(screen.getByTestId('create-account-email')).toHaveValue(email);
-    expect(screen.getByTestId('create-account-email')).toHaveAttribute('readonly');
+    // The internal sign-in address is neither shown, asked for nor stored.
+    expect(screen.queryByTestId('create-account-email')).toBeNull();
+    expect(document.body.textContent).not.toContain(email);
     fill(PIN, PIN, PROMO);
     fireEvent.click(screen.getByTestId('create-account-next'));
     await waitFor(() => expect(nav.popUntilFirst).toHaveBeenCalledTimes(1));
-    expect(await profileOf(uid)).toMatchObject({ name: 'Ada Khan', country: 'SG', email, mobile_number: E164 });
+    expect(await profileOf(uid)).toMatchObject({ name: 'Ada Khan', country: 'SG', email: '', mobile_number: E164, referral_promo_code: PROMO });
     expect(takeSkipNextSessionLock({ uid, email })).toBe(true);
   });
 

@@ -66,7 +66,12 @@ function authErrorText(e: unknown): string | null {
   return message || code;
 }
 
-class PromoNotSavedError extends Error {}
+/** The catalogue could not be read, so whether the code is active is not known. */
+class PromoCheckFailedError extends Error {
+  constructor(failure: unknown) {
+    super(errorText(failure));
+  }
+}
 
 export interface CreateAccountScreenProps {
   displayName: string;
@@ -83,6 +88,9 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
   const phoneSignup = (phoneE164 ?? '').trim() !== '';
   const handedEmail = (email ?? '').trim();
   const emailReadOnly = handedEmail !== '';
+  // The internal sign-in address of an interrupted phone sign-up is neither shown nor stored.
+  const syntheticAccount = isSyntheticPhoneAuthEmail(handedEmail);
+  const asksEmail = !phoneSignup && !syntheticAccount;
 
   const [emailText, setEmailText] = useState(handedEmail);
   const [pin, setPin] = useState('');
@@ -108,7 +116,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
   }, []);
 
   useEffect(() => {
-    if (phoneSignup || emailReadOnly) pinRef.current?.focus();
+    if (!asksEmail || emailReadOnly) pinRef.current?.focus();
     else emailRef.current?.focus();
     // Only the first frame decides where the focus goes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -130,7 +138,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     promoOk &&
     isSixDigitPin(pin) &&
     pinConfirm !== '' &&
-    (phoneSignup || isValidSignupEmail(emailText)) &&
+    (!asksEmail || isValidSignupEmail(emailText)) &&
     pin === pinConfirm;
 
   let promoLine: string | null = null;
@@ -192,7 +200,12 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     };
     try {
       const code = ReferralService.normalizePromoCode(promo);
-      const active = await ReferralService.isPromoActiveInCatalog(code);
+      let active: boolean;
+      try {
+        active = await ReferralService.isPromoActiveInCatalog(code);
+      } catch (e) {
+        throw new PromoCheckFailedError(e);
+      }
       if (!mounted.current) return stop();
       if (!active) {
         showSnack(
@@ -211,11 +224,11 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         const user = await accountForNewSignup(e164, password);
         await updateProfile(user, { displayName: name });
         uid = user.uid;
-        await UserProfileService.saveProfile(uid, name, resolveProfileCountry(countryIso), null, e164);
+        await UserProfileService.saveProfile(uid, name, resolveProfileCountry(countryIso), null, e164, code);
       } else {
         const user = getAuth().currentUser;
         if (!user) throw new StateError('no_signed_in_account');
-        const typedEmail = emailText.trim();
+        const typedEmail = isSyntheticPhoneAuthEmail(user.email) ? '' : emailText.trim();
         armSkipNextSessionLock(user.email);
         bindSkipNextSessionLock(user.uid);
         try {
@@ -228,13 +241,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         uid = user.uid;
         const recovered = phoneOfSyntheticEmail(user.email);
         const country = recovered?.region ?? resolveProfileCountry(countryIso);
-        await UserProfileService.saveProfile(uid, name, country, typedEmail, recovered?.e164 ?? phoneE164 ?? null);
-      }
-
-      try {
-        await ReferralService.savePromoCode(code, uid);
-      } catch {
-        throw new PromoNotSavedError();
+        await UserProfileService.saveProfile(uid, name, country, typedEmail, recovered?.e164 ?? phoneE164 ?? null, code);
       }
       if (!mounted.current) return stop();
       nav.popUntilFirst();
@@ -242,7 +249,9 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     } catch (e) {
       if (mounted.current) {
         let message: string;
-        if (e instanceof PromoNotSavedError) message = tr('Could not save. Try again.', 'সংরক্ষণ হয়নি। আবার চেষ্টা করুন।');
+        if (e instanceof PromoCheckFailedError) {
+          message = tr('Could not check the promo code: ', 'প্রোমো কোড যাচাই করা যায়নি: ') + e.message;
+        }
         else message = authErrorText(e) ?? tr('Something went wrong: ', 'কিছু ভুল হয়েছে: ') + errorText(e);
         showSnack(message, { floating: true });
       }
@@ -297,7 +306,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         <span style={{ fontSize: 16, fontWeight: 600, color: '#1C1B1F', overflowWrap: 'anywhere' }}>{name}</span>
       </div>
 
-      {!phoneSignup && (
+      {asksEmail && (
         <TextField
           fullWidth
           type="email"

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { resetSnackBarsForTests } from '../../platform/snackbar';
-import { setTextMessageDeliveryForTests } from '../../platform/textMessages';
+import { setTextMessageDeliveryForTests, showSimulatedIncomingMessage } from '../../platform/textMessages';
 import { LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { currentSnackText, renderScreen } from '../../test/screenHarness';
 import { NameEntryScreen } from './NameEntryScreen';
@@ -75,6 +75,9 @@ describe('OtpVerificationScreen', () => {
     const { input, confirm } = await renderOtpScreen();
     fireEvent.change(input, { target: { value: '12 3a4' } });
     expect(input.value).toBe('1234');
+    // Digits of a Bengali, Arabic or full-width keyboard count.
+    fireEvent.change(input, { target: { value: '১২٣۴５' } });
+    expect(input.value).toBe('12345');
     expect(confirm).toBeDisabled();
     fireEvent.change(input, { target: { value: '12345678' } });
     expect(input.value).toBe('123456');
@@ -144,6 +147,36 @@ describe('OtpVerificationScreen', () => {
     view.unmount();
     await act(async () => refuseHeld());
     expect(snackText()).toBeNull();
+  });
+
+  it('after five wrong codes: too many, Resend at once, and the new code works', async () => {
+    const { input, confirm, nav } = await renderOtpScreen();
+    const code = lastCode();
+    fireEvent.change(input, { target: { value: code === '111111' ? '222222' : '111111' } });
+    for (let i = 0; i < 5; i++) {
+      fireEvent.click(confirm);
+      await flush();
+    }
+    expect(snackText()).toBe('Too many wrong codes. Tap Resend code for a new one.');
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+    fireEvent.click(screen.getByTestId('otp-resend'));
+    await flush();
+    expect(sent).toHaveLength(2);
+    fireEvent.change(input, { target: { value: lastCode() } });
+    fireEvent.click(confirm);
+    await flush();
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the simulated text away when it goes, so it never lingers over the next screens', async () => {
+    const { sessionId } = await LocalOtpAuthService.startDispatch(E164);
+    const { view } = await renderScreen(
+      <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />,
+    );
+    showSimulatedIncomingMessage(E164, 'Your code is 123456');
+    expect(screen.getByTestId('simulated-text-message')).toBeInTheDocument();
+    view.unmount();
+    expect(screen.queryByTestId('simulated-text-message')).toBeNull();
   });
 
   it('after expiry: the expired message, then a resend opens a new session that works', async () => {

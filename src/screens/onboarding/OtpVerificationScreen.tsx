@@ -3,11 +3,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
+import { dismissSimulatedIncomingMessage } from '../../platform/textMessages';
 import { LocalOtpAuthError, LocalOtpAuthException, LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { AUTH_GREEN, AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { OtpDigitBox, OtpMetrics } from '../../widgets/OtpDigitBox';
 import { NameEntryScreen } from './NameEntryScreen';
 import { showSnack } from './signupLayout';
+import { toAsciiDigits } from '../../utils/digits';
 
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
@@ -23,7 +25,7 @@ export function formatCountdown(secondsLeft: number): string {
  * length limit of its own, which would cut a pasted message before its digits are picked out.
  */
 export function sanitizeOtpInput(raw: string): string {
-  return raw.replace(/\D+/g, '').slice(0, OTP_LENGTH);
+  return toAsciiDigits(raw).replace(/\D+/g, '').slice(0, OTP_LENGTH);
 }
 
 const ROW_SIDE_PADDING = 20;
@@ -59,6 +61,8 @@ export function OtpVerificationScreen(props: {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The simulated text only serves this screen; it must not linger over the next ones.
+      dismissSimulatedIncomingMessage();
     };
   }, []);
 
@@ -105,6 +109,10 @@ export function OtpVerificationScreen(props: {
       let message = tr('Something went wrong. Try again.', 'কিছু ভুল হয়েছে। আবার চেষ্টা করুন।');
       if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.sessionMissing) {
         message = tr('This code expired. Tap Resend code for a new one.', 'এই কোডের মেয়াদ শেষ। নতুন কোডের জন্য কোড আবার পাঠান ট্যাপ করুন।');
+      } else if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.tooManyAttempts) {
+        message = tr('Too many wrong codes. Tap Resend code for a new one.', 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোডের জন্য কোড আবার পাঠান ট্যাপ করুন।');
+        // A new code may be asked for at once, whatever the countdown says.
+        setSecondsLeft(0);
       } else if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.invalidCode) {
         message = tr('That code is incorrect. Try again.', 'কোডটি ভুল। আবার চেষ্টা করুন।');
       }

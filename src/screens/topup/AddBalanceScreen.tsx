@@ -13,13 +13,13 @@ import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
-import { AutoDepositException, AutoDepositService, type AutoDepositError } from '../../services/AutoDepositService';
+import { AutoDepositException, AutoDepositService, ClaimOutcomeUnknownError, type AutoDepositError } from '../../services/AutoDepositService';
 import { BalanceDepositService } from '../../services/BalanceDepositService';
 import { DepositCustomLimitsService } from '../../services/DepositCustomLimitsService';
 import { RatesService } from '../../services/RatesService';
 import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
 import { formatLocaleDecimal } from '../../utils/localeNumbers';
-import { formatFixed2 } from '../../utils/numbers';
+import { BALANCE_UNREADABLE, formatFixed2, roundMoney } from '../../utils/numbers';
 import { BRAND_GREEN, LIGHT_GREY } from './accountViews';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
@@ -33,7 +33,9 @@ import {
   currentStep,
   failedPaymentMethods,
   goBackTransition,
+  hasClaimableMfsMethod,
   initialAddBalanceState,
+  MFS_NOT_AVAILABLE,
   parsedAmount,
   primaryContinueLabel,
   showsLoadingView,
@@ -44,6 +46,7 @@ import {
   totalSteps,
   type AddBalanceScreenState,
   type Bilingual,
+  type DepositKind,
 } from './addBalanceState';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import {
@@ -70,6 +73,24 @@ const CLAIM_MESSAGES: Record<AutoDepositError, Bilingual> = {
 };
 
 const NOT_SIGNED_IN: Bilingual = CLAIM_MESSAGES.notSignedIn;
+
+const COULD_NOT_CONFIRM: Bilingual = ['Could not confirm: ', 'নিশ্চিত করা যায়নি: '];
+
+/** Refusals of the claim that have their own message rather than the error's code. */
+const CLAIM_STATE_MESSAGES: Record<string, Bilingual> = {
+  [BALANCE_UNREADABLE]: ['Could not confirm: your balance could not be read. Contact customer care.', 'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।'],
+  no_original_rate: ['Could not confirm: the exchange rate is not available. Try again later.', 'নিশ্চিত করা যায়নি: বিনিময় হার পাওয়া যায়নি। পরে আবার চেষ্টা করুন।'],
+};
+
+const CLAIM_OUTCOME_UNKNOWN: Bilingual = [
+  'We could not confirm whether your deposit was added. Check your balance before trying again.',
+  'আপনার ডিপোজিট যোগ হয়েছে কিনা নিশ্চিত করা যায়নি। আবার চেষ্টার আগে ব্যালেন্স দেখে নিন।',
+];
+
+function couldNotConfirm(e: unknown): Bilingual {
+  const t = errorText(e);
+  return [COULD_NOT_CONFIRM[0] + t, COULD_NOT_CONFIRM[1] + t];
+}
 
 type LoadingFlag = 'loadingDepositRules' | 'loadingAutoDepositRules' | 'loadingCustomLimits' | 'loadingOriginalRate';
 
@@ -154,6 +175,11 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     load('loadingAutoDepositRules', () => AutoDepositService.successfulCompletedAutoDepositCount(), 0, (n) => ({ completedAutoDeposits: n }));
     // Without limits the tiers alone apply.
     load('loadingCustomLimits', () => DepositCustomLimitsService.fetchForCurrentUser(), { customBankLimitWallet: null, customBkashLimitBdt: null }, (l) => l);
+    // The member's promo code decides which wallets may be claimed from, already at the kind step.
+    void AutoDepositService.memberPromoCode().then(
+      (promo) => alive && promo !== null && stateRef.current.memberPromoCode === null && update({ memberPromoCode: promo }),
+      () => undefined,
+    );
     load(
       'loadingOriginalRate',
       async () => (await RatesService.fetchRateForCountry(await countryIsoForRates()))?.originalRate ?? null,
@@ -188,6 +214,33 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       update({ advancing: false });
       say([`Could not load your profile: ${errorText(e)}`, `প্রোফাইল লোড করা যায়নি: ${errorText(e)}`]);
     }
+  };
+
+  // A route of wallets the member cannot claim from is refused when chosen, not a step later.
+  const chooseKind = async (kind: DepositKind) => {
+    if (kind === 'bank') {
+      update({ depositKind: 'bank' });
+      return;
+    }
+    let claimable = hasClaimableMfsMethod(stateRef.current);
+    if (claimable === null) {
+      try {
+        const promo = await AutoDepositService.memberPromoCode();
+        if (!mounted.current) return;
+        if (promo !== null) {
+          update({ memberPromoCode: promo });
+          claimable = hasClaimableMfsMethod(stateRef.current);
+        }
+      } catch {
+        // unknown: the wallet preselection reads the profile again on Continue
+      }
+      if (!mounted.current) return;
+    }
+    if (claimable === false) {
+      say(MFS_NOT_AVAILABLE);
+      return;
+    }
+    if (currentStep(stateRef.current) === 'kind') update({ depositKind: 'mfs' });
   };
 
   const goNext = async () => {
@@ -250,6 +303,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       update({
         receiptFile: { name: picked.name, mimeType: picked.mimeType, previewUrl: URL.createObjectURL(picked.blob) },
         receiptBytes: bytes,
+        receiptAttempt: null,
       });
     } catch (e) {
       if (mounted.current) say([`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`]);
@@ -273,12 +327,14 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       say(['Enter a valid amount greater than zero', 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন']);
       return;
     }
-    update({ submittingReceipt: true });
+    // One receipt, one request: a retry after an unclear outcome rewrites the same file and request.
+    const attempt = s.receiptAttempt ?? BalanceDepositService.newRequestAttempt();
+    update({ submittingReceipt: true, receiptAttempt: attempt });
     try {
-      const url = await ReceiptStorageService.uploadReceiptImage(s.receiptBytes, s.receiptFile.name);
-      await BalanceDepositService.submitBalanceDepositRequest(currencyCode, account, url, country, amount);
+      const url = await ReceiptStorageService.uploadReceiptImage(s.receiptBytes, s.receiptFile.name, () => attempt.receiptMillis);
+      await BalanceDepositService.submitBalanceDepositRequest(currencyCode, account, url, country, amount, attempt.requestId);
       if (!mounted.current) return;
-      const a = formatFixed2(amount);
+      const a = formatFixed2(roundMoney(amount));
       say([
         `Request submitted for ${currencyCode} ${a} (receipt attached). Balance will update after verification.`,
         `${currencyCode} ${a} এর অনুরোধ জমা হয়েছে (রসিদ সংযুক্ত)। যাচাইয়ের পর ব্যালেন্স আপডেট হবে।`,
@@ -297,6 +353,12 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       if (mounted.current) update({ submittingReceipt: false });
     }
   };
+
+  const sayAdded = (credited: number) =>
+    say([
+      `Added ${currencyCode} ${formatLocaleDecimal(credited, 'en')} to your wallet.`,
+      `${currencyCode} ${formatLocaleDecimal(credited, 'bn')} আপনার ওয়ালেটে যোগ করা হয়েছে।`,
+    ]);
 
   const confirmAutoDeposit = async () => {
     if (confirmRunning.current) return;
@@ -320,10 +382,33 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       say(NOT_SIGNED_IN);
       return;
     }
+    const unclearRow = stateRef.current.unclearClaimRowId;
+    if (unclearRow !== null) {
+      // Only the row of the unclear claim may count as this deposit, never another one like it.
+      update({ confirmingAutoDeposit: true });
+      let credited: number | null;
+      try {
+        credited = await AutoDepositService.claimedCreditOfRow(unclearRow);
+      } catch (e) {
+        if (mounted.current) {
+          update({ confirmingAutoDeposit: false });
+          say(couldNotConfirm(e));
+        }
+        return;
+      }
+      if (!mounted.current) return;
+      update({ confirmingAutoDeposit: false, unclearClaimRowId: null });
+      if (credited !== null) {
+        sayAdded(credited);
+        navigator.pop();
+        return;
+      }
+    }
     let count: number;
     try {
       count = await AutoDepositService.successfulCompletedAutoDepositCount();
-    } catch {
+    } catch (e) {
+      if (mounted.current) say(couldNotConfirm(e));
       return;
     }
     if (!mounted.current) return;
@@ -345,15 +430,16 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       const iso = await countryIsoForRates();
       const credited = await AutoDepositService.matchPendingAndCreditWallet(currencyCode, pre.lastDigits, promo, pre.bdtAmount, iso);
       if (!mounted.current) return;
-      say([
-        `Added ${currencyCode} ${formatLocaleDecimal(credited, 'en')} to your wallet.`,
-        `${currencyCode} ${formatLocaleDecimal(credited, 'bn')} আপনার ওয়ালেটে যোগ করা হয়েছে।`,
-      ]);
+      sayAdded(credited);
       navigator.pop();
     } catch (e) {
       if (!mounted.current) return;
       if (e instanceof AutoDepositException) say(CLAIM_MESSAGES[e.error]);
-      else say([`Could not confirm: ${errorText(e)}`, `নিশ্চিত করা যায়নি: ${errorText(e)}`]);
+      else if (e instanceof ClaimOutcomeUnknownError) {
+        update({ unclearClaimRowId: e.rowId });
+        say(CLAIM_OUTCOME_UNKNOWN);
+      } else if (e instanceof Error && Object.hasOwn(CLAIM_STATE_MESSAGES, e.message)) say(CLAIM_STATE_MESSAGES[e.message]);
+      else say(couldNotConfirm(e));
     } finally {
       if (mounted.current) update({ confirmingAutoDeposit: false });
     }
@@ -362,7 +448,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   const step = currentStep(state);
   const total = totalSteps(state);
   const [headerEn, headerBn] = stepHeader(state);
-  const props: StepProps = { s: state, currencyCode, tr, lang, isBangla: locale.isBangla, width, update, copyField: (l, v) => void copyField(l, v) };
+  const props: StepProps = { s: state, currencyCode, tr, lang, isBangla: locale.isBangla, width, update, copyField: (l, v) => void copyField(l, v), chooseKind: (k) => void chooseKind(k) };
 
   let body = null;
   if (showsLoadingView(state)) body = <LoadingView tr={tr} />;
@@ -377,7 +463,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       <ReceiptStep
         {...props}
         onPick={(source) => void pickReceipt(source)}
-        onRemove={() => update({ receiptFile: null, receiptBytes: null })}
+        onRemove={() => update({ receiptFile: null, receiptBytes: null, receiptAttempt: null })}
       />
     );
 

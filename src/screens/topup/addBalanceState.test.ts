@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
+import { amountChars, lastDigitsChars } from './steps';
 import {
   afterMfsPreselection,
   afterWalletRecount,
@@ -367,5 +368,17 @@ describe('PaymentMethodDoc', () => {
 
   it('a document without data reads as empty', () => {
     expect(PaymentMethodDoc.fromFirestore({ id: 'e', data: () => undefined }).bankName).toBe('');
+  });
+});
+
+describe('typed characters of the amount and code fields', () => {
+  it.each([
+    ['১,৫০০.৫০', '1,500.50', '150'],
+    ['٢٥٠ SGD', '250', '250'],
+    ['１２３４', '1234', '123'],
+    ['7a8-9', '789', '789'],
+  ])('%j → amount %j, code %j', (typed, amount, code) => {
+    expect(amountChars(typed)).toBe(amount);
+    expect(lastDigitsChars(typed)).toBe(code);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { paymentMethodIsMfs, type PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { formatLocaleDecimal, type NumberLanguage } from '../../utils/localeNumbers';
-import { formatFixed2, parseTypedAmount } from '../../utils/numbers';
+import { formatFixed2, isFilableAmount, parseTypedAmount } from '../../utils/numbers';
 import {
   effectiveMinimumAboveCustom,
   LAST_DIGITS,
@@ -59,6 +59,18 @@ export interface AddBalanceScreenState {
    * Only wallets it may claim from are offered.
    */
   memberPromoCode: string | null;
+  /**
+   * The request id and receipt file time of the picked receipt, drawn at its first submit and
+   * reused by every retry of it, so a retry rewrites one request; a new receipt clears them.
+   */
+  receiptAttempt: ReceiptAttempt | null;
+  /** The row of a claim whose outcome could not be read back; the next Confirm asks it first. */
+  unclearClaimRowId: string | null;
+}
+
+export interface ReceiptAttempt {
+  readonly requestId: string;
+  readonly receiptMillis: number;
 }
 
 export function initialAddBalanceState(): AddBalanceScreenState {
@@ -89,6 +101,8 @@ export function initialAddBalanceState(): AddBalanceScreenState {
     lastDigitsText: '',
     confirmingAutoDeposit: false,
     memberPromoCode: null,
+    receiptAttempt: null,
+    unclearClaimRowId: null,
   };
 }
 
@@ -171,6 +185,17 @@ export function offeredMfsMethods(s: Pick<AddBalanceScreenState, 'mfsMethods' | 
     return code === '' || code === member;
   });
 }
+
+/** Whether the member could claim from any wallet; unknown (null) until the promo code is read. */
+export function hasClaimableMfsMethod(s: Pick<AddBalanceScreenState, 'mfsMethods' | 'memberPromoCode'>): boolean | null {
+  if (s.memberPromoCode === null) return null;
+  return offeredMfsMethods(s).length > 0;
+}
+
+export const MFS_NOT_AVAILABLE: Bilingual = [
+  'bKash / Nagad is not available for your account. Use Bank transfer.',
+  'আপনার অ্যাকাউন্টের জন্য বিকাশ / নগদ উপলব্ধ নয়। ব্যাংক ট্রান্সফার ব্যবহার করুন।',
+];
 
 /** The wallet preselection by the member's promo code, among the wallets the member may claim from. */
 export function preselectMfsMethod(mfsMethods: readonly PaymentMethodDoc[], memberPromoCode: string): PaymentMethodDoc | null {
@@ -277,7 +302,8 @@ export function typedBdtAmount(s: Pick<AddBalanceScreenState, 'bdtAmountText'>):
 
 /**
  * What a claim of the typed BDT amount would credit: the matched row holds exactly that amount
- * (rounded to two decimals), and the claim converts it at the original rate.
+ * (rounded to two decimals), and the claim converts it at the original rate. Null while that
+ * cannot be worked out (the line then shows "—", never the wallet amount typed earlier).
  */
 export function expectedWalletCredit(
   s: Pick<AddBalanceScreenState, 'bdtAmountText' | 'originalRateForBdt'>,
@@ -335,7 +361,7 @@ export type AmountStepOutcome =
 /** Continue on the amount step, up to the wallet preselection (which needs the profile). */
 export function amountStepContinue(s: AddBalanceScreenState, currencyCode: string): AmountStepOutcome {
   const amount = parsedAmount(s);
-  if (amount === null || !(amount > 0)) {
+  if (amount === null || !isFilableAmount(amount)) {
     return { kind: 'refuse', message: ['Enter a valid amount greater than zero', 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন'] };
   }
   if (s.depositKind === 'bank') {

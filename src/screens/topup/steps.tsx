@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ImageView } from '../../platform/ImageView';
 import { formatLocaleDecimal, type NumberLanguage } from '../../utils/localeNumbers';
 import { formatFixed2 } from '../../utils/numbers';
+import { toAsciiDigits } from '../../utils/digits';
 import {
   depositBdtAmount,
   expectedWalletCredit,
@@ -34,6 +35,7 @@ export interface StepProps {
   width: number;
   update: (patch: Partial<AddBalanceScreenState>) => void;
   copyField: (label: string, value: string) => void;
+  chooseKind: (kind: DepositKind) => void;
 }
 
 function Title({ children }: { children: ReactNode }) {
@@ -49,8 +51,13 @@ function Lead({ children }: { children: ReactNode }) {
 }
 
 /** Keeps only the characters an amount may hold. */
-function amountChars(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
+export function amountChars(text: string): string {
+  return toAsciiDigits(text).replace(/[^0-9.,]/g, '');
+}
+
+/** Keeps the first three digits of the code field. */
+export function lastDigitsChars(text: string): string {
+  return toAsciiDigits(text).replace(/\D/g, '').slice(0, 3);
 }
 
 export function LoadingView({ tr }: { tr: Tr }) {
@@ -111,7 +118,7 @@ function KindTile({
   );
 }
 
-export function KindStep({ s, tr, update }: StepProps) {
+export function KindStep({ s, tr, chooseKind }: StepProps) {
   return (
     <Box>
       <Title>{tr('How do you want to deposit?', 'কীভাবে জমা দেবেন?')}</Title>
@@ -128,7 +135,7 @@ export function KindStep({ s, tr, update }: StepProps) {
           label={tr('Bank transfer', 'ব্যাংক ট্রান্সফার')}
           image="/assets/images/banks/bank.png"
           fallback={<BankIcon sx={{ fontSize: 48, color: BRAND_GREEN }} />}
-          onTap={() => update({ depositKind: 'bank' })}
+          onTap={() => chooseKind('bank')}
         />
         <KindTile
           kind="mfs"
@@ -136,7 +143,7 @@ export function KindStep({ s, tr, update }: StepProps) {
           label={tr('bKash / Nagad', 'বিকাশ / নগদ')}
           image="/assets/images/bkash.png"
           fallback={<SmartphoneIcon sx={{ fontSize: 48, color: BRAND_GREEN }} />}
-          onTap={() => update({ depositKind: 'mfs' })}
+          onTap={() => chooseKind('mfs')}
         />
       </Box>
     </Box>
@@ -290,8 +297,8 @@ export function MfsWalletStep(p: StepProps) {
 
 export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepProps) {
   const min = minBdtCurrentAutoDeposit(s);
-  // The claim credits what the matched row received, so the line follows the BDT field.
-  const credit = expectedWalletCredit(s, currencyCode) ?? parsedAmount(s);
+  // The claim credits what the matched row received, so the line follows the BDT field alone.
+  const credit = expectedWalletCredit(s, currencyCode);
   return (
     <Box>
       <Title>{tr('Confirm your deposit', 'জমা নিশ্চিত করুন')}</Title>
@@ -306,12 +313,10 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
           {tr(`Minimum BDT for this auto deposit: ${formatLocaleDecimal(min, lang)}.`, `এই অটো ডিপোজিটের ন্যূনতম BDT: ${formatLocaleDecimal(min, lang)}।`)}
         </Typography>
       )}
-      {credit !== null && (
-        <Typography data-testid="wallet-credit-line" sx={{ fontWeight: 600, mb: 2 }}>
-          {tr('Wallet credit: ', 'ওয়ালেটে যোগ হবে: ')}
-          {currencyCode} {formatLocaleDecimal(credit, lang)}
-        </Typography>
-      )}
+      <Typography data-testid="wallet-credit-line" sx={{ fontWeight: 600, mb: 2 }}>
+        {tr('Wallet credit: ', 'ওয়ালেটে যোগ হবে: ')}
+        {currencyCode} {credit === null ? '—' : formatLocaleDecimal(credit, lang)}
+      </Typography>
       <TextField
         fullWidth
         label={tr('Amount sent (BDT)', 'পাঠানো টাকা (BDT)')}
@@ -325,7 +330,7 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
         label={tr('Last 3 digits', 'শেষ ৩ সংখ্যা')}
         placeholder={tr('e.g. 789', 'যেমন 789')}
         value={s.lastDigitsText}
-        onChange={(e) => update({ lastDigitsText: e.target.value.replace(/\D/g, '').slice(0, 3) })}
+        onChange={(e) => update({ lastDigitsText: lastDigitsChars(e.target.value) })}
         slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 3, 'data-testid': 'digits-input' } }}
       />
     </Box>
