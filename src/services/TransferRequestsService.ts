@@ -1,5 +1,5 @@
 import { doc, getAuth, getDoc, getFirestore } from '../cloud';
-import { lenientMoney } from '../utils/numbers';
+import { lenientBalance } from '../utils/numbers';
 
 /** Payout requests: each debits the wallet and files a "pending" request in one transaction. */
 export class TransferRequestsService {
@@ -11,6 +11,6 @@ export class TransferRequestsService {
     if (!user) throw new Error('not_signed_in');
     const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
     const data = snap.exists() ? (snap.data() as Record<string, unknown> | undefined) : undefined;
-    return lenientMoney(data?.balance);
+    return lenientBalance(data?.balance);
   }
 }

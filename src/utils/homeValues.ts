@@ -1,6 +1,6 @@
 import { currencyCodeForUserCountry, flagEmojiFromIsoCode, lookupSendCountryByIso } from '../data/sendFromCountries';
 import { clamp } from './clamp';
-import { formatMoney, lenientMoney } from './numbers';
+import { formatMoney, lenientBalance } from './numbers';
 
 /** Money on the home tab: two decimals, "," between groups of three; 1234567.891 gives "1,234,567.89". */
 export function formatBalanceAmount(x: number): string {
@@ -18,7 +18,7 @@ export const HIDDEN_ACCOUNT = '•••• •••• •••• •••�
 
 /** The stored balance, read leniently; anything unreadable or missing is 0. */
 export function balanceFromFirestore(value: unknown): number {
-  return lenientMoney(value);
+  return lenientBalance(value);
 }
 
 /** The greeting for a local hour (0–23), as [English, Bengali]. */

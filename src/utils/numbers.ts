@@ -24,12 +24,17 @@ export function lenientNumberOrNull(value: unknown): number | null {
   return null;
 }
 
-/**
- * Lenient reading of stored money for display: grouping commas are read as the balance reader
- * reads them ("1,234.50" is 1234.5); unreadable or missing gives 0. Money writes use
- * `readStoredBalance`, which tells an unreadable value from 0.
- */
+/** Lenient reading of stored money: unreadable or missing gives 0 ("1,250" is unreadable). */
 export function lenientMoney(value: unknown): number {
+  return lenientNumberOrNull(value) ?? 0;
+}
+
+/**
+ * A stored wallet balance for display: grouping commas are read ("1,234.50" is 1234.5);
+ * unreadable or missing gives 0. Money writes use `readStoredBalance`, which tells an
+ * unreadable balance from 0.
+ */
+export function lenientBalance(value: unknown): number {
   return readStoredBalance(value) ?? 0;
 }
 
