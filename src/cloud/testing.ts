@@ -92,6 +92,10 @@ export const larkmoorEmbedded = {
     async reportNextCommitFailed(): Promise<void> {
       b().faults.reportNextCommitFailed = true;
     },
+    /** The next commit is not applied, and the call fails with this code. */
+    async failNextCommit(code = 'unavailable'): Promise<void> {
+      b().faults.failNextCommit = code;
+    },
     async clear(): Promise<void> {
       b().clearFaults();
     },

@@ -109,6 +109,8 @@ export class EmbeddedBackend implements CloudBackend {
     denials: [] as { prefix: string; ops: DenyOp[] }[],
     failNextUpload: false,
     reportNextCommitFailed: false,
+    /** The next commit with writes is not applied and fails with this code. */
+    failNextCommit: null as string | null,
   };
 
   constructor(
@@ -233,6 +235,7 @@ export class EmbeddedBackend implements CloudBackend {
     this.faults.denials = [];
     this.faults.failNextUpload = false;
     this.faults.reportNextCommitFailed = false;
+    this.faults.failNextCommit = null;
   }
 
   async adminWrite(w: Write): Promise<void> {
@@ -597,6 +600,11 @@ export class EmbeddedBackend implements CloudBackend {
   /** A commit as the app makes it: access checks, then the unclear-outcome fault. */
   private async appCommit(writes: readonly Write[], read: readonly string[] = [], valid: () => boolean = () => true): Promise<boolean> {
     this.checkWrites(writes);
+    if (writes.length > 0 && this.faults.failNextCommit !== null) {
+      const code = this.faults.failNextCommit;
+      this.faults.failNextCommit = null;
+      throw new CloudError(code, 'The write was not applied: connection lost.');
+    }
     if (!(await this.commitIf(writes, read, valid))) return false;
     if (writes.length > 0 && this.faults.reportNextCommitFailed) {
       this.faults.reportNextCommitFailed = false;
