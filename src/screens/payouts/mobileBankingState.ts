@@ -1,16 +1,12 @@
-import type { BilingualText } from '../../models/BilingualText';
-import {
-  mfsAccountTypeLabels,
-  mfsLogoAssets,
-  mfsServiceLabels,
-  type MfsAccountType,
-  type MfsService,
-} from '../../models/MfsService';
+import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
+import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, type MfsAccountType, type MfsService } from '../../models/MfsService';
+import { withinBounds, walletDeduction, commissionForWalletAmount, payoutAmountFromText, type PayoutBounds } from '../../services/payoutRules';
 import { bdMobilePattern, bdPhoneDigits, fmtBdPhone } from '../../utils/bdPhone';
-import { formatLocaleDecimal } from '../../utils/localeNumbers';
-import { MONEY_EPSILON, parseTypedAmount } from '../../utils/numbers';
+import { MONEY_EPSILON } from '../../utils/numbers';
+import { checkAmountInBounds, type Bilingual } from './payoutWizardRules';
+import type { TakenPayout } from './usePayoutWizard';
 
-/** What the bKash/Nagad wizard holds; the step checks below are pure functions of it. */
+/** The bKash/Nagad wizard's state: the frame's part and the wizard's own selections. */
 export interface MobileBankingScreenState {
   step: number;
   amountField: string;
@@ -23,51 +19,30 @@ export interface MobileBankingScreenState {
   walletNumberField: string;
 }
 
-export const MOBILE_BANKING_MIN_BDT = 100;
-export const MOBILE_BANKING_MAX_BDT = 100_000;
+/** What the wizard's own steps collect. */
+export type MobileBankingSelections = Pick<MobileBankingScreenState, 'selectedMfs' | 'selectedAccountType' | 'walletNumberField'>;
+
+export const MOBILE_BANKING_BOUNDS: PayoutBounds = Object.freeze({ min: 100, max: 100_000, tolerance: MONEY_EPSILON });
 
 export const bdWalletPattern = bdMobilePattern;
 
-export const mobileBankingTexts = {
-  enterValidAmount: { en: 'Enter a valid amount greater than zero', bn: 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন' },
-  chooseMfs: { en: 'Choose bKash or Nagad', bn: 'বিকাশ বা নগদ বেছে নিন' },
-  chooseAccountType: { en: 'Choose Personal or Agent', bn: 'ব্যক্তিগত বা এজেন্ট বেছে নিন' },
-  invalidWalletNumber: {
-    en: 'Enter a valid Bangladesh wallet number (11 digits starting with 01).',
-    bn: 'সঠিক বাংলাদেশি ওয়ালেট নম্বর লিখুন (০১ দিয়ে শুরু ১১ সংখ্যা)।',
-  },
-} as const satisfies Record<string, BilingualText>;
-
-export function initialMobileBankingState(currencyCode: string, fallbackRate: number): MobileBankingScreenState {
-  const bdt = currencyCode === 'BDT';
-  return {
-    step: 0,
-    amountField: '',
-    rate: bdt ? 1 : fallbackRate,
-    rateLoading: !bdt,
-    submitting: false,
-    checkingBalance: false,
-    selectedMfs: null,
-    selectedAccountType: null,
-    walletNumberField: '',
-  };
-}
+export const CHOOSE_MFS: Bilingual = ['Choose bKash or Nagad', 'বিকাশ বা নগদ বেছে নিন'];
+export const CHOOSE_ACCOUNT_TYPE: Bilingual = ['Choose Personal or Agent', 'ব্যক্তিগত বা এজেন্ট বেছে নিন'];
+export const INVALID_WALLET_NUMBER: Bilingual = [
+  'Enter a valid Bangladesh wallet number (11 digits starting with 01).',
+  'সঠিক বাংলাদেশি ওয়ালেট নম্বর লিখুন (০১ দিয়ে শুরু ১১ সংখ্যা)।',
+];
 
 export function amountBdt(s: Pick<MobileBankingScreenState, 'amountField'>): number | null {
-  return parseTypedAmount(s.amountField);
+  return payoutAmountFromText(s.amountField);
 }
 
-/** The wallet amount the payout takes, in the wallet currency; null when it cannot be worked out. */
 export function deductWallet(s: Pick<MobileBankingScreenState, 'amountField' | 'rate'>, currencyCode: string): number | null {
-  const amount = amountBdt(s);
-  if (amount === null) return null;
-  if (currencyCode === 'BDT') return amount;
-  return s.rate > 0 ? amount / s.rate : null;
+  return walletDeduction(amountBdt(s), currencyCode, s.rate);
 }
 
 export function commissionWallet(s: Pick<MobileBankingScreenState, 'amountField' | 'rate'>, currencyCode: string): number {
-  const d = deductWallet(s, currencyCode);
-  return d !== null && d > 0 ? d * 0.025 : 0;
+  return commissionForWalletAmount(deductWallet(s, currencyCode));
 }
 
 export function walletDigits(s: Pick<MobileBankingScreenState, 'walletNumberField'>): string {
@@ -78,121 +53,87 @@ export function isValidWalletNumber(s: Pick<MobileBankingScreenState, 'walletNum
   return bdWalletPattern.test(walletDigits(s));
 }
 
-function inRange(amount: number): boolean {
-  return amount >= MOBILE_BANKING_MIN_BDT - MONEY_EPSILON && amount <= MOBILE_BANKING_MAX_BDT + MONEY_EPSILON;
-}
-
-/** "Amount must be between 100 and 100,000 BDT…", the bounds in the digits and grouping of each language. */
-export function mobileBankingRangeMessage(): BilingualText {
-  const min = Math.round(MOBILE_BANKING_MIN_BDT);
-  const max = Math.round(MOBILE_BANKING_MAX_BDT);
-  return {
-    en: `Amount must be between ${formatLocaleDecimal(min, 'en')} and ${formatLocaleDecimal(max, 'en')} BDT at the current rate.`,
-    bn: `বর্তমান রেট অনুযায়ী পরিমাণ ${formatLocaleDecimal(min, 'bn')} থেকে ${formatLocaleDecimal(max, 'bn')} বিডিটির মধ্যে হতে হবে।`,
-  };
-}
-
 /**
- * The first refusal of Continue at the given step, or null when the step may be left. At step 0
- * this covers what can be told without the balance; the balance read comes after it.
+ * Continue's refusal at the given step, or null when the step may be left. Step 0 gives what
+ * can be told before the balance is read (the amount, its bounds, a workable deduction).
  */
-export function mobileBankingStepError(s: MobileBankingScreenState, currencyCode: string, step = s.step): BilingualText | null {
+export function mobileBankingStepError(s: MobileBankingScreenState, currencyCode: string, step = s.step): Bilingual | null {
   switch (step) {
     case 0: {
-      const amount = amountBdt(s);
-      if (amount === null || !(amount > 0)) return mobileBankingTexts.enterValidAmount;
-      if (!inRange(amount)) return mobileBankingRangeMessage();
-      const deduction = deductWallet(s, currencyCode);
-      if (deduction === null || !(deduction > 0)) return mobileBankingTexts.enterValidAmount;
-      return null;
+      const refusal = checkAmountInBounds(amountBdt(s), MOBILE_BANKING_BOUNDS);
+      if (refusal) return refusal;
+      const d = deductWallet(s, currencyCode);
+      return d === null || !(d > 0) ? checkAmountInBounds(null, MOBILE_BANKING_BOUNDS) : null;
     }
     case 1:
-      return s.selectedMfs === null ? mobileBankingTexts.chooseMfs : null;
+      return s.selectedMfs === null ? CHOOSE_MFS : null;
     case 2:
-      if (s.selectedAccountType === null) return mobileBankingTexts.chooseAccountType;
-      return isValidWalletNumber(s) ? null : mobileBankingTexts.invalidWalletNumber;
+      if (s.selectedAccountType === null) return CHOOSE_ACCOUNT_TYPE;
+      return isValidWalletNumber(s) ? null : INVALID_WALLET_NUMBER;
     default:
       return null;
   }
 }
 
-/** The values of one Confirm, as the request service takes them. */
-export interface MobileBankingRequest {
-  readonly accountType: MfsAccountType;
-  readonly currencyCode: string;
+/** What one Confirm files beside the amounts, taken when it is tapped. */
+export interface MobileBankingEntries {
   readonly mfs: MfsService;
-  readonly userCountry: string | null;
+  readonly accountType: MfsAccountType;
   readonly walletNumber: string;
-  readonly amountBdt: number;
-  readonly amountWallet: number;
-}
-
-/** Everything a Confirm checks, files and hands on, taken once when it is tapped. */
-export interface MobileBankingConfirmation {
-  readonly request: MobileBankingRequest;
-  readonly rate: number;
+  /** "bKash (Personal)", in the language active at the tap. */
   readonly recipientLine: string;
-  readonly destinationLine: string;
-  readonly logoAsset: string;
 }
-
-export type ConfirmPlan<T> =
-  | { readonly kind: 'silent' }
-  | { readonly kind: 'refused'; readonly message: BilingualText }
-  | { readonly kind: 'ready'; readonly values: T };
 
 /**
- * What a Confirm tap does before the balance read and the PIN: nothing at all without a service,
- * an account type, a valid number, an amount and a workable deduction; the range message for
- * an amount outside the bounds; otherwise the values to go on with.
+ * Confirm's entries, or null to stop without a word: no service, no account type, no valid
+ * number, no amount or no deduction; also a deduction that cannot be worked out for an amount
+ * within the bounds (one outside them still gets the range message).
  */
-export function mobileBankingConfirmPlan(
-  s: MobileBankingScreenState,
-  currencyCode: string,
-  country: string | null,
+export function mobileBankingEntries(
+  own: MobileBankingSelections,
+  amount: number | null,
+  deduction: number | null,
   isBangla = false,
-): ConfirmPlan<MobileBankingConfirmation> {
-  const mfs = s.selectedMfs;
-  const type = s.selectedAccountType;
-  const amount = amountBdt(s);
-  const deduction = deductWallet(s, currencyCode);
-  if (mfs === null || type === null || amount === null || deduction === null || !isValidWalletNumber(s)) {
-    return { kind: 'silent' };
-  }
-  if (!inRange(amount)) return { kind: 'refused', message: mobileBankingRangeMessage() };
-  if (!Number.isFinite(deduction) || !(deduction > 0)) return { kind: 'silent' };
-  const pickText = (t: BilingualText) => (isBangla ? t.bn : t.en);
-  const digits = walletDigits(s);
+): MobileBankingEntries | null {
+  const { selectedMfs: mfs, selectedAccountType: accountType } = own;
+  if (mfs === null || accountType === null || amount === null || deduction === null || !isValidWalletNumber(own)) return null;
+  if (withinBounds(amount, MOBILE_BANKING_BOUNDS) && !(deduction > 0 && Number.isFinite(deduction))) return null;
+  const pick = (t: { en: string; bn: string }) => (isBangla ? t.bn : t.en);
   return {
-    kind: 'ready',
-    values: {
-      request: {
-        accountType: type,
-        currencyCode,
-        mfs,
-        userCountry: country,
-        walletNumber: digits,
-        amountBdt: amount,
-        amountWallet: deduction,
-      },
-      rate: currencyCode === 'BDT' ? 1 : s.rate,
-      recipientLine: `${pickText(mfsServiceLabels[mfs])} (${pickText(mfsAccountTypeLabels[type])})`,
-      destinationLine: fmtBdPhone(digits),
-      logoAsset: mfsLogoAssets[mfs],
-    },
+    mfs,
+    accountType,
+    walletNumber: walletDigits(own),
+    recipientLine: `${pick(mfsServiceLabels[mfs])} (${pick(mfsAccountTypeLabels[accountType])})`,
+  };
+}
+
+/** The values the request service files for one Confirm. */
+export function mobileBankingRequest(currencyCode: string, country: string | null, taken: TakenPayout<MobileBankingEntries>) {
+  return {
+    accountType: taken.entries.accountType,
+    currencyCode,
+    mfs: taken.entries.mfs,
+    userCountry: country,
+    walletNumber: taken.entries.walletNumber,
+    amountBdt: taken.amountBdt,
+    amountWallet: taken.walletAmount,
   };
 }
 
 /** The success page's record of a filed wallet payout. */
-export function mobileBankingSuccessDetails(c: MobileBankingConfirmation, requestId: string) {
+export function mobileBankingSuccessDetails(
+  currencyCode: string,
+  taken: TakenPayout<MobileBankingEntries>,
+  requestId: string,
+): TransferRequestSuccessDetails {
   return {
-    currencyCode: c.request.currencyCode,
-    walletAmount: c.request.amountWallet,
-    amountBdt: c.request.amountBdt,
+    currencyCode,
+    walletAmount: taken.walletAmount,
+    amountBdt: taken.amountBdt,
     requestId,
-    rate: c.rate,
-    recipientLine: c.recipientLine,
-    destinationLine: c.destinationLine,
-    logoAsset: c.logoAsset,
+    rate: currencyCode === 'BDT' ? 1 : taken.rate,
+    recipientLine: taken.entries.recipientLine,
+    destinationLine: fmtBdPhone(taken.entries.walletNumber),
+    logoAsset: mfsLogoAssets[taken.entries.mfs],
   };
 }

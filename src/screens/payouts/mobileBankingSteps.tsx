@@ -3,192 +3,132 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import {
-  mfsAccountTypeLabels,
-  mfsLogoAssets,
-  mfsServiceLabels,
-  mfsWalletLabels,
-  type MfsAccountType,
-  type MfsService,
-} from '../../models/MfsService';
+import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, mfsWalletLabels, type MfsAccountType, type MfsService } from '../../models/MfsService';
 import { clamp } from '../../utils/clamp';
 import { formatBdtInt } from '../../utils/formatBdtInt';
-import { formatFixed2, formatMoney } from '../../utils/numbers';
-import {
-  AccountBalanceWalletIcon,
-  PersonOutlineIcon,
-  SelectedCheckIcon,
-  StorefrontIcon,
-} from '../../widgets/materialIcons';
-import { amountBdt, commissionWallet, deductWallet, walletDigits, type MobileBankingScreenState } from './mobileBankingState';
-import { AssetLogo, BdtAmountField, BRAND_GREEN, LIGHT_GREY, ReviewCard, StepHeading, StepLead, type ReviewRow, type Tr } from './walletPayoutViews';
+import { formatMoney } from '../../utils/numbers';
+import { PersonOutlineIcon, StorefrontIcon } from '../../widgets/materialIcons';
+import { WalletIcon } from './icons';
+import { walletDigits, type MobileBankingSelections } from './mobileBankingState';
+import { BRAND_GREEN, PayoutAmountField, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
+import { COMMISSION, deductedLabel, exchangeRateLine, REVIEW_TITLE, YOU_SEND } from './payoutWizardRules';
+import type { PayoutWizard } from './usePayoutWizard';
+import { AssetLogo, CheckMark, ChoiceTile } from './walletPayoutViews';
+
+type Tr = (en: string, bn: string) => string;
 
 export interface MobileBankingStepProps {
-  s: MobileBankingScreenState;
+  wizard: PayoutWizard;
+  own: MobileBankingSelections;
   currencyCode: string;
   tr: Tr;
   width: number;
-  update: (patch: Partial<MobileBankingScreenState>) => void;
+  update: (patch: Partial<MobileBankingSelections>) => void;
 }
 
-export const mobileBankingCaptions: ReadonlyArray<readonly [string, string]> = [
-  ['Amount', 'পরিমাণ'],
-  ['MFS wallet', 'এমএফএস ওয়ালেট'],
-  ['Account type', 'অ্যাকাউন্ট ধরন'],
-  ['Confirm', 'নিশ্চিত করুন'],
-];
+const label = (tr: Tr, t: { en: string; bn: string }) => tr(t.en, t.bn);
 
-function WalletIcon({ active, size }: { active: boolean; size: number }) {
-  return <AccountBalanceWalletIcon data-testid="mfs-logo-icon" sx={{ fontSize: size, color: active ? BRAND_GREEN : '#9E9E9E' }} />;
+function MfsFallbackIcon({ active, size }: { active: boolean; size: number }) {
+  return <WalletIcon data-testid="mfs-logo-fallback" sx={{ fontSize: size, color: active ? BRAND_GREEN : '#9E9E9E' }} />;
 }
 
-/** The light green box under the amount: what the wallet loses, and at what rate. */
-function AmountSummary({ s, currencyCode, tr }: MobileBankingStepProps) {
-  const amount = amountBdt(s);
+/**
+ * The light green box under the amount. A taka wallet sees the amount in whole taka; any other
+ * wallet what its balance loses and the rate (with a ring while the rate is looked up).
+ */
+function AmountSummary({ wizard, currencyCode, tr }: MobileBankingStepProps) {
+  const amount = wizard.amountBdt;
   if (amount === null || !(amount > 0)) return null;
-  const box = (children: ReactNode) => (
-    <Box data-testid="amount-summary" sx={{ mt: 2, bgcolor: '#E8F5E9', borderRadius: '14px', p: 2 }}>
-      {children}
+  const box = (labelText: string, value: string, extra?: ReactNode) => (
+    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: '#E8F5E9' }}>
+      <Typography sx={{ fontSize: 13, color: '#2E7D32' }}>{labelText}</Typography>
+      <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: BRAND_GREEN }}>
+        {value}
+      </Typography>
+      {extra}
     </Box>
   );
   if (currencyCode === 'BDT') {
-    return box(
-      <>
-        <Typography data-testid="amount-summary-label" sx={{ fontSize: 13, color: '#5F6368' }}>
-          {tr('Amount in BDT (sent to wallet)', 'বাংলাদেশের মোবাইল ওয়ালেটে যাবে')}
-        </Typography>
-        <Typography data-testid="amount-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: BRAND_GREEN }}>
-          BDT {formatBdtInt(amount)}
-        </Typography>
-      </>,
-    );
+    return box(tr('Amount in BDT (sent to wallet)', 'বাংলাদেশের মোবাইল ওয়ালেটে যাবে'), 'BDT ' + formatBdtInt(amount));
   }
-  const deduction = deductWallet(s, currencyCode);
+  const d = wizard.deduction;
   return box(
-    <>
-      <Typography data-testid="amount-summary-label" sx={{ fontSize: 13, color: '#5F6368' }}>
-        {tr(`Deducted from balance (${currencyCode})`, `ব্যালেন্স থেকে কাটবে(${currencyCode})`)}
+    pick(tr, deductedLabel(currencyCode)),
+    d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —',
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      {wizard.rateLoading && <CircularProgress size={12} data-testid="payout-rate-loading" />}
+      <Typography data-testid="payout-rate-line" sx={{ fontSize: 13, color: '#5F6368' }}>
+        {pick(tr, exchangeRateLine(currencyCode, wizard.rate))}
       </Typography>
-      <Typography data-testid="amount-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: BRAND_GREEN }}>
-        {deduction !== null && deduction > 0 ? `${currencyCode} ${formatMoney(deduction)}` : `${currencyCode} —`}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
-        {s.rateLoading && <CircularProgress data-testid="rate-spinner" size={12} thickness={5} />}
-        <Typography data-testid="rate-line" sx={{ fontSize: 13, color: '#5F6368' }}>
-          {tr(`Exchange rate: ${currencyCode} 1.00 = BDT ${formatFixed2(s.rate)}`, `এক্সচেঞ্জ রেট: ${currencyCode} ১.০০ = ৳ ${formatFixed2(s.rate)}`)}
-        </Typography>
-      </Box>
-    </>,
+    </Box>,
   );
 }
 
 export function MobileBankingAmountStep(p: MobileBankingStepProps) {
-  const { s, tr, update } = p;
+  const { wizard, tr } = p;
   return (
-    <Box>
-      <StepHeading>{tr('Amount to send', 'পাঠানোর পরিমাণ')}</StepHeading>
-      <StepLead>
-        {tr(
+    <>
+      <StepHeading
+        title={tr('Amount to send', 'পাঠানোর পরিমাণ')}
+        text={tr(
           'Enter the amount in BDT. It will be sent to a Bangladesh mobile wallet.',
           'বাংলাদেশী টাকায় পরিমাণ লিখুন। এটি বাংলাদেশের মোবাইল ওয়ালেটে যাবে।',
         )}
-      </StepLead>
-      <BdtAmountField value={s.amountField} onChange={(amountField) => update({ amountField })} hint="0.00" label={tr('Amount', 'পরিমাণ')} />
+      />
+      <PayoutAmountField wizard={wizard} hint="0.00" tr={tr} />
       <AmountSummary {...p} />
-    </Box>
+    </>
   );
-}
-
-function Tile({
-  testId,
-  selected,
-  onTap,
-  children,
-  sx,
-}: {
-  testId: string;
-  selected: boolean;
-  onTap: () => void;
-  children: ReactNode;
-  sx?: object;
-}) {
-  return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      data-testid={testId}
-      data-selected={selected}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-      sx={{
-        cursor: 'pointer',
-        borderRadius: '14px',
-        bgcolor: '#fff',
-        border: `${selected ? 2 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
-        transition: 'border-color 200ms, background-color 200ms',
-        ...sx,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function CheckMark() {
-  return <SelectedCheckIcon data-testid="tile-check" sx={{ color: BRAND_GREEN, fontSize: 24, flexShrink: 0 }} />;
 }
 
 export function MfsTile({ mfs, selected, onTap, tr, width }: { mfs: MfsService; selected: boolean; onTap: () => void; tr: Tr; width: number }) {
   const logo = clamp(width * 0.12, 40, 52);
-  const label = mfsServiceLabels[mfs];
-  const line = mfsWalletLabels[mfs];
   return (
-    <Tile testId={`mfs-tile-${mfs}`} selected={selected} onTap={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 1.75, mb: 1.5 }}>
+    <ChoiceTile testId={`mfs-tile-${mfs}`} selected={selected} onTap={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 1.75, mb: 1.5 }}>
       <Box sx={{ width: logo, height: logo, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <AssetLogo asset={mfsLogoAssets[mfs]} size={logo} fallback={<WalletIcon active={selected} size={logo * 0.8} />} />
+        <AssetLogo asset={mfsLogoAssets[mfs]} size={logo} fallback={<MfsFallbackIcon active={selected} size={logo * 0.8} />} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 16.5 }}>{tr(label.en, label.bn)}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#5F6368' }}>{tr(line.en, line.bn)}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 16.5 }}>{label(tr, mfsServiceLabels[mfs])}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#5F6368' }}>{label(tr, mfsWalletLabels[mfs])}</Typography>
       </Box>
       {selected && <CheckMark />}
-    </Tile>
+    </ChoiceTile>
   );
 }
 
-export function MobileBankingMfsStep({ s, tr, width, update }: MobileBankingStepProps) {
+export function MobileBankingMfsStep({ own, tr, width, update }: MobileBankingStepProps) {
   return (
-    <Box>
-      <StepHeading>{tr('Mobile financial service', 'মোবাইল ফাইন্যান্সিয়াল সেবা')}</StepHeading>
-      <StepLead>{tr('Select where the money will be sent in Bangladesh.', 'বাংলাদেশে টাকা কোথায় যাবে বেছে নিন।')}</StepLead>
-      {(['bkash', 'nagad'] as const).map((mfs) => (
-        <MfsTile key={mfs} mfs={mfs} selected={s.selectedMfs === mfs} onTap={() => update({ selectedMfs: mfs })} tr={tr} width={width} />
-      ))}
-    </Box>
+    <>
+      <StepHeading
+        title={tr('Mobile financial service', 'মোবাইল ফাইন্যান্সিয়াল সেবা')}
+        text={tr('Select where the money will be sent in Bangladesh.', 'বাংলাদেশে টাকা কোথায় যাবে বেছে নিন।')}
+      />
+      <Box role="radiogroup">
+        {(['bkash', 'nagad'] as const).map((mfs) => (
+          <MfsTile key={mfs} mfs={mfs} selected={own.selectedMfs === mfs} onTap={() => update({ selectedMfs: mfs })} tr={tr} width={width} />
+        ))}
+      </Box>
+    </>
   );
 }
 
 /** The chosen service at the top of the account-type step. */
 export function SelectedMfsSummary({ mfs, tr, width }: { mfs: MfsService | null; tr: Tr; width: number }) {
   const logo = clamp(width * 0.1, 36, 44);
-  const label = mfs ? mfsServiceLabels[mfs] : null;
   return (
     <Box
       data-testid="selected-mfs-summary"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2.5, borderRadius: '14px', bgcolor: '#F5F9F7', border: '1px solid #E3EEE8' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2.5, borderRadius: 3, bgcolor: '#fff', border: '1px solid #E0E0E0' }}
     >
       <Box sx={{ width: logo, height: logo, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AssetLogo asset={mfs ? mfsLogoAssets[mfs] : null} size={logo} fallback={<WalletIcon active size={logo * 0.8} />} />
+        <AssetLogo asset={mfs ? mfsLogoAssets[mfs] : null} size={logo} fallback={<MfsFallbackIcon active size={logo * 0.8} />} />
       </Box>
       <Box>
         <Typography sx={{ fontSize: 12, color: '#757575' }}>{tr('MFS service', 'এমএফএস সেবা')}</Typography>
-        <Typography sx={{ fontWeight: 800 }}>{label ? tr(label.en, label.bn) : '—'}</Typography>
+        <Typography data-testid="selected-mfs-label" sx={{ fontWeight: 800 }}>
+          {mfs ? label(tr, mfsServiceLabels[mfs]) : '—'}
+        </Typography>
       </Box>
     </Box>
   );
@@ -196,9 +136,8 @@ export function SelectedMfsSummary({ mfs, tr, width }: { mfs: MfsService | null;
 
 export function AccountTile({ type, selected, onTap, tr }: { type: MfsAccountType; selected: boolean; onTap: () => void; tr: Tr }) {
   const Icon = type === 'personal' ? PersonOutlineIcon : StorefrontIcon;
-  const label = mfsAccountTypeLabels[type];
   return (
-    <Tile
+    <ChoiceTile
       testId={`account-tile-${type}`}
       selected={selected}
       onTap={onTap}
@@ -216,89 +155,84 @@ export function AccountTile({ type, selected, onTap, tr }: { type: MfsAccountTyp
       }}
     >
       {selected && (
-        <Box sx={{ position: 'absolute', top: 6, right: 6 }}>
+        <Box sx={{ position: 'absolute', top: 6, right: 6, display: 'flex' }}>
           <CheckMark />
         </Box>
       )}
       <Icon sx={{ fontSize: 34, color: selected ? BRAND_GREEN : '#616161' }} />
-      <Typography
-        sx={{ fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
-        {tr(label.en, label.bn)}
+      <Typography sx={{ fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {label(tr, mfsAccountTypeLabels[type])}
       </Typography>
-    </Tile>
+    </ChoiceTile>
   );
 }
 
-export function MobileBankingAccountTypeStep({ s, tr, width, update }: MobileBankingStepProps) {
+export function MobileBankingAccountTypeStep({ own, tr, width, update }: MobileBankingStepProps) {
   return (
-    <Box>
-      <SelectedMfsSummary mfs={s.selectedMfs} tr={tr} width={width} />
-      <StepHeading>{tr('Account type', 'অ্যাকাউন্ট ধরন')}</StepHeading>
-      <StepLead>
-        {tr('Choose whether the destination is a personal wallet or an agent wallet.', 'ব্যক্তিগত নাকি এজেন্ট ওয়ালেট বেছে নিন।')}
-      </StepLead>
-      <Box sx={{ display: 'flex', gap: 1.5, mb: 3 }}>
+    <>
+      <SelectedMfsSummary mfs={own.selectedMfs} tr={tr} width={width} />
+      <StepHeading
+        title={tr('Account type', 'অ্যাকাউন্ট ধরন')}
+        text={tr('Choose whether the destination is a personal wallet or an agent wallet.', 'ব্যক্তিগত নাকি এজেন্ট ওয়ালেট বেছে নিন।')}
+      />
+      <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5, mb: 3 }}>
         {(['personal', 'agent'] as const).map((type) => (
-          <AccountTile key={type} type={type} selected={s.selectedAccountType === type} onTap={() => update({ selectedAccountType: type })} tr={tr} />
+          <AccountTile key={type} type={type} selected={own.selectedAccountType === type} onTap={() => update({ selectedAccountType: type })} tr={tr} />
         ))}
       </Box>
-      <StepHeading>{tr('Wallet number', 'ওয়ালেট নম্বর')}</StepHeading>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, mb: 1 }}>
+        {tr('Wallet number', 'ওয়ালেট নম্বর')}
+      </Typography>
       <TextField
         fullWidth
-        value={s.walletNumberField}
+        value={own.walletNumberField}
         onChange={(e) => update({ walletNumberField: e.target.value.replace(/\D/g, '').slice(0, 11) })}
         placeholder="01XXXXXXXXX"
-        sx={{ mt: 1 }}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', maxLength: 11, 'data-testid': 'wallet-number-input', 'aria-label': tr('Wallet number', 'ওয়ালেট নম্বর') },
+          htmlInput: {
+            inputMode: 'numeric',
+            pattern: '[0-9]*',
+            maxLength: 11,
+            autoComplete: 'off',
+            'data-testid': 'wallet-number',
+            'aria-label': tr('Wallet number', 'ওয়ালেট নম্বর'),
+          },
         }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: '#fff' } }}
       />
-    </Box>
+    </>
   );
 }
 
-export function MobileBankingConfirmStep({ s, currencyCode, tr, width }: MobileBankingStepProps) {
-  const mfs = s.selectedMfs;
-  const type = s.selectedAccountType;
-  const amount = amountBdt(s) ?? 0;
-  const deduction = deductWallet(s, currencyCode) ?? 0;
-  const digits = walletDigits(s);
-  const logo = clamp(width * 0.07, 24, 30);
-  const rows: ReviewRow[] = [
+export function MobileBankingConfirmStep({ wizard, own, currencyCode, tr }: MobileBankingStepProps) {
+  const mfs = own.selectedMfs;
+  const type = own.selectedAccountType;
+  const digits = walletDigits(own);
+  const rows = [
     {
-      key: 'mfs',
       label: tr('MFS service', 'এমএফএস সেবা'),
       value: mfs ? (
         <>
-          <AssetLogo asset={mfsLogoAssets[mfs]} size={logo} fallback={<WalletIcon active size={logo} />} />
-          <span>{tr(mfsServiceLabels[mfs].en, mfsServiceLabels[mfs].bn)}</span>
+          <AssetLogo asset={mfsLogoAssets[mfs]} size={24} fallback={<MfsFallbackIcon active size={22} />} />
+          <span>{label(tr, mfsServiceLabels[mfs])}</span>
         </>
       ) : (
         '—'
       ),
+      testId: 'review-mfs',
     },
-    { key: 'account-type', label: tr('Account type', 'অ্যাকাউন্ট ধরন'), value: type ? tr(mfsAccountTypeLabels[type].en, mfsAccountTypeLabels[type].bn) : '—' },
-    { key: 'wallet-number', label: tr('Wallet number', 'ওয়ালেট নম্বর'), value: digits === '' ? '—' : digits },
-    { key: 'you-send', label: tr('You send', 'আপনি পাঠাচ্ছেন'), value: `BDT ${formatBdtInt(amount)}` },
+    { label: tr('Account type', 'অ্যাকাউন্ট ধরন'), value: type ? label(tr, mfsAccountTypeLabels[type]) : '—', testId: 'review-account-type' },
+    { label: tr('Wallet number', 'ওয়ালেট নম্বর'), value: digits === '' ? '—' : digits, testId: 'review-wallet-number' },
+    { label: pick(tr, YOU_SEND), value: 'BDT ' + formatBdtInt(wizard.amountBdt ?? 0), testId: 'review-send' },
+    ...(currencyCode === 'BDT'
+      ? []
+      : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(wizard.deduction ?? 0), testId: 'review-deducted' }]),
+    { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
   ];
-  if (currencyCode !== 'BDT') {
-    rows.push({
-      key: 'deduction',
-      label: tr(`Deducted from balance (${currencyCode})`, `ব্যালেন্স থেকে কাটবে(${currencyCode})`),
-      value: `${currencyCode} ${formatMoney(deduction)}`,
-    });
-  }
-  rows.push({
-    key: 'commission',
-    label: tr('Commission (2.5%)', 'কমিশন (২.৫%)'),
-    value: `${currencyCode} ${formatMoney(commissionWallet(s, currencyCode))}`,
-  });
   return (
-    <Box>
-      <StepHeading>{tr('Review & confirm', 'পর্যালোচনা ও নিশ্চিত')}</StepHeading>
-      <StepLead>{tr('Check the details before confirming.', 'নিশ্চিত করার আগে বিবরণ দেখুন।')}</StepLead>
+    <>
+      <StepHeading title={pick(tr, REVIEW_TITLE)} text={tr('Check the details before confirming.', 'নিশ্চিত করার আগে বিবরণ দেখুন।')} />
       <ReviewCard rows={rows} />
-    </Box>
+    </>
   );
 }

@@ -1,10 +1,11 @@
-import type { BilingualText } from '../../models/BilingualText';
 import { findOperator } from '../../data/rechargeOperators';
+import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
+import { commissionForWalletAmount, payoutAmountFromText, walletDeduction, withinBounds, type PayoutBounds } from '../../services/payoutRules';
 import { bdMobilePattern, bdPhoneDigits, fmtBdPhone } from '../../utils/bdPhone';
-import { parseTypedAmount } from '../../utils/numbers';
-import type { ConfirmPlan } from './mobileBankingState';
+import type { Bilingual } from './payoutWizardRules';
+import type { TakenPayout } from './usePayoutWizard';
 
-/** What the recharge wizard holds; the step checks below are pure functions of it. */
+/** The recharge wizard's state: the frame's part (it shows no rate-loading state) and its own. */
 export interface MobileRechargeScreenState {
   step: number;
   amountField: string;
@@ -15,51 +16,34 @@ export interface MobileRechargeScreenState {
   checkingBalance: boolean;
 }
 
-/** Bounds of a recharge, both allowed and compared exactly. */
-export const RECHARGE_MIN_BDT = 50;
-export const RECHARGE_MAX_BDT = 1000;
+export type MobileRechargeSelections = Pick<MobileRechargeScreenState, 'phoneField' | 'selectedOperatorId'>;
+
+/** Both bounds allowed, compared exactly. */
+export const RECHARGE_BOUNDS: PayoutBounds = Object.freeze({ min: 50, max: 1000, tolerance: 0 });
 
 export const bdRechargePhonePattern = bdMobilePattern;
 
-export const mobileRechargeTexts = {
-  enterAmount: { en: 'Enter a recharge amount', bn: 'রিচার্জ পরিমাণ লিখুন' },
-  outOfBounds: {
-    en: `Amount must be between BDT ${RECHARGE_MIN_BDT} and ${RECHARGE_MAX_BDT}`,
-    bn: `পরিমাণ ৳ ${RECHARGE_MIN_BDT} থেকে ৳ ${RECHARGE_MAX_BDT} এর মধ্যে হতে হবে`,
-  },
-  chooseOperator: { en: 'Choose a mobile operator', bn: 'একটি অপারেটর বেছে নিন' },
-  invalidPhone: {
-    en: 'Enter a valid Bangladesh wallet number (11 digits starting with 01).',
-    bn: 'সঠিক বাংলাদেশি ওয়ালেট নম্বর লিখুন (০১ দিয়ে শুরু ১১ সংখ্যা)।',
-  },
-} as const satisfies Record<string, BilingualText>;
-
-export function initialMobileRechargeState(currencyCode: string, fallbackRate: number): MobileRechargeScreenState {
-  return {
-    step: 0,
-    amountField: '',
-    phoneField: '',
-    selectedOperatorId: null,
-    rate: currencyCode === 'BDT' ? 1 : fallbackRate,
-    submitting: false,
-    checkingBalance: false,
-  };
-}
+export const ENTER_RECHARGE_AMOUNT: Bilingual = ['Enter a recharge amount', 'রিচার্জ পরিমাণ লিখুন'];
+export const RECHARGE_OUT_OF_BOUNDS: Bilingual = [
+  `Amount must be between BDT ${RECHARGE_BOUNDS.min} and ${RECHARGE_BOUNDS.max}`,
+  `পরিমাণ ৳ ${RECHARGE_BOUNDS.min} থেকে ৳ ${RECHARGE_BOUNDS.max} এর মধ্যে হতে হবে`,
+];
+export const CHOOSE_OPERATOR: Bilingual = ['Choose a mobile operator', 'একটি অপারেটর বেছে নিন'];
+export const INVALID_RECHARGE_NUMBER: Bilingual = [
+  'Enter a valid Bangladesh wallet number (11 digits starting with 01).',
+  'সঠিক বাংলাদেশি ওয়ালেট নম্বর লিখুন (০১ দিয়ে শুরু ১১ সংখ্যা)।',
+];
 
 export function rechargeAmount(s: Pick<MobileRechargeScreenState, 'amountField'>): number | null {
-  return parseTypedAmount(s.amountField);
+  return payoutAmountFromText(s.amountField);
 }
 
 export function deductInUserCurrency(s: Pick<MobileRechargeScreenState, 'amountField' | 'rate'>, currencyCode: string): number | null {
-  const amount = rechargeAmount(s);
-  if (amount === null) return null;
-  if (currencyCode === 'BDT') return amount;
-  return s.rate > 0 ? amount / s.rate : null;
+  return walletDeduction(rechargeAmount(s), currencyCode, s.rate);
 }
 
 export function commissionWallet(s: Pick<MobileRechargeScreenState, 'amountField' | 'rate'>, currencyCode: string): number {
-  const d = deductInUserCurrency(s, currencyCode);
-  return d !== null && d > 0 ? d * 0.025 : 0;
+  return commissionForWalletAmount(deductInUserCurrency(s, currencyCode));
 }
 
 export function phoneDigits(s: Pick<MobileRechargeScreenState, 'phoneField'>): string {
@@ -67,97 +51,86 @@ export function phoneDigits(s: Pick<MobileRechargeScreenState, 'phoneField'>): s
 }
 
 /** The operator's label for the request and the success page; "—" for none or an unknown id. */
-export function operatorName(s: Pick<MobileRechargeScreenState, 'selectedOperatorId'>): string {
-  return findOperator(s.selectedOperatorId)?.label ?? '—';
+export function operatorName(id: string | null): string {
+  return findOperator(id)?.label ?? '—';
+}
+
+/** Step 0's checks before the balance pre-check: an amount, within 50 to 1000 (0 fails here too). */
+export function checkRechargeAmount(amount: number | null): Bilingual | null {
+  if (amount === null) return ENTER_RECHARGE_AMOUNT;
+  return withinBounds(amount, RECHARGE_BOUNDS) ? null : RECHARGE_OUT_OF_BOUNDS;
 }
 
 /**
- * The first refusal of Continue at the given step, or null when the step may be left. At step 0
- * this covers what can be told without the balance; the balance read comes after it.
+ * Continue's refusal at the given step, or null when the step may be left. Step 0 gives what
+ * can be told before the balance is read (the amount, its bounds, a workable deduction).
  */
-export function mobileRechargeStepError(s: MobileRechargeScreenState, currencyCode: string, step = s.step): BilingualText | null {
+export function mobileRechargeStepError(s: MobileRechargeScreenState, currencyCode: string, step = s.step): Bilingual | null {
   switch (step) {
     case 0: {
-      const amount = rechargeAmount(s);
-      if (amount === null) return mobileRechargeTexts.enterAmount;
-      if (amount < RECHARGE_MIN_BDT || amount > RECHARGE_MAX_BDT) return mobileRechargeTexts.outOfBounds;
-      const deduction = deductInUserCurrency(s, currencyCode);
-      if (deduction === null || !(deduction > 0)) return mobileRechargeTexts.enterAmount;
-      return null;
+      const refusal = checkRechargeAmount(rechargeAmount(s));
+      if (refusal) return refusal;
+      const d = deductInUserCurrency(s, currencyCode);
+      return d === null || !(d > 0) ? ENTER_RECHARGE_AMOUNT : null;
     }
     case 1:
-      return s.selectedOperatorId === null ? mobileRechargeTexts.chooseOperator : null;
+      return s.selectedOperatorId === null ? CHOOSE_OPERATOR : null;
     case 2:
-      return bdRechargePhonePattern.test(phoneDigits(s)) ? null : mobileRechargeTexts.invalidPhone;
+      return bdRechargePhonePattern.test(phoneDigits(s)) ? null : INVALID_RECHARGE_NUMBER;
     default:
       return null;
   }
 }
 
-/** The values of one Confirm, as the request service takes them. */
-export interface MobileRechargeRequest {
-  readonly currencyCode: string;
+export interface MobileRechargeEntries {
   readonly operatorId: string;
   readonly operatorName: string;
   readonly rechargePhoneNumber: string;
-  readonly userCountry: string | null;
-  readonly amountBdt: number;
-  readonly amountWalletDeduct: number;
 }
 
-export interface MobileRechargeConfirmation {
-  readonly request: MobileRechargeRequest;
-  readonly rate: number;
-  readonly logoAsset: string | null;
+/** Confirm's entries, or null to stop without a word (no operator, or no amount above 0). */
+export function mobileRechargeEntries(own: MobileRechargeSelections, amount: number | null): MobileRechargeEntries | null {
+  const operatorId = own.selectedOperatorId;
+  if (operatorId === null || !((amount ?? 0) > 0)) return null;
+  return { operatorId, operatorName: operatorName(operatorId), rechargePhoneNumber: phoneDigits(own) };
 }
 
 /**
- * What a Confirm tap does before the balance read and the PIN: nothing without an operator or a
- * positive amount; the number's message for a bad number; "Enter a recharge amount" when the
- * wallet deduction cannot be worked out; otherwise the values to go on with.
+ * Confirm's refusals once the entries are taken (the bounds are not tested again): a bad
+ * number, then a deduction that cannot be worked out.
  */
-export function mobileRechargeConfirmPlan(
-  s: MobileRechargeScreenState,
-  currencyCode: string,
-  country: string | null,
-): ConfirmPlan<MobileRechargeConfirmation> {
-  const amount = rechargeAmount(s) ?? 0;
-  const operatorId = s.selectedOperatorId;
-  if (operatorId === null || !(amount > 0)) return { kind: 'silent' };
-  const digits = phoneDigits(s);
-  if (!bdRechargePhonePattern.test(digits)) return { kind: 'refused', message: mobileRechargeTexts.invalidPhone };
-  const deduction = deductInUserCurrency(s, currencyCode);
-  if (deduction === null || !Number.isFinite(deduction) || !(deduction > 0)) {
-    return { kind: 'refused', message: mobileRechargeTexts.enterAmount };
-  }
+export function mobileRechargeConfirmRefusal(entries: MobileRechargeEntries, deduction: number | null): Bilingual | null {
+  if (!bdRechargePhonePattern.test(entries.rechargePhoneNumber)) return INVALID_RECHARGE_NUMBER;
+  if (deduction === null || !Number.isFinite(deduction) || !(deduction > 0)) return ENTER_RECHARGE_AMOUNT;
+  return null;
+}
+
+export function mobileRechargeRequest(currencyCode: string, country: string | null, taken: TakenPayout<MobileRechargeEntries>) {
   return {
-    kind: 'ready',
-    values: {
-      request: {
-        currencyCode,
-        operatorId,
-        operatorName: operatorName(s),
-        rechargePhoneNumber: digits,
-        userCountry: country,
-        amountBdt: amount,
-        amountWalletDeduct: deduction,
-      },
-      rate: currencyCode === 'BDT' ? 1 : s.rate,
-      logoAsset: findOperator(operatorId)?.assetPath ?? null,
-    },
+    currencyCode,
+    operatorId: taken.entries.operatorId,
+    operatorName: taken.entries.operatorName,
+    rechargePhoneNumber: taken.entries.rechargePhoneNumber,
+    userCountry: country,
+    amountBdt: taken.amountBdt,
+    amountWalletDeduct: taken.walletAmount,
   };
 }
 
 /** The success page's record of a filed recharge. */
-export function mobileRechargeSuccessDetails(c: MobileRechargeConfirmation, requestId: string) {
+export function mobileRechargeSuccessDetails(
+  currencyCode: string,
+  taken: TakenPayout<MobileRechargeEntries>,
+  requestId: string,
+): TransferRequestSuccessDetails {
   return {
-    currencyCode: c.request.currencyCode,
-    walletAmount: c.request.amountWalletDeduct,
-    amountBdt: c.request.amountBdt,
+    currencyCode,
+    walletAmount: taken.walletAmount,
+    amountBdt: taken.amountBdt,
     requestId,
-    rate: c.rate,
-    recipientLine: c.request.operatorName,
-    destinationLine: fmtBdPhone(c.request.rechargePhoneNumber),
-    logoAsset: c.logoAsset,
+    rate: currencyCode === 'BDT' ? 1 : taken.rate,
+    recipientLine: taken.entries.operatorName,
+    destinationLine: fmtBdPhone(taken.entries.rechargePhoneNumber),
+    logoAsset: findOperator(taken.entries.operatorId)?.assetPath ?? null,
   };
 }
