@@ -96,6 +96,13 @@ export const larkmoorEmbedded = {
     async failNextCommit(code = 'unavailable'): Promise<void> {
       b().faults.failNextCommit = code;
     },
+    /** The app's document and query reads under the path wait until `releaseReads` (or `clear`). */
+    async holdReads(pathPrefix: string): Promise<void> {
+      b().faults.readHolds.push(pathPrefix);
+    },
+    async releaseReads(): Promise<void> {
+      b().releaseReads();
+    },
     async clear(): Promise<void> {
       b().clearFaults();
     },
