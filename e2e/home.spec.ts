@@ -80,9 +80,7 @@ test.describe('service grid', () => {
 
     const payout = { currencyCode: 'SGD', fallbackRate: 88.8, country: ' sg' };
     const opened: Array<[string, string, Record<string, unknown> | null]> = [
-      ['tile-mobile-banking', 'MobileBankingScreen', payout],
       ['tile-bank-transfer', 'BankTransferScreen', payout],
-      ['tile-mobile-recharge', 'MobileRechargeScreen', payout],
       ['tile-special-offers', 'SpecialOffersScreen', null],
       ['tile-loan', 'ShariahLoanScreen', payout],
       ['tile-customer-care', 'CustomerCareScreen', { displayName: 'Rahim Uddin' }],
@@ -105,6 +103,34 @@ test.describe('service grid', () => {
     await page.getByTestId('home-support-button').click();
     const care = page.getByTestId('placeholder-CustomerCareScreen');
     expect(JSON.parse((await care.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({ displayName: 'Rahim Uddin' });
+  });
+
+  test('the wallet and recharge tiles open their wizards with the member\'s currency, rate and country', async ({ page }) => {
+    await homeAs(page, { member: { country: ' sg' } });
+    // The rate lookup waits, so the handed-over rate shows first.
+    await backOffice(page).faults.holdReads('rates');
+    await page.getByTestId('tile-mobile-banking').click();
+    const wallet = page.getByTestId('mobile-banking-screen');
+    await expect(wallet.getByRole('heading', { level: 1 })).toHaveText('Mobile banking');
+    await expect(wallet).toHaveAttribute('data-currency-code', 'SGD');
+    await expect(wallet).toHaveAttribute('data-country', ' sg');
+    await page.getByTestId('payout-amount').fill('888');
+    await expect(page.getByTestId('payout-rate-line')).toHaveText('Exchange rate: SGD 1.00 = BDT 88.80');
+    await expect(page.getByTestId('payout-rate-loading')).toBeVisible();
+    await expect(page.getByTestId('payout-summary-value')).toHaveText('SGD 10.00');
+    await backOffice(page).faults.releaseReads();
+    await expect(page.getByTestId('payout-rate-loading')).toHaveCount(0);
+    await expect(page.getByTestId('payout-rate-line')).toHaveText('Exchange rate: SGD 1.00 = BDT 89.60');
+    await page.goBack();
+    await expect(wallet).toBeHidden();
+
+    await page.getByTestId('tile-mobile-recharge').click();
+    const recharge = page.getByTestId('mobile-recharge-screen');
+    await expect(recharge.getByRole('heading', { level: 1 })).toHaveText('Mobile recharge');
+    await expect(recharge).toHaveAttribute('data-fallback-rate', '88.8');
+    await page.getByTestId('payout-amount').fill('896');
+    await expect(page.getByTestId('payout-summary')).toContainText('Deducted from balance (SGD)');
+    await expect(page.getByTestId('payout-summary-value')).toHaveText('SGD 10.00');
   });
 
   test('Bengali labels, and a GB member hands on USD at 110', async ({ page }) => {

@@ -30,7 +30,7 @@ export type { MobileRechargeScreenState } from './mobileRechargeState';
 
 const TITLE: Bilingual = ['Mobile recharge', 'মোবাইল রিচার্জ'];
 const CAPTIONS: readonly Bilingual[] = [
-  ['Amount (BDT)', 'পরিমাণ (টাকায়)'],
+  ['Amount (BDT)', 'পরিমাণ (টাকায়)'],
   ['Operator', 'অপারেটর'],
   ['Phone number', 'ফোন নম্বর'],
   ['Confirm', 'নিশ্চিত করুন'],

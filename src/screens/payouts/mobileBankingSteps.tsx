@@ -72,7 +72,7 @@ export function MobileBankingAmountStep(p: MobileBankingStepProps) {
         title={tr('Amount to send', 'পাঠানোর পরিমাণ')}
         text={tr(
           'Enter the amount in BDT. It will be sent to a Bangladesh mobile wallet.',
-          'বাংলাদেশী টাকায় পরিমাণ লিখুন। এটি বাংলাদেশের মোবাইল ওয়ালেটে যাবে।',
+          'বাংলাদেশী টাকায় পরিমাণ লিখুন। এটি বাংলাদেশের মোবাইল ওয়ালেটে যাবে।',
         )}
       />
       <PayoutAmountField wizard={wizard} hint="0.00" tr={tr} />

@@ -37,7 +37,7 @@ export function MobileRechargeAmountStep({ wizard, currencyCode, tr }: MobileRec
         title={tr('Recharge amount', 'রিচার্জ পরিমাণ')}
         text={tr(
           `Enter an amount in Bangladesh Taka (BDT) between ${min} and ${max}. We show what will be deducted from your wallet balance.`,
-          `বাংলাদেশের টাকায় ${min} থেকে ${max} টাকা এর মধ্যে পরিমাণ লিখুন। আপনার ওয়ালেট থেকে কত কাটবে দেখাবে।`,
+          `বাংলাদেশের টাকায় ${min} থেকে ${max} টাকা এর মধ্যে পরিমাণ লিখুন। আপনার ওয়ালেট থেকে কত কাটবে দেখাবে।`,
         )}
       />
       <PayoutAmountField wizard={wizard} hint={tr('e.g. 100', '...')} tr={tr} />
@@ -139,7 +139,7 @@ export function MobileRechargeConfirmStep({ wizard, own, currencyCode, tr, width
     <>
       <StepHeading
         title={pick(tr, REVIEW_TITLE)}
-        text={tr('Review the details you entered. If everything is correct, confirm.', 'আপনার দেওয়া তথ্যগুলি পর্যালোচনা করুন। সবকিছু ঠিক থাকলে নিশ্চিত করুন।')}
+        text={tr('Review the details you entered. If everything is correct, confirm.', 'আপনার দেওয়া তথ্যগুলি পর্যালোচনা করুন। সবকিছু ঠিক থাকলে নিশ্চিত করুন।')}
       />
       {operator && (
         <Box data-testid="review-operator-logo" sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
@@ -150,7 +150,7 @@ export function MobileRechargeConfirmStep({ wizard, own, currencyCode, tr, width
         rows={[
           { label: tr('Operator', 'অপারেটর'), value: operator?.label ?? '—', testId: 'review-operator' },
           { label: tr('Mobile number', 'মোবাইল নম্বর'), value: phoneDigits(own), testId: 'review-mobile-number' },
-          { label: tr('Recharge (BDT)', 'রিচার্জ (টাকায়)'), value: 'BDT ' + formatMoney(wizard.amountBdt ?? 0), testId: 'review-recharge' },
+          { label: tr('Recharge (BDT)', 'রিচার্জ (টাকায়)'), value: 'BDT ' + formatMoney(wizard.amountBdt ?? 0), testId: 'review-recharge' },
           { label: tr('Balance deduction', 'ব্যালেন্স থেকে কাটবে'), value: currencyCode + ' ' + formatMoney(wizard.deduction ?? 0), testId: 'review-deducted' },
           { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
         ]}
