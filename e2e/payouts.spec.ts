@@ -134,8 +134,8 @@ for (const lang of ['en', 'bn'] as const) {
 
     await expect(wizard(page).getByRole('heading', { level: 1 })).toHaveText(t.title);
     await expect(caption(page)).toHaveText(t.captions[0]);
-    await expect(page.getByText(t.amountTitle)).toBeVisible();
-    await expect(page.getByText(t.amountText)).toBeVisible();
+    await expect(page.getByText(t.amountTitle, { exact: true })).toBeVisible();
+    await expect(page.getByText(t.amountText, { exact: true })).toBeVisible();
     await expect(primary(page)).toHaveText(t.continue);
     await primary(page).click();
     await snack(page, t.noAmount);
@@ -153,8 +153,8 @@ for (const lang of ['en', 'bn'] as const) {
     await primary(page).click();
 
     await expect(caption(page)).toHaveText(t.captions[1]);
-    await expect(page.getByText(t.bankTitle)).toBeVisible();
-    await expect(page.getByText(t.bankText)).toBeVisible();
+    await expect(page.getByText(t.bankTitle, { exact: true })).toBeVisible();
+    await expect(page.getByText(t.bankText, { exact: true })).toBeVisible();
     await expect(page.getByTestId('bank-tile-label')).toHaveText([
       'Agrani Bank', 'Bank Asia', 'BRAC Bank', 'City Bank', 'Dutch-Bangla Bank', 'Islami Bank', 'Jamuna Bank', 'Janata Bank',
       'Krishi Bank', 'Mutual Trust Bank', 'NRB Commercial Bank', 'ONE Bank', 'Prime Bank', 'Pubali Bank', 'Rupali Bank',
@@ -168,7 +168,7 @@ for (const lang of ['en', 'bn'] as const) {
     await primary(page).click();
 
     await expect(caption(page)).toHaveText(t.captions[2]);
-    await expect(page.getByText(t.recipientTitle)).toBeVisible();
+    await expect(page.getByText(t.recipientTitle, { exact: true })).toBeVisible();
     await expect(page.getByTestId('selected-bank-label')).toHaveText('BRAC Bank');
     await expect(page.getByTestId('holder-name')).toBeFocused();
     await primary(page).click();
@@ -189,7 +189,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     await expect(caption(page)).toHaveText(t.captions[3]);
     await expect(page.getByRole('heading', { name: t.reviewTitle })).toBeVisible();
-    await expect(page.getByText(t.reviewText)).toBeVisible();
+    await expect(page.getByText(t.reviewText, { exact: true })).toBeVisible();
     const review = page.getByTestId('payout-review');
     for (const label of t.rows) await expect(review.getByText(label, { exact: true })).toBeVisible();
     await expect(page.getByTestId('review-bank-value')).toHaveText('BRAC Bank');
@@ -217,7 +217,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     const success = page.getByTestId('transfer-success-screen');
     await expect(success).toBeVisible();
-    await expect(success.getByText(t.sent)).toBeVisible();
+    await expect(success.getByText(t.sent, { exact: true })).toBeVisible();
     await expect(page.getByTestId('success-recipient')).toHaveText(t.recipient);
     await expect(page.getByTestId('success-destination')).toHaveText('BRAC Bank · 1234567890');
     await expect(page.getByTestId('success-rate-line')).toHaveText(t.successRate);
@@ -225,6 +225,7 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByTestId('success-total')).toHaveText('BDT 28,500.00');
     await expect(page.getByTestId('success-you-sent')).toContainText(t.youSent);
     await expect(page.getByTestId('success-you-sent-value')).toHaveText('SGD 300.00');
+    if (SHOTS) await page.waitForTimeout(1500);
     await shot(page, `${lang}-6-success`);
 
     const filed = await requests(page);
