@@ -382,3 +382,27 @@ test('two tabs paying from a wallet that covers one payout: one request, one deb
   expect(await requests(page)).toHaveLength(1);
   expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(100);
 });
+
+test('the demo: claim the BDT 25,000 deposit, then send BDT 20,000 to a bank', async ({ page }) => {
+  await openApp(page, { lang: 'en' });
+  const uid = await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 0, referral_promo_code: 'LARKMOOR10' });
+  await signInAs(page, MEMBER);
+  await page.getByTestId('tile-wallet').click();
+  await page.getByTestId('kind-tile-mfs').click();
+  await page.getByTestId('add-balance-primary').click();
+  await page.getByTestId('amount-input').fill('277');
+  await page.getByTestId('add-balance-primary').click();
+  await page.getByTestId('add-balance-primary').click();
+  await page.getByTestId('bdt-input').fill('25000');
+  await page.getByTestId('digits-input').fill('789');
+  await page.getByTestId('add-balance-primary').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(async () => (await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(276.55);
+
+  await toConfirm(page, '20000');
+  await expect(page.getByTestId('review-deducted-value')).toHaveText('SGD 223.21');
+  await primary(page).click();
+  await enterPin(page, MEMBER.pin);
+  await expect(page.getByTestId('transfer-success-screen')).toBeVisible();
+  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(53.34);
+});
