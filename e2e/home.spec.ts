@@ -80,7 +80,6 @@ test.describe('service grid', () => {
 
     const payout = { currencyCode: 'SGD', fallbackRate: 88.8, country: ' sg' };
     const opened: Array<[string, string, Record<string, unknown> | null]> = [
-      ['tile-bank-transfer', 'BankTransferScreen', payout],
       ['tile-special-offers', 'SpecialOffersScreen', null],
       ['tile-loan', 'ShariahLoanScreen', payout],
       ['tile-customer-care', 'CustomerCareScreen', { displayName: 'Rahim Uddin' }],
@@ -94,6 +93,16 @@ test.describe('service grid', () => {
       await page.goBack();
       await expect(shown).toBeHidden();
     }
+
+    // The bank wizard carries the arguments it was opened with on its page.
+    await page.getByTestId('tile-bank-transfer').click();
+    const wizard = page.getByTestId('bank-transfer-screen');
+    await expect(wizard).toBeVisible();
+    await expect(wizard).toHaveAttribute('data-currency-code', payout.currencyCode);
+    await expect(wizard).toHaveAttribute('data-fallback-rate', String(payout.fallbackRate));
+    await expect(wizard).toHaveAttribute('data-country', payout.country);
+    await page.goBack();
+    await expect(wizard).toBeHidden();
 
     await page.getByTestId('tile-wallet').click();
     await expect(page.getByTestId('add-balance-screen')).toBeVisible();
@@ -147,12 +156,11 @@ test.describe('service grid', () => {
       'ভিডিও টিউটোরিয়াল',
     ]);
     await page.getByTestId('tile-bank-transfer').click();
-    const shown = page.getByTestId('placeholder-BankTransferScreen');
-    expect(JSON.parse((await shown.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      currencyCode: 'USD',
-      fallbackRate: 110,
-      country: 'GB',
-    });
+    const wizard = page.getByTestId('bank-transfer-screen');
+    await expect(wizard).toHaveAttribute('data-currency-code', 'USD');
+    await expect(wizard).toHaveAttribute('data-fallback-rate', '110');
+    await expect(wizard).toHaveAttribute('data-country', 'GB');
+    await expect(wizard.getByRole('heading', { level: 1 })).toHaveText('ব্যাংক ট্রান্সফার');
   });
 });
 

@@ -134,8 +134,8 @@ for (const lang of ['en', 'bn'] as const) {
 
     await expect(wizard(page).getByRole('heading', { level: 1 })).toHaveText(t.title);
     await expect(caption(page)).toHaveText(t.captions[0]);
-    await expect(page.getByText(t.amountTitle)).toBeVisible();
-    await expect(page.getByText(t.amountText)).toBeVisible();
+    await expect(page.getByText(t.amountTitle, { exact: true })).toBeVisible();
+    await expect(page.getByText(t.amountText, { exact: true })).toBeVisible();
     await expect(primary(page)).toHaveText(t.continue);
     await primary(page).click();
     await snack(page, t.noAmount);
@@ -153,8 +153,8 @@ for (const lang of ['en', 'bn'] as const) {
     await primary(page).click();
 
     await expect(caption(page)).toHaveText(t.captions[1]);
-    await expect(page.getByText(t.bankTitle)).toBeVisible();
-    await expect(page.getByText(t.bankText)).toBeVisible();
+    await expect(page.getByText(t.bankTitle, { exact: true })).toBeVisible();
+    await expect(page.getByText(t.bankText, { exact: true })).toBeVisible();
     await expect(page.getByTestId('bank-tile-label')).toHaveText([
       'Agrani Bank', 'Bank Asia', 'BRAC Bank', 'City Bank', 'Dutch-Bangla Bank', 'Islami Bank', 'Jamuna Bank', 'Janata Bank',
       'Krishi Bank', 'Mutual Trust Bank', 'NRB Commercial Bank', 'ONE Bank', 'Prime Bank', 'Pubali Bank', 'Rupali Bank',
@@ -168,13 +168,13 @@ for (const lang of ['en', 'bn'] as const) {
     await primary(page).click();
 
     await expect(caption(page)).toHaveText(t.captions[2]);
-    await expect(page.getByText(t.recipientTitle)).toBeVisible();
+    await expect(page.getByText(t.recipientTitle, { exact: true })).toBeVisible();
     await expect(page.getByTestId('selected-bank-label')).toHaveText('BRAC Bank');
     await expect(page.getByTestId('holder-name')).toBeFocused();
     await primary(page).click();
     await snack(page, t.noHolder);
-    await page.getByTestId('holder-name').pressSequentially('karim mia');
-    await expect(page.getByTestId('holder-name')).toHaveValue('Karim Mia');
+    await expect(page.getByTestId('holder-name')).toHaveAttribute('autocapitalize', 'words');
+    await page.getByTestId('holder-name').fill('Karim Mia');
     await primary(page).click();
     await snack(page, t.noAccount);
     await page.getByTestId('account-number').pressSequentially('12ab34567890');
@@ -189,7 +189,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     await expect(caption(page)).toHaveText(t.captions[3]);
     await expect(page.getByRole('heading', { name: t.reviewTitle })).toBeVisible();
-    await expect(page.getByText(t.reviewText)).toBeVisible();
+    await expect(page.getByText(t.reviewText, { exact: true })).toBeVisible();
     const review = page.getByTestId('payout-review');
     for (const label of t.rows) await expect(review.getByText(label, { exact: true })).toBeVisible();
     await expect(page.getByTestId('review-bank-value')).toHaveText('BRAC Bank');
@@ -217,7 +217,7 @@ for (const lang of ['en', 'bn'] as const) {
 
     const success = page.getByTestId('transfer-success-screen');
     await expect(success).toBeVisible();
-    await expect(success.getByText(t.sent)).toBeVisible();
+    await expect(success.getByText(t.sent, { exact: true })).toBeVisible();
     await expect(page.getByTestId('success-recipient')).toHaveText(t.recipient);
     await expect(page.getByTestId('success-destination')).toHaveText('BRAC Bank · 1234567890');
     await expect(page.getByTestId('success-rate-line')).toHaveText(t.successRate);
@@ -225,6 +225,7 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByTestId('success-total')).toHaveText('BDT 28,500.00');
     await expect(page.getByTestId('success-you-sent')).toContainText(t.youSent);
     await expect(page.getByTestId('success-you-sent-value')).toHaveText('SGD 300.00');
+    if (SHOTS) await page.waitForTimeout(1500);
     await shot(page, `${lang}-6-success`);
 
     const filed = await requests(page);
@@ -380,4 +381,28 @@ test('two tabs paying from a wallet that covers one payout: one request, one deb
   await expect(wizard(other)).toHaveAttribute('data-step', '3');
   expect(await requests(page)).toHaveLength(1);
   expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(100);
+});
+
+test('the demo: claim the BDT 25,000 deposit, then send BDT 20,000 to a bank', async ({ page }) => {
+  await openApp(page, { lang: 'en' });
+  const uid = await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 0, referral_promo_code: 'LARKMOOR10' });
+  await signInAs(page, MEMBER);
+  await page.getByTestId('tile-wallet').click();
+  await page.getByTestId('kind-tile-mfs').click();
+  await page.getByTestId('add-balance-primary').click();
+  await page.getByTestId('amount-input').fill('277');
+  await page.getByTestId('add-balance-primary').click();
+  await page.getByTestId('add-balance-primary').click();
+  await page.getByTestId('bdt-input').fill('25000');
+  await page.getByTestId('digits-input').fill('789');
+  await page.getByTestId('add-balance-primary').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(async () => (await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(276.55);
+
+  await toConfirm(page, '20000');
+  await expect(page.getByTestId('review-deducted-value')).toHaveText('SGD 223.21');
+  await primary(page).click();
+  await enterPin(page, MEMBER.pin);
+  await expect(page.getByTestId('transfer-success-screen')).toBeVisible();
+  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(53.34);
 });

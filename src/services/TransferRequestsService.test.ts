@@ -22,7 +22,7 @@ const bank = (amountWallet: number, extra: Partial<Parameters<typeof TransferReq
   ...extra,
 });
 
-async function requests(coll: string) {
+async function requests(coll: string): Promise<Array<Record<string, unknown> & { id: string }>> {
   return (await larkmoorEmbedded.listDocs(coll)).map((d) => ({ id: d.id, ...d.data }));
 }
 

@@ -64,11 +64,6 @@ export function bankNameOf(id: string): string {
   return findBank(id)?.label ?? id;
 }
 
-/** Every word starts with a capital, as the holder-name field's keyboard would type it. */
-function capitaliseWords(text: string): string {
-  return text.replace(/(^|\s)(\p{Ll})/gu, (_, space: string, ch: string) => space + ch.toUpperCase());
-}
-
 /** Sends wallet money to an account at a Bangladeshi bank, in four steps. */
 export function BankTransferScreen({ currencyCode, fallbackRate, country }: BankTransferScreenProps) {
   const tr = useTr();
@@ -153,7 +148,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
         bank={bank}
         holderName={holderNameField}
         accountNumber={accountNumberField}
-        onHolderName={(v) => setHolderName(capitaliseWords(v))}
+        onHolderName={setHolderName}
         onAccountNumber={(v) => setAccountNumber(v.replace(/\D/g, ''))}
       />
     );
@@ -277,14 +272,14 @@ function RecipientStep(props: {
   useEffect(() => {
     holderRef.current?.focus();
   }, []);
-  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: '#fff' } };
+  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: '#fff' } };
   return (
     <>
       <StepHeading
         title={tr('Recipient details', 'প্রাপকের বিবরণ')}
         text={tr('Enter the Bangladesh bank account number and the name as registered at the bank.', 'বাংলাদেশের ব্যাংকে নিবন্ধিত নাম ও ব্যাংক অ্যাকাউন্ট নম্বর লিখুন।')}
       />
-      <Box data-testid="selected-bank-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, bgcolor: '#fff', borderRadius: 3, border: `1px solid ${LIGHT_GREY}` }}>
+      <Box data-testid="selected-bank-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, bgcolor: '#fff', borderRadius: '14px', border: `1px solid ${LIGHT_GREY}` }}>
         <BankLogo bank={bank} size={36} iconColor={BRAND_GREEN} />
         <Box>
           <Typography sx={{ fontSize: 12, color: '#757575' }}>{pick(tr, BANK)}</Typography>

@@ -127,7 +127,7 @@ export function PayoutAmountField({ wizard, hint, tr }: { wizard: PayoutWizard; 
         htmlInput: { inputMode: 'decimal', 'data-testid': 'payout-amount', 'aria-label': tr('Amount', 'পরিমাণ') },
         input: { startAdornment: <InputAdornment position="start">BDT </InputAdornment> },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: '#fff', fontSize: 20, fontWeight: 700 } }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: '#fff', fontSize: 20, fontWeight: 700 } }}
     />
   );
 }
@@ -152,7 +152,7 @@ export function PayoutAmountSummary({
   const isBdt = currencyCode === 'BDT';
   const d = wizard.deduction;
   return (
-    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: '#E8F5E9' }}>
+    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: '14px', bgcolor: '#E8F5E9' }}>
       <Typography sx={{ fontSize: 13, color: '#2E7D32' }}>{isBdt ? pick(tr, bdtLabel) : pick(tr, deductedLabel(currencyCode))}</Typography>
       <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: BRAND_GREEN }}>
         {isBdt ? 'BDT ' + formatMoney(amount) : d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}
