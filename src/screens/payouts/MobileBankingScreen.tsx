@@ -6,7 +6,7 @@ import {
   MOBILE_BANKING_BOUNDS,
   mobileBankingEntries,
   mobileBankingRequest,
-  mobileBankingStepError,
+  mobileBankingSelectionError,
   mobileBankingSuccessDetails,
   type MobileBankingEntries,
   type MobileBankingSelections,
@@ -54,7 +54,7 @@ export function MobileBankingScreen({ currencyCode, fallbackRate, country }: Mob
     collection: PayoutCollection.mobileBanking,
     checkAmount: (amount) => checkAmountInBounds(amount, MOBILE_BANKING_BOUNDS),
     checkAmountAtConfirm: (amount) => checkAmountAtConfirm(amount, MOBILE_BANKING_BOUNDS),
-    checkStep: (step) => mobileBankingStepError({ ...stateStub, ...ownRef.current }, currencyCode, step),
+    checkStep: (step) => mobileBankingSelectionError(ownRef.current, step),
     takeEntries: (amount, deduction) => mobileBankingEntries(ownRef.current, amount, deduction, locale.isBangla),
     submit: (taken, ref) => TransferRequestsService.submitMobileBankingRequest(mobileBankingRequest(currencyCode, country, taken), ref),
     successDetails: (taken, requestId) => mobileBankingSuccessDetails(currencyCode, taken, requestId),
@@ -85,6 +85,3 @@ export function MobileBankingScreen({ currencyCode, fallbackRate, country }: Mob
     </PayoutWizardFrame>
   );
 }
-
-// Steps 1 and 2 look only at the wizard's own selections.
-const stateStub = { step: 1, amountField: '', rate: 1, rateLoading: false, submitting: false, checkingBalance: false };

@@ -8,7 +8,7 @@ import {
   mobileRechargeConfirmRefusal,
   mobileRechargeEntries,
   mobileRechargeRequest,
-  mobileRechargeStepError,
+  mobileRechargeSelectionError,
   mobileRechargeSuccessDetails,
   type MobileRechargeEntries,
   type MobileRechargeSelections,
@@ -57,7 +57,7 @@ export function MobileRechargeScreen({ currencyCode, fallbackRate, country }: Mo
     collection: PayoutCollection.mobileRecharge,
     checkAmount: checkRechargeAmount,
     noDeductionMessage: ENTER_RECHARGE_AMOUNT,
-    checkStep: (step) => mobileRechargeStepError({ ...stateStub, ...ownRef.current }, currencyCode, step),
+    checkStep: (step) => mobileRechargeSelectionError(ownRef.current, step),
     takeEntries: (amount, deduction) => {
       const entries = mobileRechargeEntries(ownRef.current, amount);
       taking.current = entries ? { entries, deduction } : null;
@@ -97,6 +97,3 @@ export function MobileRechargeScreen({ currencyCode, fallbackRate, country }: Mo
     </PayoutWizardFrame>
   );
 }
-
-// Steps 1 and 2 look only at the wizard's own selections.
-const stateStub = { step: 1, amountField: '', rate: 1, submitting: false, checkingBalance: false };

@@ -65,14 +65,19 @@ export function mobileBankingStepError(s: MobileBankingScreenState, currencyCode
       const d = deductWallet(s, currencyCode);
       return d === null || !(d > 0) ? checkAmountInBounds(null, MOBILE_BANKING_BOUNDS) : null;
     }
-    case 1:
-      return s.selectedMfs === null ? CHOOSE_MFS : null;
-    case 2:
-      if (s.selectedAccountType === null) return CHOOSE_ACCOUNT_TYPE;
-      return isValidWalletNumber(s) ? null : INVALID_WALLET_NUMBER;
     default:
-      return null;
+      return mobileBankingSelectionError(s, step);
   }
+}
+
+/** Continue's refusal at step 1 (a service) or step 2 (an account type, then a valid number). */
+export function mobileBankingSelectionError(own: MobileBankingSelections, step: number): Bilingual | null {
+  if (step === 1) return own.selectedMfs === null ? CHOOSE_MFS : null;
+  if (step === 2) {
+    if (own.selectedAccountType === null) return CHOOSE_ACCOUNT_TYPE;
+    return isValidWalletNumber(own) ? null : INVALID_WALLET_NUMBER;
+  }
+  return null;
 }
 
 /** What one Confirm files beside the amounts, taken when it is tapped. */

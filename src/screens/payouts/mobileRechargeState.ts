@@ -73,13 +73,16 @@ export function mobileRechargeStepError(s: MobileRechargeScreenState, currencyCo
       const d = deductInUserCurrency(s, currencyCode);
       return d === null || !(d > 0) ? ENTER_RECHARGE_AMOUNT : null;
     }
-    case 1:
-      return s.selectedOperatorId === null ? CHOOSE_OPERATOR : null;
-    case 2:
-      return bdRechargePhonePattern.test(phoneDigits(s)) ? null : INVALID_RECHARGE_NUMBER;
     default:
-      return null;
+      return mobileRechargeSelectionError(s, step);
   }
+}
+
+/** Continue's refusal at step 1 (an operator) or step 2 (a number whose digits pass). */
+export function mobileRechargeSelectionError(own: MobileRechargeSelections, step: number): Bilingual | null {
+  if (step === 1) return own.selectedOperatorId === null ? CHOOSE_OPERATOR : null;
+  if (step === 2) return bdRechargePhonePattern.test(phoneDigits(own)) ? null : INVALID_RECHARGE_NUMBER;
+  return null;
 }
 
 export interface MobileRechargeEntries {
