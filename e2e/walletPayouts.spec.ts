@@ -211,6 +211,19 @@ test('a taka wallet: whole taka, no rate line and no deduction row; the receipt 
   await page.getByTestId('wallet-number').fill('01812345678');
   await primary(page).click();
   await expect(page.getByTestId('review-deducted')).toHaveCount(0);
+  // Back to the amount keeps every choice; a changed amount is checked again.
+  for (let i = 0; i < 3; i++) await page.getByTestId('payout-back').click();
+  await expect(caption(page)).toHaveText('Amount');
+  await page.getByTestId('payout-amount').fill('99');
+  await primary(page).click();
+  await snack(page, 'Amount must be between 100 and 100,000 BDT at the current rate.');
+  await page.getByTestId('payout-amount').fill('1234.5');
+  await primary(page).click();
+  await expect(page.getByTestId('mfs-tile-nagad')).toHaveAttribute('data-selected', 'true');
+  await primary(page).click();
+  await expect(page.getByTestId('account-tile-agent')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('wallet-number')).toHaveValue('01812345678');
+  await primary(page).click();
   await expect(page.getByTestId('review-send-value')).toHaveText('BDT 1,235');
   await expect(page.getByTestId('review-commission-value')).toHaveText('BDT 30.86');
   await primary(page).click();
