@@ -117,12 +117,6 @@ export function PayoutAmountField({ wizard, hint, tr }: { wizard: PayoutWizard; 
       value={wizard.amountText}
       placeholder={hint}
       onChange={(e) => wizard.setAmountText(e.target.value.replace(/[^0-9.,]/g, ''))}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          void wizard.goNext();
-        }
-      }}
       slotProps={{
         htmlInput: { inputMode: 'decimal', 'data-testid': 'payout-amount', 'aria-label': tr('Amount', 'পরিমাণ') },
         input: { startAdornment: <InputAdornment position="start">BDT </InputAdornment> },
@@ -140,11 +134,14 @@ export function PayoutAmountSummary({
   wizard,
   currencyCode,
   bdtLabel,
+  bdtValueText = (amount) => 'BDT ' + formatMoney(amount),
   tr,
 }: {
   wizard: PayoutWizard;
   currencyCode: string;
   bdtLabel: Bilingual;
+  /** The taka wallet's value text (default: "BDT " and the money text). */
+  bdtValueText?: (amount: number) => string;
   tr: Tr;
 }) {
   const amount = wizard.amountBdt;
@@ -155,7 +152,7 @@ export function PayoutAmountSummary({
     <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: '14px', bgcolor: '#E8F5E9' }}>
       <Typography sx={{ fontSize: 13, color: '#2E7D32' }}>{isBdt ? pick(tr, bdtLabel) : pick(tr, deductedLabel(currencyCode))}</Typography>
       <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: BRAND_GREEN }}>
-        {isBdt ? 'BDT ' + formatMoney(amount) : d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}
+        {isBdt ? bdtValueText(amount) : d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}
       </Typography>
       {!isBdt && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
