@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, mfsWalletLabels, type MfsAccountType, type MfsService } from '../../models/MfsService';
 import { clamp } from '../../utils/clamp';
 import { formatBdtInt } from '../../utils/formatBdtInt';
@@ -10,8 +8,8 @@ import { formatMoney } from '../../utils/numbers';
 import { PersonOutlineIcon, StorefrontIcon } from '../../widgets/materialIcons';
 import { WalletIcon } from './icons';
 import { walletDigits, type MobileBankingSelections } from './mobileBankingState';
-import { BRAND_GREEN, PayoutAmountField, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
-import { COMMISSION, deductedLabel, exchangeRateLine, REVIEW_TITLE, YOU_SEND } from './payoutWizardRules';
+import { BRAND_GREEN, PayoutAmountField, PayoutAmountSummary, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
+import { COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND } from './payoutWizardRules';
 import type { PayoutWizard } from './usePayoutWizard';
 import { AssetLogo, CheckMark, ChoiceTile } from './walletPayoutViews';
 
@@ -32,38 +30,6 @@ function MfsFallbackIcon({ active, size }: { active: boolean; size: number }) {
   return <WalletIcon data-testid="mfs-logo-fallback" sx={{ fontSize: size, color: active ? BRAND_GREEN : '#9E9E9E' }} />;
 }
 
-/**
- * The light green box under the amount. A taka wallet sees the amount in whole taka; any other
- * wallet what its balance loses and the rate (with a ring while the rate is looked up).
- */
-function AmountSummary({ wizard, currencyCode, tr }: MobileBankingStepProps) {
-  const amount = wizard.amountBdt;
-  if (amount === null || !(amount > 0)) return null;
-  const box = (labelText: string, value: string, extra?: ReactNode) => (
-    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: '#E8F5E9' }}>
-      <Typography sx={{ fontSize: 13, color: '#2E7D32' }}>{labelText}</Typography>
-      <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: BRAND_GREEN }}>
-        {value}
-      </Typography>
-      {extra}
-    </Box>
-  );
-  if (currencyCode === 'BDT') {
-    return box(tr('Amount in BDT (sent to wallet)', 'বাংলাদেশের মোবাইল ওয়ালেটে যাবে'), 'BDT ' + formatBdtInt(amount));
-  }
-  const d = wizard.deduction;
-  return box(
-    pick(tr, deductedLabel(currencyCode)),
-    d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —',
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-      {wizard.rateLoading && <CircularProgress size={12} data-testid="payout-rate-loading" />}
-      <Typography data-testid="payout-rate-line" sx={{ fontSize: 13, color: '#5F6368' }}>
-        {pick(tr, exchangeRateLine(currencyCode, wizard.rate))}
-      </Typography>
-    </Box>,
-  );
-}
-
 export function MobileBankingAmountStep(p: MobileBankingStepProps) {
   const { wizard, tr } = p;
   return (
@@ -76,7 +42,13 @@ export function MobileBankingAmountStep(p: MobileBankingStepProps) {
         )}
       />
       <PayoutAmountField wizard={wizard} hint="0.00" tr={tr} />
-      <AmountSummary {...p} />
+      <PayoutAmountSummary
+        wizard={wizard}
+        currencyCode={p.currencyCode}
+        bdtLabel={['Amount in BDT (sent to wallet)', 'বাংলাদেশের মোবাইল ওয়ালেটে যাবে']}
+        bdtValueText={(amount) => 'BDT ' + formatBdtInt(amount)}
+        tr={tr}
+      />
     </>
   );
 }
