@@ -94,16 +94,6 @@ test.describe('service grid', () => {
       await expect(shown).toBeHidden();
     }
 
-    // The bank wizard carries the arguments it was opened with on its page.
-    await page.getByTestId('tile-bank-transfer').click();
-    const wizard = page.getByTestId('bank-transfer-screen');
-    await expect(wizard).toBeVisible();
-    await expect(wizard).toHaveAttribute('data-currency-code', payout.currencyCode);
-    await expect(wizard).toHaveAttribute('data-fallback-rate', String(payout.fallbackRate));
-    await expect(wizard).toHaveAttribute('data-country', payout.country);
-    await page.goBack();
-    await expect(wizard).toBeHidden();
-
     await page.getByTestId('tile-wallet').click();
     await expect(page.getByTestId('add-balance-screen')).toBeVisible();
     await page.goBack();

@@ -263,6 +263,17 @@ for (const lang of ['en', 'bn'] as const) {
   });
 }
 
+test('the home tile opens the bank wizard with the member\'s currency, fallback rate and country; back leaves it', async ({ page }) => {
+  await homeAs(page, { member: { country: ' sg' } });
+  await page.getByTestId('tile-bank-transfer').click();
+  await expect(wizard(page)).toHaveAttribute('data-currency-code', 'SGD');
+  await expect(wizard(page)).toHaveAttribute('data-fallback-rate', '88.8');
+  await expect(wizard(page)).toHaveAttribute('data-country', ' sg');
+  await page.goBack();
+  await expect(wizard(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
 test('a taka wallet shows no rate and no deduction line; biometrics confirm without the PIN sheet', async ({ page }) => {
   const uid = await homeAs(page, { member: { country: 'BD', balance: 30000 } });
   const cdp = await page.context().newCDPSession(page);

@@ -54,7 +54,8 @@ export async function verifyTransactionPinForConfirm(ctx: TransactionConfirmCont
   if (!ctx.isMounted()) return false;
   const result = await ctx.navigator.showBottomSheet<boolean>((close) => <EnterSecurityPinSheet close={close} />, {
     barrierDismissible: false,
-    backgroundColor: '#fff',
+    // The sheet draws its own white surface with its own corners.
+    backgroundColor: 'transparent',
   });
   return result === true;
 }
@@ -123,7 +124,17 @@ export function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => 
   return (
     <Box
       data-testid="pin-sheet"
-      sx={{ bgcolor: '#fff', borderTopLeftRadius: 18, borderTopRightRadius: 18, px: 3, pt: 1.5, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      sx={{
+        bgcolor: '#fff',
+        borderTopLeftRadius: '18px',
+        borderTopRightRadius: '18px',
+        px: 3,
+        pt: 1.5,
+        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
     >
       <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', alignSelf: 'center' }} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>

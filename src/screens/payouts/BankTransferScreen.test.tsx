@@ -123,6 +123,24 @@ describe('BankTransferScreen confirmation', () => {
     expect((await larkmoorEmbedded.getDoc(`users/${uid}`))?.balance).toBe(683.33);
   });
 
+  it('after an outcome that could not be read back, the next Confirm finds the filed request: no prompt, no second debit', async () => {
+    await openWizard();
+    await toConfirm('28500');
+    await larkmoorEmbedded.faults.reportNextCommitFailed();
+    await larkmoorEmbedded.faults.failServerReads();
+    fireEvent.click(primary());
+    await waitFor(() => expect(currentSnackText()).toBe('Could not save your request: The write may not have been applied: connection lost.'));
+    expect(step()).toBe('3');
+    await larkmoorEmbedded.faults.clear();
+    fireEvent.click(primary());
+    const shownId = await screen.findByTestId('success-transaction-id-value');
+    const filed = await larkmoorEmbedded.listDocs('bank-transfer-requests');
+    expect(filed).toHaveLength(1);
+    expect(shownId).toHaveTextContent(filed[0].id);
+    expect(confirmPrompt.calls).toBe(1);
+    expect((await larkmoorEmbedded.getDoc(`users/${uid}`))?.balance).toBe(700);
+  });
+
   it('the back arrow steps back keeping entries, and leaves from step 0; a refused prompt files nothing', async () => {
     confirmPrompt.answer = () => Promise.resolve(false);
     await openWizard();
