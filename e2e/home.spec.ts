@@ -75,11 +75,7 @@ test.describe('service grid', () => {
       'Video tutorial',
     ]);
 
-    const payout = { currencyCode: 'SGD', fallbackRate: 88.8, country: ' sg' };
     const opened: Array<[string, string, Record<string, unknown> | null]> = [
-      ['tile-mobile-banking', 'MobileBankingScreen', payout],
-      ['tile-bank-transfer', 'BankTransferScreen', payout],
-      ['tile-mobile-recharge', 'MobileRechargeScreen', payout],
       ['tile-special-offers', 'special-offers-screen', null],
       ['tile-video-tutorial', 'video-tutorial-screen', null],
     ];
@@ -118,6 +114,34 @@ test.describe('service grid', () => {
     }
   });
 
+  test('the wallet and recharge tiles open their wizards with the member\'s currency, rate and country', async ({ page }) => {
+    await homeAs(page, { member: { country: ' sg' } });
+    // The rate lookup waits, so the handed-over rate shows first.
+    await backOffice(page).faults.holdReads('rates');
+    await page.getByTestId('tile-mobile-banking').click();
+    const wallet = page.getByTestId('mobile-banking-screen');
+    await expect(wallet.getByRole('heading', { level: 1 })).toHaveText('Mobile banking');
+    await expect(wallet).toHaveAttribute('data-currency-code', 'SGD');
+    await expect(wallet).toHaveAttribute('data-country', ' sg');
+    await page.getByTestId('payout-amount').fill('888');
+    await expect(page.getByTestId('payout-rate-line')).toHaveText('Exchange rate: SGD 1.00 = BDT 88.80');
+    await expect(page.getByTestId('payout-rate-loading')).toBeVisible();
+    await expect(page.getByTestId('payout-summary-value')).toHaveText('SGD 10.00');
+    await backOffice(page).faults.releaseReads();
+    await expect(page.getByTestId('payout-rate-loading')).toHaveCount(0);
+    await expect(page.getByTestId('payout-rate-line')).toHaveText('Exchange rate: SGD 1.00 = BDT 89.60');
+    await page.goBack();
+    await expect(wallet).toBeHidden();
+
+    await page.getByTestId('tile-mobile-recharge').click();
+    const recharge = page.getByTestId('mobile-recharge-screen');
+    await expect(recharge.getByRole('heading', { level: 1 })).toHaveText('Mobile recharge');
+    await expect(recharge).toHaveAttribute('data-fallback-rate', '88.8');
+    await page.getByTestId('payout-amount').fill('896');
+    await expect(page.getByTestId('payout-summary')).toContainText('Deducted from balance (SGD)');
+    await expect(page.getByTestId('payout-summary-value')).toHaveText('SGD 10.00');
+  });
+
   test('Bengali labels, and a GB member hands on USD at 110', async ({ page }) => {
     await homeAs(page, { lang: 'bn', member: { country: 'GB' } });
     await expect(page.getByTestId('home-flag')).toHaveText('🇬🇧');
@@ -132,12 +156,11 @@ test.describe('service grid', () => {
       'ভিডিও টিউটোরিয়াল',
     ]);
     await page.getByTestId('tile-bank-transfer').click();
-    const shown = page.getByTestId('placeholder-BankTransferScreen');
-    expect(JSON.parse((await shown.getByTestId('placeholder-args').textContent()) ?? '')).toEqual({
-      currencyCode: 'USD',
-      fallbackRate: 110,
-      country: 'GB',
-    });
+    const wizard = page.getByTestId('bank-transfer-screen');
+    await expect(wizard).toHaveAttribute('data-currency-code', 'USD');
+    await expect(wizard).toHaveAttribute('data-fallback-rate', '110');
+    await expect(wizard).toHaveAttribute('data-country', 'GB');
+    await expect(wizard.getByRole('heading', { level: 1 })).toHaveText('ব্যাংক ট্রান্সফার');
     // No rate is kept for GB: the loan screen uses the fallback rate it was handed.
     await page.goBack();
     await page.getByTestId('tile-loan').click();

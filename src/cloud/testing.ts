@@ -92,6 +92,17 @@ export const larkmoorEmbedded = {
     async reportNextCommitFailed(): Promise<void> {
       b().faults.reportNextCommitFailed = true;
     },
+    /** The next commit is not applied, and the call fails with this code. */
+    async failNextCommit(code = 'unavailable'): Promise<void> {
+      b().faults.failNextCommit = code;
+    },
+    /** The app's document and query reads under the path wait until `releaseReads` (or `clear`). */
+    async holdReads(pathPrefix: string): Promise<void> {
+      b().faults.readHolds.push(pathPrefix);
+    },
+    async releaseReads(): Promise<void> {
+      b().releaseReads();
+    },
     async clear(): Promise<void> {
       b().clearFaults();
     },

@@ -340,6 +340,26 @@ describe('sheets and dialogs', () => {
     }
   });
 
+  it('a sheet with barrierDismissible=false ignores a tap outside, while back and Escape close it', async () => {
+    mount();
+    for (const close of [back, async () => fireEvent.keyDown(screen.getByText('content'), { key: 'Escape' })]) {
+      let result: Promise<unknown>;
+      let settled = false;
+      act(() => {
+        result = nav.showBottomSheet(() => <p>content</p>, { barrierDismissible: false });
+      });
+      void result!.then(() => (settled = true));
+      fireEvent.mouseDown(backdrop());
+      fireEvent.click(backdrop());
+      await settle();
+      expect(settled).toBe(false);
+      expect(screen.getByText('content')).toBeInTheDocument();
+      await close();
+      await expect(result!).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByText('content')).not.toBeInTheDocument());
+    }
+  });
+
   it('a sheet or dialog under a pushed page does not pull the focus back', async () => {
     mount();
     act(() => {

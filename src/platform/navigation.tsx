@@ -35,6 +35,8 @@ export interface OverlayOptions {
 export interface BottomSheetOptions extends OverlayOptions {
   /** Sheet surface colour; 'transparent' lets the content draw its own surface. */
   backgroundColor?: string;
+  /** False: a tap outside does nothing, while the back action (and Escape) still closes it. */
+  barrierDismissible?: boolean;
 }
 
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -64,6 +66,8 @@ interface RouteEntry {
   readonly name?: string;
   readonly dismissible: boolean;
   readonly backgroundColor?: string;
+  /** Whether a tap on the backdrop closes it (only when it is dismissible at all). */
+  readonly barrierDismissible?: boolean;
   readonly animate: boolean;
   /** An overlay that was closed and plays its exit transition. */
   readonly closing: boolean;
@@ -269,15 +273,21 @@ export class NavigatorController implements Navigator {
   }
 
   showBottomSheet<T = unknown>(render: OverlayRender<T>, opts: BottomSheetOptions = {}): Promise<T | undefined> {
-    return this.showOverlay('sheet', render, opts.dismissible ?? true, opts.backgroundColor);
+    return this.showOverlay('sheet', render, opts.dismissible ?? true, opts.backgroundColor, opts.barrierDismissible ?? true);
   }
 
   showDialog<T = unknown>(render: OverlayRender<T>, opts: OverlayOptions = {}): Promise<T | undefined> {
     return this.showOverlay('dialog', render, opts.dismissible ?? true);
   }
 
-  private showOverlay<T>(kind: RouteKind, render: OverlayRender<T>, dismissible: boolean, backgroundColor?: string): Promise<T | undefined> {
-    const route = this.makeRoute(kind, { render: render as OverlayRender<unknown>, dismissible, backgroundColor });
+  private showOverlay<T>(
+    kind: RouteKind,
+    render: OverlayRender<T>,
+    dismissible: boolean,
+    backgroundColor?: string,
+    barrierDismissible = true,
+  ): Promise<T | undefined> {
+    const route = this.makeRoute(kind, { render: render as OverlayRender<unknown>, dismissible, backgroundColor, barrierDismissible });
     const promise = this.track<T>(route);
     this.commit([...this.routes, route]);
     return promise;
@@ -614,7 +624,8 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
 }) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const close = useCallback((result?: unknown) => controller.closeRoute(route.key, result), [controller, route.key]);
-  const onClose = useCallback(() => {
+  const onClose = useCallback((_event: unknown, reason?: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'backdropClick' && route.barrierDismissible === false) return;
     if (route.dismissible && !controller.refusesBack(route)) controller.closeRoute(route.key, undefined);
   }, [controller, route]);
   const onExited = useCallback(() => controller.finishExit(route.key), [controller, route.key]);

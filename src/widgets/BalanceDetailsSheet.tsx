@@ -78,7 +78,7 @@ export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
       </DetailRow>
 
       <Box sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: '#e6f4ec', border: '1px solid #c7e6d3' }}>
-        <Typography sx={{ fontSize: 13, color: '#3d5f4d' }}>{t('Equivalent in BDT', 'বাংলাদেশের টাকায় ব্যালেন্স')}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#3d5f4d' }}>{t('Equivalent in BDT', 'বাংলাদেশের টাকায় ব্যালেন্স')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
           {!lookup.done && <CircularProgress data-testid="rate-loading" size={16} thickness={5} sx={{ color: '#006847' }} />}
           <Typography data-testid="detail-bdt" sx={{ fontSize: 22, fontWeight: 700, color: '#004d35' }}>

@@ -539,6 +539,18 @@ describe('faults of the back-office handle', () => {
     expect(code).toBe('unavailable');
     expect(await larkmoorEmbedded.getDoc('wallets/w1')).toEqual({ balance: 7 });
   });
+
+  it('leave the next commit unapplied and fail it with the code given, once', async () => {
+    await larkmoorEmbedded.faults.failNextCommit();
+    expect(await codeOf(setDoc(doc(db, 'wallets/w1'), { balance: 5 }))).toBe('unavailable');
+    expect(await larkmoorEmbedded.getDoc('wallets/w1')).toBeNull();
+    await larkmoorEmbedded.faults.failNextCommit('deadline-exceeded');
+    const code = await codeOf(runTransaction(db, async (tx) => void tx.set(doc(db, 'wallets/w1'), { balance: 6 })));
+    expect(code).toBe('deadline-exceeded');
+    expect(await larkmoorEmbedded.getDoc('wallets/w1')).toBeNull();
+    expect(await codeOf(setDoc(doc(db, 'wallets/w1'), { balance: 7 }))).toBe('resolved');
+    expect(await larkmoorEmbedded.getDoc('wallets/w1')).toEqual({ balance: 7 });
+  });
 });
 
 describe('back-office documents', () => {

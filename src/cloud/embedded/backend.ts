@@ -109,7 +109,12 @@ export class EmbeddedBackend implements CloudBackend {
     denials: [] as { prefix: string; ops: DenyOp[] }[],
     failNextUpload: false,
     reportNextCommitFailed: false,
+    /** The next commit with writes is not applied and fails with this code. */
+    failNextCommit: null as string | null,
+    /** App reads under these paths wait until the holds are released. */
+    readHolds: [] as string[],
   };
+  private heldReads: Array<() => void> = [];
 
   constructor(
     private readonly persistence: Persistence,
@@ -234,6 +239,19 @@ export class EmbeddedBackend implements CloudBackend {
     this.faults.denials = [];
     this.faults.failNextUpload = false;
     this.faults.reportNextCommitFailed = false;
+    this.faults.failNextCommit = null;
+    this.releaseReads();
+  }
+
+  releaseReads(): void {
+    this.faults.readHolds = [];
+    const waiting = this.heldReads;
+    this.heldReads = [];
+    for (const go of waiting) go();
+  }
+
+  private async whileHeld(path: string): Promise<void> {
+    while (this.faults.readHolds.some((p) => pathUnder(path, p))) await new Promise<void>((r) => this.heldReads.push(r));
   }
 
   async adminWrite(w: Write): Promise<void> {
@@ -466,6 +484,7 @@ export class EmbeddedBackend implements CloudBackend {
   async getDoc(ref: DocumentReference, source: ReadSource): Promise<DocumentData | undefined> {
     await this.whenReady();
     await tick();
+    await this.whileHeld(ref.path);
     if (source === 'server' && this.faults.serverReadsFail) throw new CloudError('unavailable', 'Failed to get document because the client is offline.');
     this.checkRead(ref.path, 'read');
     return this.table.get(ref.path)?.data;
@@ -474,6 +493,7 @@ export class EmbeddedBackend implements CloudBackend {
   async getDocs(q: Query, source: ReadSource): Promise<FoundDoc[]> {
     await this.whenReady();
     await tick();
+    await this.whileHeld(q.collectionPath);
     if (source === 'server' && this.faults.serverReadsFail) throw new CloudError('unavailable', 'Failed to get documents from server.');
     this.checkRead(q.collectionPath, 'query');
     return this.table.runQuery(q);
@@ -598,6 +618,11 @@ export class EmbeddedBackend implements CloudBackend {
   /** A commit as the app makes it: access checks, then the unclear-outcome fault. */
   private async appCommit(writes: readonly Write[], read: readonly string[] = [], valid: () => boolean = () => true): Promise<boolean> {
     this.checkWrites(writes);
+    if (writes.length > 0 && this.faults.failNextCommit !== null) {
+      const code = this.faults.failNextCommit;
+      this.faults.failNextCommit = null;
+      throw new CloudError(code, 'The write was not applied: connection lost.');
+    }
     if (!(await this.commitIf(writes, read, valid))) return false;
     if (writes.length > 0 && this.faults.reportNextCommitFailed) {
       this.faults.reportNextCommitFailed = false;

@@ -197,7 +197,7 @@ export function BankSelectStep({ s, tr, width, update }: StepProps) {
       <Title>{tr('Choose bank account', 'ব্যাংক অ্যাকাউন্ট বেছে নিন')}</Title>
       <Lead>
         {s.bankMethods.length === 1
-          ? tr('Confirm this account for your deposit.', 'নিচে দেখানো ব্যাংক একাউন্ট গুলোর মধ্যে যেকোনো একাউন্ট সিলেক্ট করে এগিয়ে যান।')
+          ? tr('Confirm this account for your deposit.', 'নিচে দেখানো ব্যাংক একাউন্ট গুলোর মধ্যে যেকোনো একাউন্ট সিলেক্ট করে এগিয়ে যান।')
           : tr(
               'Select where you will send your deposit. You can change this before continuing.',
               'জমা কোথায় পাঠাবেন বেছে নিন। চালিয়ে যাওয়ার আগে পরিবর্তন করতে পারবেন।',

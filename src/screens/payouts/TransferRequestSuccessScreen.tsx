@@ -1,0 +1,246 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useLocaleController } from '../../l10n';
+import { successRateLine, type TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
+import { copyText } from '../../platform/clipboard';
+import { ImageView } from '../../platform/ImageView';
+import { LottieView } from '../../platform/LottieView';
+import { useNavigator, type Navigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
+import { clamp } from '../../utils/clamp';
+import { formatMoney } from '../../utils/numbers';
+import { useWindowWidth } from '../../widgets/useWindowWidth';
+import { BoltIcon, CloseIcon, CopyIcon, HomeIcon, WalletIcon } from './icons';
+import { DashedLinePainter, ReceiptClipper } from './receiptShapes';
+
+const PAGE_GREEN = '#006837';
+const BRAND_GREEN = '#006847';
+
+/** The active language as the page needs it: English, else Bengali. */
+interface Lang {
+  english: boolean;
+}
+const t = (l: Lang, en: string, bn: string) => (l.english ? en : bn);
+
+/** The page shown once a payout is filed: a paper-receipt card with the request's details. */
+export function TransferRequestSuccessScreen({ details }: { details: TransferRequestSuccessDetails }) {
+  const navigator = useNavigator();
+  const locale = useLocaleController();
+  const lang: Lang = { english: !locale.isBangla };
+  const width = useWindowWidth();
+  const cur = details.currencyCode.toUpperCase();
+  const rowFont = clamp(width * 0.034, 13, 15);
+  const margin = clamp(width * 0.055, 18, 26);
+  const destination = details.destinationLine.trim();
+  const logo = details.logoAsset ? '/' + details.logoAsset.replace(/^\/+/, '') : null;
+
+  return (
+    <Box data-testid="transfer-success-screen" sx={{ position: 'relative', minHeight: '100%', bgcolor: PAGE_GREEN, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
+        <Tooltip title={t(lang, 'Close', 'বন্ধ করুন')}>
+          <IconButton aria-label={t(lang, 'Close', 'বন্ধ করুন')} data-testid="success-close" onClick={() => TransferRequestSuccessScreen.goHome(navigator)}>
+            <CloseIcon sx={{ color: '#fff', fontSize: 28 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <ReceiptCard margin={margin}>
+        <SuccessHeader width={width} />
+        <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 900, fontSize: clamp(width * 0.045, 17, 21), mb: 1 }}>
+          {t(lang, 'Your money has been sent successfully', 'আপনার টাকা সফলভাবে দেশে পাঠানো হয়েছে')}
+        </Typography>
+        <Typography data-testid="success-recipient" sx={{ textAlign: 'center', fontSize: rowFont + 1 }}>
+          {t(lang, 'Recipient', 'প্রাপক') + ': ' + details.recipientLine}
+        </Typography>
+        {(destination !== '' || logo) && (
+          <Box data-testid="success-destination" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 1 }}>
+            {logo && (
+              <ImageView
+                src={logo}
+                alt=""
+                fit="contain"
+                style={{ height: destination !== '' ? clamp(width * 0.08, 28, 36) : clamp(width * 0.09, 30, 40), maxWidth: 80 }}
+              />
+            )}
+            {destination !== '' && <Typography sx={{ textAlign: 'center', fontSize: rowFont, color: '#424242', wordBreak: 'break-word' }}>{destination}</Typography>}
+          </Box>
+        )}
+        <SummaryPanel width={width} lang={lang} rateLine={TransferRequestSuccessScreen.rateLine(details, lang)} bdtAmount={'BDT ' + formatMoney(details.amountBdt)} />
+        <DetailRow label={t(lang, 'You sent', 'আপনি পাঠিয়েছেন')} value={cur + ' ' + formatMoney(details.walletAmount)} width={width} testId="success-you-sent" />
+        <TransactionIdRow lang={lang} requestId={details.requestId} width={width} />
+        <PaymentRow lang={lang} width={width} />
+        <Button
+          fullWidth
+          variant="contained"
+          data-testid="success-home"
+          startIcon={<HomeIcon />}
+          onClick={() => TransferRequestSuccessScreen.goHome(navigator)}
+          sx={{ mt: 2, mb: 3, minHeight: 50, borderRadius: 3, fontWeight: 700, bgcolor: BRAND_GREEN }}
+        >
+          {t(lang, 'Home', 'হোমপেজ')}
+        </Button>
+      </ReceiptCard>
+      <Box sx={{ height: 20 }} />
+    </Box>
+  );
+}
+
+/** The exchange-rate line of the page. */
+TransferRequestSuccessScreen.rateLine = (details: Pick<TransferRequestSuccessDetails, 'currencyCode' | 'rate'>, lang: Lang): string =>
+  successRateLine(details, lang.english);
+
+/** Back to the first route (the signed-in shell), whatever lies between. */
+TransferRequestSuccessScreen.goHome = (navigator: Pick<Navigator, 'popUntilFirst'>): void => navigator.popUntilFirst();
+
+/** The white card clipped to the receipt outline, measured so the teeth follow its size. */
+function ReceiptCard({ margin, children }: { margin: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.offsetWidth, height: el.offsetHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const clip = size && size.width > 40 && size.height > 40 ? `path('${ReceiptClipper.getClip(size)}')` : undefined;
+  return (
+    <Box
+      ref={ref}
+      data-testid="success-card"
+      sx={{ bgcolor: '#fff', mx: `${margin}px`, px: 2.5, pt: 1, pb: 2, flex: 1, clipPath: clip, borderTopLeftRadius: clip ? 0 : 20, borderTopRightRadius: clip ? 0 : 20 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The success animation, played once, in a square of 34 % of the width. */
+export function SuccessHeader({ width }: { width: number }) {
+  const side = clamp(width * 0.34, 108, 152);
+  return (
+    <Box data-testid="success-animation" sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
+      <LottieView src="/assets/lotties/success.json" loop={false} style={{ width: side, height: side }} />
+    </Box>
+  );
+}
+
+/** The shaded panel: the rate, the total the recipient receives and the estimated time. */
+export function SummaryPanel({ width, lang, rateLine, bdtAmount }: { width: number; lang: Lang; rateLine: string; bdtAmount: string }) {
+  const font = clamp(width * 0.034, 13, 15);
+  return (
+    <Box data-testid="success-summary" sx={{ bgcolor: '#E8EEF3', borderRadius: '16px', p: 2, my: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 1 }}>
+        <Typography sx={{ fontSize: font, color: '#5F6368' }}>{t(lang, 'Exchange rate', 'বিনিময় হার')}</Typography>
+        <Typography data-testid="success-rate-line" sx={{ fontSize: font, fontWeight: 600, textAlign: 'right' }}>
+          {rateLine}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ fontSize: font, color: '#5F6368' }}>{t(lang, 'Recipient receives (total)', 'প্রাপক সর্বমোট পাবে')}</Typography>
+        <Typography data-testid="success-total" sx={{ fontSize: font + 4, fontWeight: 900, textAlign: 'right' }}>
+          {bdtAmount}
+        </Typography>
+      </Box>
+      <Box sx={{ my: 1.5 }}>
+        <DashedLine color="#BDBDBD" />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ fontSize: font, color: '#5F6368' }}>{t(lang, 'Estimated time', 'সম্ভাব্য সময়')}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: '#1565C0', color: '#fff', borderRadius: 999, px: 1.25, py: 0.25 }}>
+          <BoltIcon sx={{ fontSize: 16, color: '#fff' }} />
+          <Typography sx={{ fontSize: font - 1, fontWeight: 700, color: '#fff' }}>{t(lang, 'Within minutes', 'মিনিটেই')}</Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The dashed divider, drawn as wide as its box. */
+function DashedLine({ color }: { color: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [w, setW] = useState(0);
+  useLayoutEffect(() => {
+    if (ref.current) setW(ref.current.offsetWidth);
+  }, []);
+  const painter = useMemo(() => new DashedLinePainter(color), [color]);
+  return (
+    <div ref={ref} data-testid="success-dashes" style={{ height: 1, width: '100%' }}>
+      <svg width={w} height={1} style={{ display: 'block' }} aria-hidden>
+        {painter.dashes(w).map(([a, b]) => (
+          <line key={a} x1={a} x2={b} y1={0.5} y2={0.5} stroke={painter.color} strokeWidth={1} />
+        ))}
+      </svg>
+    </div>
+  );
+}
+
+/** One label/value row of the card. */
+export function DetailRow({ label, value, width, testId }: { label: string; value: ReactNode; width: number; testId?: string }) {
+  const font = clamp(width * 0.034, 13, 15);
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 1 }}>
+      <Typography sx={{ fontSize: font, color: '#5F6368' }}>{label}</Typography>
+      <Box data-testid={testId ? `${testId}-value` : undefined} sx={{ fontSize: font, fontWeight: 900, textAlign: 'right', wordBreak: 'break-all' }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** The transaction id with its copy button. */
+export function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: string; width: number }) {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const copy = async () => {
+    await copyText(requestId);
+    if (mounted.current) snackBar.show(t(lang, 'Transaction ID copied', 'ট্রানজেকশন আইডি কপি হয়েছে'), { floating: true });
+  };
+  const font = clamp(width * 0.034, 13, 15);
+  return (
+    <Box data-testid="success-transaction-id" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 0.5 }}>
+      <Typography sx={{ fontSize: font, color: '#5F6368', flexShrink: 0 }}>{t(lang, 'Transaction ID', 'ট্রানজেকশন আইডি')}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <Typography data-testid="success-transaction-id-value" sx={{ fontSize: font, fontWeight: 700, textAlign: 'right', wordBreak: 'break-all' }}>
+          {requestId}
+        </Typography>
+        <IconButton
+          aria-label={t(lang, 'Copy', 'কপি')}
+          data-testid="success-copy-id"
+          onClick={() => void copy()}
+          sx={{ minWidth: 36, minHeight: 36 }}
+        >
+          <CopyIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** How the payout was paid: always the wallet balance. */
+export function PaymentRow({ lang, width }: { lang: Lang; width: number }) {
+  return (
+    <DetailRow
+      label={t(lang, 'Payment method', 'পেমেন্টের মাধ্যম')}
+      width={width}
+      testId="success-payment"
+      value={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <WalletIcon sx={{ color: BRAND_GREEN, fontSize: 20 }} />
+          <span>{t(lang, 'Wallet balance', 'ওয়ালেট ব্যালেন্স')}</span>
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,333 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getAuth, type DocumentReference } from '../../cloud';
+import { useTr } from '../../l10n';
+import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
+import { useBackGuard, useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
+import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
+import { RatesService } from '../../services/RatesService';
+import { TransferRequestsService, type PayoutCollection } from '../../services/TransferRequestsService';
+import { balanceCovers, commissionForWalletAmount, payoutAmountFromText, walletDeduction } from '../../services/payoutRules';
+import { verifyTransactionPinForConfirm } from '../../widgets/EnterSecurityPinSheet';
+import {
+  balanceReadFailureMessage,
+  NO_AMOUNT,
+  NOT_ENOUGH_BALANCE,
+  NOT_SIGNED_IN,
+  submitFailureMessage,
+  type Bilingual,
+} from './payoutWizardRules';
+import { TransferRequestSuccessScreen } from './TransferRequestSuccessScreen';
+
+/** What the home tab opens every payout wizard with. */
+export interface PayoutWizardArgs {
+  currencyCode: string;
+  /** BDT per unit of the wallet currency until (or instead of) the company rate. */
+  fallbackRate: number;
+  country: string | null;
+}
+
+/** The values taken once at the Confirm tap: what is checked, debited, filed and shown afterwards. */
+export interface TakenPayout<E> {
+  amountBdt: number;
+  walletAmount: number;
+  /** The rate that made the deduction (1 for a taka wallet). */
+  rate: number;
+  entries: E;
+}
+
+/** How one wizard fills in the shared frame. `E` is what its own steps collect. */
+export interface PayoutWizardSpec<E> extends PayoutWizardArgs {
+  /** Where its requests are filed; the confirmation draws its request reference there. */
+  collection: PayoutCollection;
+  /** Step 0's amount checks before the balance pre-check; null when they pass. */
+  checkAmount(amount: number | null): Bilingual | null;
+  /** Confirm's amount check; null when it passes. */
+  checkAmountAtConfirm(amount: number | null): Bilingual | null;
+  /** The balance pre-check's message for a deduction that is none or not above 0. */
+  noDeductionMessage?: Bilingual;
+  /** Continue's checks at steps 1 and 2; null when they pass. */
+  checkStep(step: number): Bilingual | null;
+  /** Confirm's required entries; null stops the confirmation without a message. */
+  takeEntries(amount: number | null, deduction: number | null): E | null;
+  /** Files the request under the given reference; gives its id. */
+  submit(taken: TakenPayout<E>, requestRef: DocumentReference): Promise<string>;
+  successDetails(taken: TakenPayout<E>, requestId: string): TransferRequestSuccessDetails;
+}
+
+export const LAST_STEP = 3;
+
+export interface PayoutWizard {
+  step: number;
+  rate: number;
+  rateLoading: boolean;
+  checkingBalance: boolean;
+  submitting: boolean;
+  amountText: string;
+  setAmountText(text: string): void;
+  amountBdt: number | null;
+  /** The wallet deduction at the current rate (none without an amount or rate). */
+  deduction: number | null;
+  commission: number;
+  goBack(): void;
+  goNext(): Promise<void>;
+  confirm(): Promise<void>;
+  close(): void;
+  /** Shows a wizard message (standard snack bar) in the active language. */
+  say(message: Bilingual): void;
+}
+
+interface PendingRequest<E> {
+  ref: DocumentReference;
+  taken: TakenPayout<E>;
+}
+
+/**
+ * The state and flow every payout wizard shares: the rate, the amount and its deduction, step
+ * navigation, the balance pre-check, and the confirmation that files the request and hands over
+ * to the success screen.
+ */
+export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const specRef = useRef(spec);
+  specRef.current = spec;
+  const { currencyCode, fallbackRate, country } = spec;
+  const isBdt = currencyCode === 'BDT';
+
+  const [step, setStep] = useState(0);
+  const [amountText, setAmountText] = useState('');
+  const [rate, setRate] = useState(isBdt ? 1 : fallbackRate);
+  const [rateLoading, setRateLoading] = useState(!isBdt);
+  const [checkingBalance, setCheckingBalance] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  const mounted = useRef(false);
+  const rateRef = useRef(rate);
+  const amountRef = useRef(amountText);
+  const stepRef = useRef(step);
+  const checkingRef = useRef(false);
+  const confirmRunning = useRef(false);
+  const submittingRef = useRef(false);
+  // Kept after an unclear outcome, so the next Confirm finds the request before filing again.
+  const pending = useRef<PendingRequest<E> | null>(null);
+
+  useBackGuard(submitting);
+
+  const say = useCallback((m: Bilingual) => void snackBar.show(tr(m[0], m[1])), [tr]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isBdt) return;
+    let alive = true;
+    void RatesService.fetchRateForCountry(country).then((quote) => {
+      if (!alive) return;
+      const next = quote?.companyRate ?? fallbackRate;
+      rateRef.current = next;
+      setRate(next);
+      setRateLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+    // The lookup runs once, when the wizard opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeAmount = useCallback((text: string) => {
+    amountRef.current = text;
+    setAmountText(text);
+  }, []);
+
+  const moveTo = (n: number) => {
+    stepRef.current = n;
+    setStep(n);
+  };
+
+  const currentDeduction = () => walletDeduction(payoutAmountFromText(amountRef.current), currencyCode, rateRef.current);
+
+  /** The step-0 balance pre-check: pass or fail, with its message. */
+  const ensureSufficientWalletForDebit = async (): Promise<boolean> => {
+    const deduction = currentDeduction();
+    if (deduction === null || !(deduction > 0)) {
+      say(specRef.current.noDeductionMessage ?? NO_AMOUNT);
+      return false;
+    }
+    if (!getAuth().currentUser) {
+      say(NOT_SIGNED_IN);
+      return false;
+    }
+    checkingRef.current = true;
+    setCheckingBalance(true);
+    try {
+      const balance = await TransferRequestsService.currentWalletBalance();
+      if (!mounted.current) return false;
+      if (!balanceCovers(balance, deduction)) {
+        say(NOT_ENOUGH_BALANCE);
+        return false;
+      }
+      return true;
+    } catch (e) {
+      const m = balanceReadFailureMessage(e);
+      if (m && mounted.current) say(m);
+      return false;
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) setCheckingBalance(false);
+    }
+  };
+
+  const goNext = async () => {
+    const s = stepRef.current;
+    if (s >= LAST_STEP) return;
+    if (s === 0) {
+      if (checkingRef.current) return;
+      const refusal = specRef.current.checkAmount(payoutAmountFromText(amountRef.current));
+      if (refusal) {
+        say(refusal);
+        return;
+      }
+      if (!(await ensureSufficientWalletForDebit())) return;
+      if (!mounted.current || stepRef.current !== 0) return;
+      moveTo(1);
+      return;
+    }
+    const refusal = specRef.current.checkStep(s);
+    if (refusal) {
+      say(refusal);
+      return;
+    }
+    moveTo(s + 1);
+  };
+
+  const goBack = () => {
+    if (submittingRef.current) return;
+    const s = stepRef.current;
+    if (s === 0) navigator.pop();
+    else moveTo(s - 1);
+  };
+
+  const close = () => {
+    if (submittingRef.current) return;
+    navigator.popUntilFirst();
+  };
+
+  const showSuccess = (taken: TakenPayout<E>, requestId: string) => {
+    void navigator.replace(<TransferRequestSuccessScreen details={specRef.current.successDetails(taken, requestId)} />);
+  };
+
+  const runConfirm = async () => {
+    const kept = pending.current;
+    if (kept) {
+      let filed: boolean;
+      try {
+        filed = await TransferRequestsService.isRequestFiled(kept.ref);
+      } catch (e) {
+        if (mounted.current) say(submitFailureMessage(e));
+        return;
+      }
+      if (!mounted.current) return;
+      if (filed) {
+        pending.current = null;
+        showSuccess(kept.taken, kept.ref.id);
+        return;
+      }
+    }
+
+    const amount = payoutAmountFromText(amountRef.current);
+    const takenRate = isBdt ? 1 : rateRef.current;
+    const deduction = walletDeduction(amount, currencyCode, takenRate);
+    const current = specRef.current;
+    const entries = current.takeEntries(amount, deduction);
+    if (entries === null) return;
+    const amountRefusal = current.checkAmountAtConfirm(amount);
+    if (amountRefusal || amount === null) {
+      say(amountRefusal ?? NO_AMOUNT);
+      return;
+    }
+    if (deduction === null || !(deduction > 0)) {
+      say(current.noDeductionMessage ?? NO_AMOUNT);
+      return;
+    }
+    if (!getAuth().currentUser) {
+      say(NOT_SIGNED_IN);
+      return;
+    }
+    const taken: TakenPayout<E> = { amountBdt: amount, walletAmount: deduction, rate: takenRate, entries };
+
+    let balance: number;
+    try {
+      balance = await TransferRequestsService.currentWalletBalance();
+    } catch (e) {
+      const m = balanceReadFailureMessage(e);
+      if (m && mounted.current) say(m);
+      return;
+    }
+    if (!mounted.current) return;
+    if (!balanceCovers(balance, deduction)) {
+      say(NOT_ENOUGH_BALANCE);
+      return;
+    }
+
+    let confirmed: boolean;
+    try {
+      confirmed = await verifyTransactionPinForConfirm({ navigator, tr, isMounted: () => mounted.current });
+    } catch {
+      return;
+    }
+    if (!mounted.current || !confirmed) return;
+
+    const ref = kept?.ref ?? TransferRequestsService.newRequestRef(current.collection);
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const id = await current.submit(taken, ref);
+      pending.current = null;
+      if (!mounted.current) return;
+      showSuccess(taken, id);
+    } catch (e) {
+      pending.current = isUnclearWriteOutcome(e) ? { ref, taken } : null;
+      if (mounted.current) say(submitFailureMessage(e));
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const confirm = async () => {
+    // One confirmation at a time: a second tap during the re-read or the prompt is ignored.
+    if (confirmRunning.current || submittingRef.current) return;
+    confirmRunning.current = true;
+    try {
+      await runConfirm();
+    } finally {
+      confirmRunning.current = false;
+    }
+  };
+
+  const amountBdt = payoutAmountFromText(amountText);
+  const deduction = walletDeduction(amountBdt, currencyCode, rate);
+  return {
+    step,
+    rate,
+    rateLoading,
+    checkingBalance,
+    submitting,
+    amountText,
+    setAmountText: changeAmount,
+    amountBdt,
+    deduction,
+    commission: commissionForWalletAmount(deduction),
+    goBack,
+    goNext,
+    confirm,
+    close,
+    say,
+  };
+}
