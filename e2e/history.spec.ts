@@ -160,7 +160,8 @@ test('English: all five kinds live, newest first; chips; completed rows share a 
   await expect(cards(page).nth(1)).toHaveAttribute('data-completed', 'true');
   await expect(cards(page).nth(1).getByTestId('status-pill')).toHaveText('Completed');
 
-  // A payout filed now (written as the wizard's submit writes it) appears at the top.
+  // A payout filed meanwhile (as the wizard's submit writes it; e2e/walletPayouts.spec.ts files
+  // one through the wizard) appears at the top.
   await backOffice(page).setDoc('mobile-banking-requests/mb-new', {
     userId: uid,
     referral_promo_code: '',

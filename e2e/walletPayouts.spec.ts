@@ -194,6 +194,12 @@ for (const lang of ['en', 'bn'] as const) {
     });
     await page.getByTestId('success-home').click();
     await expect(await homeBalance(page)).toHaveText('SGD 479.91');
+
+    // The History tab learns of the filed request through its live query.
+    await page.getByTestId('shell-bottom-bar').getByRole('button', { name: lang === 'en' ? 'History' : 'ইতিহাস' }).click();
+    const first = page.getByTestId('transactions-screen').getByTestId('transaction-card').first();
+    await expect(first).toHaveAttribute('data-kind', 'mobileBanking');
+    await expect(first).toContainText('bkash · 01712345678');
   });
 }
 
