@@ -114,9 +114,10 @@ describe('two tabs committing at once', () => {
     const committed = (await Promise.all(debits)).reduce((n, x) => n + x, 0);
     await Promise.all(bumps);
     expect(committed).toBeGreaterThan(0);
-    const stored = (await a.adminGet(ref.path))!;
-    expect(stored).toEqual({ balance: 500 - committed, hits: 10 });
-    await vi.waitFor(async () => expect(await b.adminGet(ref.path)).toEqual(stored));
+    // Each tab learns of the other's last commit a moment later, so both are awaited.
+    const expected = { balance: 500 - committed, hits: 10 };
+    await vi.waitFor(async () => expect(await a.adminGet(ref.path)).toEqual(expected));
+    await vi.waitFor(async () => expect(await b.adminGet(ref.path)).toEqual(expected));
   });
 });
 
