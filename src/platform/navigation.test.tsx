@@ -126,10 +126,13 @@ describe('page stack', () => {
       void nav.pushAndRemoveUntil(<Counter label="c" />, untilFirst);
     });
     await expect(a!).resolves.toBeUndefined();
-    for (const t of ['home 0', 'a 0', 'b 0', 'c 0']) {
-      if (remaining.includes(t)) expect(screen.getByText(t)).toBeInTheDocument();
-      else expect(screen.queryByText(t)).not.toBeInTheDocument();
-    }
+    // The removed pages leave the tree on a later render than the one that settles `a`.
+    await waitFor(() => {
+      for (const t of ['home 0', 'a 0', 'b 0', 'c 0']) {
+        if (remaining.includes(t)) expect(screen.getByText(t)).toBeInTheDocument();
+        else expect(screen.queryByText(t)).not.toBeInTheDocument();
+      }
+    });
     expect(nav.canPop()).toBe(canPop);
   });
 
