@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { useEffect, useState } from 'react';
 import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
 import { useTr } from './l10n';
 import { MainNavigator } from './MainNavigator';
-import { LandingScreen, NameEntryScreen } from './screens/areas';
+import { LandingScreen, NameEntryRoute } from './screens/areas';
 import { AppSessionLockGate } from './widgets/AppSessionLockGate';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 
@@ -26,19 +25,6 @@ export function signedInRoute(state: ProfileStreamState): SignedInRoute {
   if (state.kind === 'error') return 'error';
   if (state.kind === 'waiting') return 'loading';
   return state.exists && hasProfileName(state.data) ? 'shell' : 'nameEntry';
-}
-
-/** The name entry's arguments from the account's own phone number (none without one). */
-export function nameEntryArgsFor(phoneNumber: string | null | undefined): { countryIso: string | null; phoneE164: string | null } {
-  const phone = phoneNumber?.trim();
-  if (!phone) return { countryIso: null, phoneE164: null };
-  let countryIso: string | null = null;
-  try {
-    countryIso = parsePhoneNumberFromString(phone)?.country ?? null;
-  } catch {
-    countryIso = null;
-  }
-  return { countryIso, phoneE164: phone };
 }
 
 // One constant view, so later snapshots keep the same lock gate and shell with their state.
@@ -100,14 +86,8 @@ function SignedInGate({ user }: { user: User }) {
       return <FullScreenProgress />;
     case 'shell':
       return LOCKED_SHELL;
-    case 'nameEntry': {
-      const args = nameEntryArgsFor(user.phoneNumber);
-      return (
-        <div data-testid="route-name-entry" data-country-iso={args.countryIso ?? ''} data-phone-e164={args.phoneE164 ?? ''} style={{ display: 'contents' }}>
-          <NameEntryScreen countryIso={args.countryIso} phoneE164={args.phoneE164} />
-        </div>
-      );
-    }
+    case 'nameEntry':
+      return <NameEntryRoute phoneNumber={user.phoneNumber} />;
   }
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import SvgIcon from '@mui/material/SvgIcon';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import {
   faBolt,
   faBuildingColumns,
@@ -23,7 +23,8 @@ export type IconSet = 'solid' | 'regular' | 'brands';
 /**
  * Screens name icons by their Font Awesome code point. Only the icons listed here are
  * bundled (the full sets are several hundred kilobytes); add a definition to its set to
- * make another code point available.
+ * make another code point available. Only their path data is shipped: they are drawn as
+ * plain SVG, without Font Awesome's runtime.
  */
 const DEFINITIONS: Record<IconSet, readonly IconDefinition[]> = {
   solid: [
@@ -92,15 +93,43 @@ export function FaIcon({ set = 'solid', codePoint, size = 20, color, style, clas
   const def = iconByCodePoint(set, codePoint);
   const box: CSSProperties = { fontSize: size, height: size, color, ...style };
   if (!def) return <span aria-hidden className={className} style={{ display: 'inline-block', width: size, ...box }} />;
+  return <FontAwesomeIcon icon={def} className={className} style={box} title={title} data-icon-code={codePoint.toString(16)} />;
+}
+
+export interface FontAwesomeIconProps {
+  icon: IconDefinition;
+  style?: CSSProperties;
+  className?: string;
+  title?: string;
+  /** Accepted for the old runtime's sake: every icon already takes the fixed width of 1.25em. */
+  fixedWidth?: boolean;
+  'data-icon-code'?: string;
+}
+
+/**
+ * A Font Awesome icon from its path data, drawn through SvgIcon: 1em high in the surrounding
+ * font size, 1.25em wide, sitting on the text's baseline as the Font Awesome runtime drew it.
+ */
+export function FontAwesomeIcon({ icon, style, className, title, fixedWidth: _fixedWidth, ...data }: FontAwesomeIconProps) {
+  const [width, height, , , pathData] = icon.icon;
+  const paths = Array.isArray(pathData) ? pathData : [pathData];
   return (
-    <FontAwesomeIcon
-      icon={def}
+    <SvgIcon
+      viewBox={`0 0 ${width} ${height}`}
+      fontSize="inherit"
       className={className}
-      style={box as Parameters<typeof FontAwesomeIcon>[0]['style']}
-      title={title}
+      style={style}
+      titleAccess={title}
       aria-hidden={title ? undefined : true}
-      data-icon-code={codePoint.toString(16)}
-    />
+      data-icon={icon.iconName}
+      data-prefix={icon.prefix}
+      {...data}
+      sx={{ width: '1.25em', height: '1em', verticalAlign: '-0.125em', overflow: 'visible', boxSizing: 'content-box', transition: 'none' }}
+    >
+      {paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </SvgIcon>
   );
 }
 

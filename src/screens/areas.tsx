@@ -37,6 +37,7 @@ export function prefetchArea(area: AreaName): void {
 
 
 export const LandingScreen = lazyScreen<ScreenProps<typeof Onboarding.LandingScreen>>(loadArea.onboarding, 'LandingScreen');
+export const NameEntryRoute = lazyScreen<ScreenProps<typeof Onboarding.NameEntryRoute>>(loadArea.onboarding, 'NameEntryRoute');
 export const NameEntryScreen = lazyScreen<ScreenProps<typeof Onboarding.NameEntryScreen>>(loadArea.onboarding, 'NameEntryScreen');
 export const HomeScreen = lazyScreen<ScreenProps<typeof Home.HomeScreen>>(loadArea.home, 'HomeScreen');
 export const AddBalanceScreen = lazyScreen<ScreenProps<typeof Topup.AddBalanceScreen>>(loadArea.topup, 'AddBalanceScreen');

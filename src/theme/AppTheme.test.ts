@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY, BANGLA_GLYPHS_FAMILY } from './AppTheme';
+import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY, BANGLA_GLYPHS_FAMILY, SEED_COLOR } from './AppTheme';
+import { SEED_SCHEME } from './seedScheme';
 
 const VARIANTS = ['h1', 'h4', 'h6', 'subtitle1', 'body1', 'body2', 'button', 'caption', 'overline'] as const;
 
@@ -59,5 +60,18 @@ describe('AppTheme.withLocaleFont', () => {
     expect(BANGLA_FONT_FACES).toContain(`font-family:"${BANGLA_FONT_FAMILY}"`);
     expect(BANGLA_FONT_FACES).toContain('/assets/fonts/NotoSansBengali_400Regular.ttf');
     expect(BANGLA_FONT_FACES).toContain('/assets/fonts/NotoSansBengali_700Bold.ttf');
+  });
+});
+
+describe('the scheme made at build time', () => {
+  it('equals what the colour library gives for the seed, with the theme overrides', async () => {
+    const lib = await import('@material/material-color-utilities');
+    const { schemeFromSeed, SEED_COLOR: scriptSeed } = await import('../../scripts/make-color-scheme.mjs');
+    expect(scriptSeed).toBe(SEED_COLOR);
+    const expected = schemeFromSeed(lib, SEED_COLOR);
+    expect(SEED_SCHEME).toEqual(expected);
+    expect(expected).toMatchObject({ primary: '#C2185B', onPrimary: '#FFFFFF', surface: '#FFFFFF' });
+    expect(AppTheme.lightTheme.larkmoor.scheme).toEqual(expected);
+    expect(AppTheme.lightTheme.palette.secondary.main).toBe(expected.secondary);
   });
 });

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { SEED_SCHEME } from './seedScheme';
 
 export const SEED_COLOR = 0xffc2185b;
 export const BANGLA_FONT_FAMILY = 'UniBangla';
@@ -19,27 +19,9 @@ export const LATIN_FONT_STACK = `"${BANGLA_GLYPHS_FAMILY}", ${DEFAULT_LATIN_STAC
 /** The family stack while Bengali is active; the fallbacks only serve glyphs the font lacks. */
 export const BANGLA_FONT_STACK = `"${BANGLA_FONT_FAMILY}", ${DEFAULT_LATIN_STACK}`;
 
-const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-
-/** Material 3 light scheme from the seed, with the brand primary and a white surface. */
+/** Material 3 light scheme from the seed, with the brand primary and a white surface (made at build time). */
 function seedScheme() {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
-  const c = (dc: { getArgb(s: SchemeTonalSpot): number }) => hex(dc.getArgb(scheme));
-  return {
-    primary: hex(SEED_COLOR),
-    onPrimary: '#FFFFFF',
-    primaryContainer: c(MaterialDynamicColors.primaryContainer),
-    onPrimaryContainer: c(MaterialDynamicColors.onPrimaryContainer),
-    secondary: c(MaterialDynamicColors.secondary),
-    onSecondary: c(MaterialDynamicColors.onSecondary),
-    tertiary: c(MaterialDynamicColors.tertiary),
-    error: c(MaterialDynamicColors.error),
-    onSurface: c(MaterialDynamicColors.onSurface),
-    onSurfaceVariant: c(MaterialDynamicColors.onSurfaceVariant),
-    outline: c(MaterialDynamicColors.outline),
-    outlineVariant: c(MaterialDynamicColors.outlineVariant),
-    surface: '#FFFFFF',
-  };
+  return { ...SEED_SCHEME };
 }
 
 export type SeedScheme = ReturnType<typeof seedScheme>;

@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../platform/icons';
 import { faEye, faEyeSlash } from '@fortawesome/free-regular-svg-icons';
 import { useTr } from '../l10n';
 
