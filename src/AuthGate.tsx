@@ -3,9 +3,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
 import { useTr } from './l10n';
-import { MainNavigator } from './MainNavigator';
 import { LandingScreen, NameEntryRoute } from './screens/areas';
-import { AppSessionLockGate } from './widgets/AppSessionLockGate';
+import { lazyScreen } from './widgets/lazyScreen';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 
 /** What the router shows for a signed-in member, decided from the profile stream's state. */
@@ -27,12 +26,10 @@ export function signedInRoute(state: ProfileStreamState): SignedInRoute {
   return state.exists && hasProfileName(state.data) ? 'shell' : 'nameEntry';
 }
 
+const LockedShell = lazyScreen<Record<string, never>>(() => import('./LockedShell'), 'LockedShell');
+
 // One constant view, so later snapshots keep the same lock gate and shell with their state.
-const LOCKED_SHELL = (
-  <AppSessionLockGate>
-    <MainNavigator />
-  </AppSessionLockGate>
-);
+const LOCKED_SHELL = <LockedShell />;
 
 function useAuthUser(): User | null | undefined {
   const [user, setUser] = useState<User | null | undefined>(undefined);
