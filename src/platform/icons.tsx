@@ -1,21 +1,23 @@
 import type { CSSProperties } from 'react';
-import SvgIcon from '@mui/material/SvgIcon';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import {
-  faBolt,
-  faBuildingColumns,
-  faEye as faEyeSolid,
-  faEyeSlash as faEyeSlashSolid,
-  faHeadset,
-  faLanguage,
-  faMobileScreenButton,
-  faScaleBalanced,
-  faShieldHalved,
-  faTags,
-  faWallet,
-} from '@fortawesome/free-solid-svg-icons';
-import { faCirclePlay, faImage } from '@fortawesome/free-regular-svg-icons';
-import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
+// One module per icon, so a chunk carries only the path data of the icons it draws.
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faBuildingColumns } from '@fortawesome/free-solid-svg-icons/faBuildingColumns';
+import { faEye as faEyeSolid } from '@fortawesome/free-solid-svg-icons/faEye';
+import { faEyeSlash as faEyeSlashSolid } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
+import { faLanguage } from '@fortawesome/free-solid-svg-icons/faLanguage';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faScaleBalanced } from '@fortawesome/free-solid-svg-icons/faScaleBalanced';
+import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
+import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
+import { faWallet } from '@fortawesome/free-solid-svg-icons/faWallet';
+import { faCirclePlay } from '@fortawesome/free-regular-svg-icons/faCirclePlay';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { FontAwesomeIcon } from './faSvg';
+
+export { FontAwesomeIcon, type FontAwesomeIconProps } from './faSvg';
 
 /** The three Font Awesome sets. */
 export type IconSet = 'solid' | 'regular' | 'brands';
@@ -94,43 +96,6 @@ export function FaIcon({ set = 'solid', codePoint, size = 20, color, style, clas
   const box: CSSProperties = { fontSize: size, height: size, color, ...style };
   if (!def) return <span aria-hidden className={className} style={{ display: 'inline-block', width: size, ...box }} />;
   return <FontAwesomeIcon icon={def} className={className} style={box} title={title} data-icon-code={codePoint.toString(16)} />;
-}
-
-export interface FontAwesomeIconProps {
-  icon: IconDefinition;
-  style?: CSSProperties;
-  className?: string;
-  title?: string;
-  /** Accepted for the old runtime's sake: every icon already takes the fixed width of 1.25em. */
-  fixedWidth?: boolean;
-  'data-icon-code'?: string;
-}
-
-/**
- * A Font Awesome icon from its path data, drawn through SvgIcon: 1em high in the surrounding
- * font size, 1.25em wide, sitting on the text's baseline as the Font Awesome runtime drew it.
- */
-export function FontAwesomeIcon({ icon, style, className, title, fixedWidth: _fixedWidth, ...data }: FontAwesomeIconProps) {
-  const [width, height, , , pathData] = icon.icon;
-  const paths = Array.isArray(pathData) ? pathData : [pathData];
-  return (
-    <SvgIcon
-      viewBox={`0 0 ${width} ${height}`}
-      fontSize="inherit"
-      className={className}
-      style={style}
-      titleAccess={title}
-      aria-hidden={title ? undefined : true}
-      data-icon={icon.iconName}
-      data-prefix={icon.prefix}
-      {...data}
-      sx={{ width: '1.25em', height: '1em', verticalAlign: '-0.125em', overflow: 'visible', boxSizing: 'content-box', transition: 'none' }}
-    >
-      {paths.map((d, i) => (
-        <path key={i} d={d} />
-      ))}
-    </SvgIcon>
-  );
 }
 
 /** A picture that failed to load (the Font Awesome free sets have no such glyph). */

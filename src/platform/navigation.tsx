@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -10,8 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import { whenIdle } from './LoadingView';
 import { keyframes, useTheme } from '@mui/material/styles';
 
 /**
@@ -499,6 +500,9 @@ export function NavigatorHost({ home, style }: { home: ReactNode; style?: CSSPro
     controller.setHome(home);
   }, [controller, home]);
 
+  // Ready before the first sheet or dialog, without weighing on the first page.
+  useEffect(() => whenIdle(() => void loadOverlaySurface().catch(() => undefined)), []);
+
   useEffect(() => {
     currentController = controller;
     const detach = controller.attach();
@@ -589,6 +593,9 @@ function PageLayer({ route, index, covered, interactive }: {
   );
 }
 
+const loadOverlaySurface = () => import('./overlaySurface');
+const OverlaySurface = lazy(() => loadOverlaySurface().then((m) => ({ default: m.OverlaySurface })));
+
 function OverlayLayer({ controller, route, index, covered, interactive }: {
   controller: NavigatorController;
   route: RouteEntry;
@@ -614,55 +621,20 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
       aria-hidden={covered || undefined}
       style={{ position: 'absolute', inset: 0, zIndex: index, pointerEvents: open ? 'auto' : 'none', visibility: covered ? 'hidden' : 'visible' }}
     >
-      {container && route.kind === 'sheet' && (
-        <Drawer
-          anchor="bottom"
-          open={open}
-          onClose={onClose}
-          container={container}
-          disableScrollLock
-          // Only the top route keeps the focus inside itself; a page pushed over it needs it.
-          ModalProps={{ disableEnforceFocus: !interactive }}
-          slotProps={{
-            root: { style: { position: 'absolute' } },
-            backdrop: { style: { position: 'absolute' } },
-            transition: { onExited },
-            paper: {
-              style: {
-                position: 'absolute',
-                maxHeight: 'calc(100% - 48px)',
-                maxWidth: 640,
-                marginInline: 'auto',
-                borderTopLeftRadius: 16,
-                borderTopRightRadius: 16,
-                background: route.backgroundColor,
-                boxShadow: route.backgroundColor === 'transparent' ? 'none' : undefined,
-                paddingBottom: route.backgroundColor === 'transparent' ? undefined : 'env(safe-area-inset-bottom, 0px)',
-                // The surface takes focus for the focus trap; it is not a control, so no ring.
-                outline: 'none',
-              },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
-      )}
-      {container && route.kind === 'dialog' && (
-        <Dialog
-          open={open}
-          onClose={onClose}
-          container={container}
-          disableScrollLock
-          disableEnforceFocus={!interactive}
-          slotProps={{
-            root: { style: { position: 'absolute' } },
-            backdrop: { style: { position: 'absolute' } },
-            transition: { onExited },
-            paper: { style: { outline: 'none' } },
-          }}
-        >
-          {content}
-        </Dialog>
+      {container && (route.kind === 'sheet' || route.kind === 'dialog') && (
+        <Suspense fallback={null}>
+          <OverlaySurface
+            kind={route.kind}
+            open={open}
+            onClose={onClose}
+            onExited={onExited}
+            container={container}
+            interactive={interactive}
+            backgroundColor={route.backgroundColor}
+          >
+            {content}
+          </OverlaySurface>
+        </Suspense>
       )}
     </div>
   );

@@ -1,9 +1,10 @@
 import { useState, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { FontAwesomeIcon } from '../platform/icons';
-import { faEye, faEyeSlash } from '@fortawesome/free-regular-svg-icons';
+import { OutlinedField } from './OutlinedField';
+import { FontAwesomeIcon } from '../platform/faSvg';
+import { faEye } from '@fortawesome/free-regular-svg-icons/faEye';
+import { faEyeSlash } from '@fortawesome/free-regular-svg-icons/faEyeSlash';
 import { useTr } from '../l10n';
 
 export const PIN_LENGTH = 6;
@@ -69,7 +70,7 @@ export function PinField(props: PinFieldProps) {
   const showOpenEye = hiddenIcon === 'open' ? obscured : !obscured;
 
   return (
-    <TextField
+    <OutlinedField
       data-testid={testId}
       sx={{
         '& input': { letterSpacing: value ? (obscured ? '0.3em' : '0.15em') : 'normal' },

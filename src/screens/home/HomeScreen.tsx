@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Tooltip } from '../../widgets/LazyTooltip';
 import { doc, getAuth, getDocFromServer, getFirestore, onAuthStateChanged, onSnapshot, type User } from '../../cloud';
 import { pick, useAppLocalizations, useLocaleController, useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
