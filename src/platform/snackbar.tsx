@@ -1,8 +1,11 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { whenIdle } from './LoadingView';
 
-const loadSnackbarSurface = () => import('./snackbarSurface');
-const SnackbarSurface = lazy(() => loadSnackbarSurface().then((m) => ({ default: m.SnackbarSurface })));
+type Surface = typeof import('./snackbarSurface').SnackbarSurface;
+let loadedSurface: Surface | null = null;
+/** Fetches the snack bar's drawing code ahead of the first message. */
+export const preloadSnackBarSurface = () => import('./snackbarSurface').then((m) => (loadedSurface = m.SnackbarSurface));
+const LazySurface = lazy(() => preloadSnackBarSurface().then((c) => ({ default: c })));
 
 /**
  * One snack-bar queue for the whole app, shown by the one `SnackBarHost` that sits above the
@@ -144,7 +147,7 @@ export function SnackBarHost() {
   }, []);
 
   // The toolkit's snack bar is fetched while the page is idle, not with the first page.
-  useEffect(() => whenIdle(() => void loadSnackbarSurface().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void preloadSnackBarSurface().catch(() => undefined)), []);
 
   // Our own timer: MUI's pauses while the window is unfocused, which a phone app would not do.
   useEffect(() => {
@@ -156,6 +159,8 @@ export function SnackBarHost() {
   }, [current, s.leaving]);
 
   if (!current) return null;
+  // Once fetched, drawn at once: only a message shown before that waits for the code.
+  const SnackbarSurface = loadedSurface ?? LazySurface;
   return (
     <Suspense fallback={null}>
       <SnackbarSurface
