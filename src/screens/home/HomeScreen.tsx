@@ -10,9 +10,10 @@ import { ImageView } from '../../platform/ImageView';
 import { FaIcon, IconCodes, type IconSet } from '../../platform/icons';
 import { hasSubmittedVerificationDocs } from '../../utils/verification';
 import { BalanceHeroCard } from '../../widgets/BalanceHeroCard';
-import { BalanceDetailsSheet } from '../../widgets/BalanceDetailsSheet';
+import type { BalanceDetailsSheetProps } from '../../widgets/BalanceDetailsSheet';
+import { lazyScreen, whenIdle } from '../../widgets/lazyScreen';
 import { HomeImageCarousel } from '../../widgets/HomeImageCarousel';
-import { AddBalanceScreen, BankTransferScreen, CustomerCareScreen, IdentityVerificationScreen, MobileBankingScreen, MobileRechargeScreen, ProfileScreen, ShariahLoanScreen, SpecialOffersScreen, VideoTutorialScreen } from '../areas';
+import { AddBalanceScreen, BankTransferScreen, CustomerCareScreen, IdentityVerificationScreen, MobileBankingScreen, MobileRechargeScreen, prefetchArea, ProfileScreen, ShariahLoanScreen, SpecialOffersScreen, VideoTutorialScreen } from '../areas';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
   balanceFromFirestore,
@@ -65,8 +66,21 @@ interface ServiceItem {
 }
 
 /** The home tab: header, balance card, verification reminder, service grid and carousel. */
+// Opened by a tap only, so not part of the home's first page.
+const BalanceDetailsSheet = lazyScreen<BalanceDetailsSheetProps>(() => import('../../widgets/BalanceDetailsSheet'), 'BalanceDetailsSheet', null);
+
 export function HomeScreen() {
   const user = useSignedInUser();
+  // Top-up and the payout wizards are the likely next pages: fetched, with the sheet, once home is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetchArea('topup');
+        prefetchArea('payouts');
+        void BalanceDetailsSheet.preload().catch(() => undefined);
+      }),
+    [],
+  );
   if (!user) {
     return (
       <Box sx={{ height: '100%', minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
