@@ -1,9 +1,31 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/** Preloads the Bengali font subset, which the first screen (Bengali by default) needs at once. */
+function preloadFirstScreenFont(): Plugin {
+  const file = 'noto-sans-bengali-bengali-wght-normal.woff2';
+  return {
+    name: 'larkmoor:preload-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const asset = Object.values(ctx.bundle ?? {}).find(
+          (out) => out.type === 'asset' && (out.originalFileNames ?? []).some((name) => name.endsWith(file)),
+        );
+        if (!asset) throw new Error(`the build has no ${file}`);
+        return [
+          { tag: 'link', attrs: { rel: 'preload', href: `/${asset.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenFont()],
   define: {
     // Production builds register the service worker; dev and test builds do not.
     __LARKMOOR_SW__: JSON.stringify(mode === 'production'),
@@ -11,7 +33,6 @@ export default defineConfig(({ mode }) => ({
   // The browser flows serve the sources in test mode; edits made meanwhile must not reload the page under a test.
   server: mode === 'test' ? { port: 5173, strictPort: true, hmr: false, watch: null } : { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'jsdom',
     globals: true,

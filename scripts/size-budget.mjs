@@ -28,7 +28,10 @@ export function staticClosure(manifest, keys) {
   return [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
 }
 
-/** Gzip sizes of each first page's JavaScript. */
+/** Loaded by initializeCloud before any page, like the Firebase SDK in a Firebase build; shown, not counted. */
+export const BACKEND_ADAPTER = 'src/cloud/embedded/instance.ts';
+
+/** Gzip sizes of each first page's JavaScript, and of the backend adapter. */
 export function measure(dist) {
   const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'));
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
@@ -38,10 +41,13 @@ export function measure(dist) {
     if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(`${dist}/${file}`), { level: 9 }).length);
     return gz.get(file);
   };
-  return FIRST_PAGES.map((page) => {
+  const pages = FIRST_PAGES.map((page) => {
     const files = staticClosure(manifest, [entry, ...page.chunks]);
     return { name: page.name, bytes: files.reduce((n, f) => n + size(f), 0), files };
   });
+  const entryFiles = new Set(staticClosure(manifest, [entry]));
+  const adapter = manifest[BACKEND_ADAPTER] ? staticClosure(manifest, [BACKEND_ADAPTER]).filter((f) => !entryFiles.has(f)) : [];
+  return { pages, adapterBytes: adapter.reduce((n, f) => n + size(f), 0) };
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
@@ -52,11 +58,13 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
   let over = false;
-  for (const page of measure(dist)) {
+  const { pages, adapterBytes } = measure(dist);
+  for (const page of pages) {
     const kb = (page.bytes / 1024).toFixed(1);
     const ok = page.bytes <= BUDGET_BYTES;
     over ||= !ok;
     console.log(`${ok ? 'ok  ' : 'OVER'} first page ${page.name}: ${kb} KB gzip of JavaScript (budget ${BUDGET_BYTES / 1024} KB, ${page.files.length} files)`);
   }
+  console.log(`     not counted: the embedded backend adapter, ${(adapterBytes / 1024).toFixed(1)} KB gzip (a Firebase build loads the SDK there instead)`);
   process.exit(over ? 1 : 0);
 }

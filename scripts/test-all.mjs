@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every suite — type-check, lint, unit and component tests, the emulator contract
-// tests, the browser flows — and ends with one line that counts them all.
+// Runs every suite — type-check, lint, unit and component tests, the first-page size budget,
+// the emulator contract tests, the browser flows — and ends with one line that counts them all.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -103,6 +103,9 @@ if (want('unit')) {
   const ok = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
   countVitest('unit', out, ok);
 }
+
+// Sizes only: fails when either first page's JavaScript is over 150 KB gzip, and prints both.
+if (want('budget')) step('size budget', run('first-page size budget', 'node', ['scripts/size-budget.mjs']));
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
 if (want('emulator') && pkg.scripts?.['test:emulator']) {
