@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** Preloads the Bengali font subset, which the first screen (Bengali by default) needs at once. */
 function preloadFirstScreenFont(): Plugin {
@@ -25,10 +26,31 @@ function preloadFirstScreenFont(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFirstScreenFont()],
+  plugins: [
+    react(),
+    preloadFirstScreenFont(),
+    // The service worker (src/sw.ts) with the build's file list; only production builds register it.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      disable: mode !== 'production',
+      injectManifest: {
+        rollupFormat: 'iife',
+        // Scripts, styles, fonts, animations and pictures of the build; the receipt's TTF fonts are fetched when a receipt is made.
+        globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,jpg,jpeg,webp,svg,gif}'],
+        globIgnores: ['**/*.ttf', '.vite/**', 'sw.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   define: {
     // Production builds register the service worker; dev and test builds do not.
     __LARKMOOR_SW__: JSON.stringify(mode === 'production'),
+    // A label for telling builds apart (LARKMOOR_BUILD=…), shown as <html data-build>; empty by default.
+    __LARKMOOR_BUILD__: JSON.stringify(process.env.LARKMOOR_BUILD ?? ''),
   },
   // The browser flows serve the sources in test mode; edits made meanwhile must not reload the page under a test.
   server: mode === 'test' ? { port: 5173, strictPort: true, hmr: false, watch: null } : { port: 5173, strictPort: true },

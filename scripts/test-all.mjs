@@ -119,6 +119,10 @@ if (want('e2e')) {
     const out = `${reports}/e2e.json`;
     const ok = run('browser flows', 'npx', ['playwright', 'test'], { PW_JSON: out });
     countPlaywright('e2e', out, ok);
+    // On production builds with the service worker running: offline start, and a new build at the next start.
+    const swOut = `${reports}/e2e-sw.json`;
+    const swOk = run('service-worker flows', 'npx', ['playwright', 'test', '-c', 'playwright.sw.config.ts'], { PW_JSON: swOut });
+    countPlaywright('e2e (service worker)', swOut, swOk);
   } else step('e2e (no chromium)', false);
 }
 
