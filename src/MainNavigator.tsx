@@ -63,6 +63,8 @@ export function MainNavigator() {
   const { width, textScale } = useScreenMetrics();
   const [uid] = useState(() => getAuth().currentUser?.uid ?? null);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The other tabs' areas are fetched and mounted right after the shell's first frame, not with it.
+  const [allTabsMounted, setAllTabsMounted] = useState(false);
   const [checkingStatus, setCheckingStatus] = useState(false);
   const [profile, setProfile] = useState<{ data: Record<string, unknown> | null } | null>(null);
   const mounted = useRef(false);
@@ -86,6 +88,11 @@ export function MainNavigator() {
       (e) => console.warn('shell: profile stream failed', e),
     );
   }, [uid]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllTabsMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The token lands on the profile after the first frame; the shell never waits for it.
   useEffect(() => {
@@ -153,7 +160,7 @@ export function MainNavigator() {
               '&[hidden]': { display: 'none' },
             }}
           >
-            {tab.screen}
+            {(allTabsMounted || i === selectedIndex) && tab.screen}
           </Box>
         ))}
         <Box
