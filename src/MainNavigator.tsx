@@ -9,7 +9,8 @@ import { HomeScreen, IdentityVerificationScreen, NotificationsScreen, ProfileScr
 import { PushMessagingService } from './services/PushMessagingService';
 import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
 import { errorText } from './utils/errors';
-import { AccountVerificationCard } from './widgets/AccountVerificationCard';
+import type { AccountVerificationCardProps } from './widgets/AccountVerificationCard';
+import { lazyScreen } from './widgets/lazyScreen';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 import {
   AccountCircleOutlinedIcon,
@@ -20,6 +21,9 @@ import {
 } from './widgets/materialIcons';
 import { ShellNavItem } from './widgets/ShellNavItem';
 import { clamp } from './utils/clamp';
+
+// Only an unverified member sees it, so it is not part of the shell's first page.
+const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
 
 export const NAV_ACTIVE_COLOR = '#006847';
 export const NAV_INACTIVE_COLOR = '#5F6368';

@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
+import Box from '@mui/material/Box';
 import { OutlinedField } from './OutlinedField';
 import { FontAwesomeIcon } from '../platform/faSvg';
 import { faEye } from '@fortawesome/free-regular-svg-icons/faEye';
@@ -103,7 +103,7 @@ export function PinField(props: PinFieldProps) {
         },
         input: {
           endAdornment: (
-            <InputAdornment position="end">
+            <Box sx={{ display: 'flex', alignItems: 'center', height: '0.01em', maxHeight: '2em', ml: 1, whiteSpace: 'nowrap' }}>
               <IconButton
                 edge="end"
                 data-testid={testId ? `${testId}-toggle` : undefined}
@@ -115,7 +115,7 @@ export function PinField(props: PinFieldProps) {
               >
                 <FontAwesomeIcon icon={showOpenEye ? faEye : faEyeSlash} fixedWidth />
               </IconButton>
-            </InputAdornment>
+            </Box>
           ),
         },
       }}

@@ -12,7 +12,6 @@ import { hasSubmittedVerificationDocs } from '../../utils/verification';
 import { BalanceHeroCard } from '../../widgets/BalanceHeroCard';
 import type { BalanceDetailsSheetProps } from '../../widgets/BalanceDetailsSheet';
 import { lazyScreen, whenIdle } from '../../widgets/lazyScreen';
-import { HomeImageCarousel } from '../../widgets/HomeImageCarousel';
 import { AddBalanceScreen, BankTransferScreen, CustomerCareScreen, IdentityVerificationScreen, MobileBankingScreen, MobileRechargeScreen, prefetchArea, ProfileScreen, ShariahLoanScreen, SpecialOffersScreen, VideoTutorialScreen } from '../areas';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
@@ -66,6 +65,8 @@ interface ServiceItem {
 }
 
 /** The home tab: header, balance card, verification reminder, service grid and carousel. */
+// Its slides come from the cloud after the first frame anyway; its code does too.
+const HomeImageCarousel = lazyScreen<Record<string, never>>(() => import('../../widgets/HomeImageCarousel'), 'HomeImageCarousel', null);
 // Opened by a tap only, so not part of the home's first page.
 const BalanceDetailsSheet = lazyScreen<BalanceDetailsSheetProps>(() => import('../../widgets/BalanceDetailsSheet'), 'BalanceDetailsSheet', null);
 
