@@ -8,6 +8,8 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -501,7 +503,7 @@ export function NavigatorHost({ home, style }: { home: ReactNode; style?: CSSPro
   }, [controller, home]);
 
   // Ready before the first sheet or dialog, without weighing on the first page.
-  useEffect(() => whenIdle(() => void loadOverlaySurface().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void preloadOverlaySurface().catch(() => undefined)), []);
 
   useEffect(() => {
     currentController = controller;
@@ -593,8 +595,11 @@ function PageLayer({ route, index, covered, interactive }: {
   );
 }
 
-const loadOverlaySurface = () => import('./overlaySurface');
-const OverlaySurface = lazy(() => loadOverlaySurface().then((m) => ({ default: m.OverlaySurface })));
+type Surface = typeof import('./overlaySurface').OverlaySurface;
+let loadedSurface: Surface | null = null;
+/** Fetches the sheets' and dialogs' drawing code ahead of the first one. */
+export const preloadOverlaySurface = () => import('./overlaySurface').then((m) => (loadedSurface = m.OverlaySurface));
+const LazySurface = lazy(() => preloadOverlaySurface().then((c) => ({ default: c })));
 
 function OverlayLayer({ controller, route, index, covered, interactive }: {
   controller: NavigatorController;
@@ -611,6 +616,9 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
   const onExited = useCallback(() => controller.finishExit(route.key), [controller, route.key]);
   const content = useMemo(() => route.render?.(close), [route, close]);
   const open = !route.closing;
+  // Once fetched, drawn at once: only a sheet or dialog opened before that waits for the code.
+  // Chosen once per layer, so the code arriving never remounts an open sheet.
+  const [OverlaySurface] = useState<ComponentType<ComponentProps<Surface>>>(() => loadedSurface ?? LazySurface);
 
   return (
     <div

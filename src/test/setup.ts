@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll } from 'vitest';
 import { provideEmbeddedBackendForTests } from '../cloud';
 import { embeddedBackend } from '../cloud/embedded/instance';
+import { preloadOverlaySurface } from '../platform/navigation';
 import { preloadSnackBarSurface } from '../platform/snackbar';
 import { resetSnackBarsForTests } from '../platform/snackbar';
 
@@ -11,7 +12,7 @@ provideEmbeddedBackendForTests(embeddedBackend);
 
 // The app fetches the snack bar's and the sheets' drawing code while idle; tests look at them at once.
 beforeAll(async () => {
-  await Promise.all([preloadSnackBarSurface(), import('../platform/overlaySurface')]);
+  await Promise.all([preloadSnackBarSurface(), preloadOverlaySurface()]);
 });
 
 // Snack bars shown by a screen test without a host would otherwise leak into the next test.
