@@ -18,7 +18,7 @@ import {
   HomeRoundedIcon,
   MailOutlineRoundedIcon,
   PersonAddAlt1OutlinedIcon,
-} from './widgets/materialIcons';
+} from './widgets/shellIcons';
 import { ShellNavItem } from './widgets/ShellNavItem';
 import { clamp } from './utils/clamp';
 

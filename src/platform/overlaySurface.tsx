@@ -15,7 +15,7 @@ export function OverlaySurface({
 }: {
   kind: 'sheet' | 'dialog';
   open: boolean;
-  onClose: () => void;
+  onClose: (event: unknown, reason?: 'backdropClick' | 'escapeKeyDown') => void;
   onExited: () => void;
   container: HTMLElement;
   interactive: boolean;
