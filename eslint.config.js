@@ -21,7 +21,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/cloud/firebase/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use src/cloud.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['firebase', 'firebase/*'], message: 'Use src/cloud.' },
+            // Kept out of the bundle: icons are path data drawn by src/platform/icons, the scheme is made at build time.
+            { group: ['@fortawesome/react-fontawesome', '@fortawesome/fontawesome-svg-core'], message: 'Use FontAwesomeIcon or FaIcon from src/platform/icons.' },
+            { group: ['@material/material-color-utilities'], message: 'Use src/theme/seedScheme (scripts/make-color-scheme.mjs).' },
+          ],
+        },
+      ],
     },
   },
 );

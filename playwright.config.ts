@@ -23,6 +23,8 @@ const outDir = process.env.E2E_DIST ?? 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The service-worker flows run on a production build with their own config (playwright.sw.config.ts).
+  testIgnore: 'sw/**',
   outputDir: `test-results/${port}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,18 +1,62 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
 
+/** Preloads the Bengali font subset, which the first screen (Bengali by default) needs at once. */
+function preloadFirstScreenFont(): Plugin {
+  const file = 'noto-sans-bengali-bengali-wght-normal.woff2';
+  return {
+    name: 'larkmoor:preload-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const asset = Object.values(ctx.bundle ?? {}).find(
+          (out) => out.type === 'asset' && (out.originalFileNames ?? []).some((name) => name.endsWith(file)),
+        );
+        if (!asset) throw new Error(`the build has no ${file}`);
+        return [
+          { tag: 'link', attrs: { rel: 'preload', href: `/${asset.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    preloadFirstScreenFont(),
+    // The service worker (src/sw.ts) with the build's file list; only production builds register it.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      disable: mode !== 'production',
+      injectManifest: {
+        rollupFormat: 'iife',
+        // Scripts, styles, fonts, animations and pictures of the build; the receipt's TTF fonts are fetched when a receipt is made.
+        globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,jpg,jpeg,webp,svg,gif}'],
+        globIgnores: ['**/*.ttf', '.vite/**', 'sw.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   define: {
     // Production builds register the service worker; dev and test builds do not.
     __LARKMOOR_SW__: JSON.stringify(mode === 'production'),
+    // A label for telling builds apart (LARKMOOR_BUILD=…), shown as <html data-build>; empty by default.
+    __LARKMOOR_BUILD__: JSON.stringify(process.env.LARKMOOR_BUILD ?? ''),
   },
   // The browser flows serve the sources in test mode; edits made meanwhile must not reload the page under a test.
   server: mode === 'test' ? { port: 5173, strictPort: true, hmr: false, watch: null } : { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000 },
   test: {
     environment: 'jsdom',
     globals: true,

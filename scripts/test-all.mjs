@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every suite — type-check, lint, unit and component tests, the emulator contract
-// tests, the browser flows — and ends with one line that counts them all.
+// Runs every suite — type-check, lint, unit and component tests, the first-page size budget,
+// the emulator contract tests, the browser flows — and ends with one line that counts them all.
 import { spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -104,6 +104,9 @@ if (want('unit')) {
   countVitest('unit', out, ok);
 }
 
+// Sizes only: fails when either first page's JavaScript is over 150 KB gzip, and prints both.
+if (want('budget')) step('size budget', run('first-page size budget', 'node', ['scripts/size-budget.mjs']));
+
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
 if (want('emulator') && pkg.scripts?.['test:emulator']) {
   const out = `${reports}/emulator.json`;
@@ -116,6 +119,10 @@ if (want('e2e')) {
     const out = `${reports}/e2e.json`;
     const ok = run('browser flows', 'npx', ['playwright', 'test'], { PW_JSON: out });
     countPlaywright('e2e', out, ok);
+    // On production builds with the service worker running: offline start, and a new build at the next start.
+    const swOut = `${reports}/e2e-sw.json`;
+    const swOk = run('service-worker flows', 'npx', ['playwright', 'test', '-c', 'playwright.sw.config.ts'], { PW_JSON: swOut });
+    countPlaywright('e2e (service worker)', swOut, swOk);
   } else step('e2e (no chromium)', false);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasProfileName, nameEntryArgsFor, signedInRoute, type ProfileStreamState } from './AuthGate';
+import { hasProfileName, signedInRoute, type ProfileStreamState } from './AuthGate';
 
 describe('signedInRoute', () => {
   const snap = (data: Record<string, unknown> | null, exists = data !== null): ProfileStreamState => ({ kind: 'snapshot', exists, data });
@@ -21,17 +21,5 @@ describe('signedInRoute', () => {
   it('reads the name only from an existing document', () => {
     expect(hasProfileName(undefined)).toBe(false);
     expect(signedInRoute({ kind: 'snapshot', exists: false, data: { name: 'X' } })).toBe('nameEntry');
-  });
-});
-
-describe('nameEntryArgsFor', () => {
-  it.each([
-    [null, { countryIso: null, phoneE164: null }],
-    ['', { countryIso: null, phoneE164: null }],
-    ['+6591234567', { countryIso: 'SG', phoneE164: '+6591234567' }],
-    ['+8801712345678', { countryIso: 'BD', phoneE164: '+8801712345678' }],
-    ['not a number', { countryIso: null, phoneE164: 'not a number' }],
-  ])('%j → %j', (phone, args) => {
-    expect(nameEntryArgsFor(phone)).toEqual(args);
   });
 });

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { useEffect, useState } from 'react';
 import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
 import { useTr } from './l10n';
-import { MainNavigator } from './MainNavigator';
-import { LandingScreen, NameEntryScreen } from './screens/areas';
-import { AppSessionLockGate } from './widgets/AppSessionLockGate';
+import { LandingScreen, NameEntryRoute } from './screens/areas';
+import { lazyScreen } from './widgets/lazyScreen';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 
 /** What the router shows for a signed-in member, decided from the profile stream's state. */
@@ -28,25 +26,10 @@ export function signedInRoute(state: ProfileStreamState): SignedInRoute {
   return state.exists && hasProfileName(state.data) ? 'shell' : 'nameEntry';
 }
 
-/** The name entry's arguments from the account's own phone number (none without one). */
-export function nameEntryArgsFor(phoneNumber: string | null | undefined): { countryIso: string | null; phoneE164: string | null } {
-  const phone = phoneNumber?.trim();
-  if (!phone) return { countryIso: null, phoneE164: null };
-  let countryIso: string | null = null;
-  try {
-    countryIso = parsePhoneNumberFromString(phone)?.country ?? null;
-  } catch {
-    countryIso = null;
-  }
-  return { countryIso, phoneE164: phone };
-}
+const LockedShell = lazyScreen<Record<string, never>>(() => import('./LockedShell'), 'LockedShell');
 
 // One constant view, so later snapshots keep the same lock gate and shell with their state.
-const LOCKED_SHELL = (
-  <AppSessionLockGate>
-    <MainNavigator />
-  </AppSessionLockGate>
-);
+const LOCKED_SHELL = <LockedShell />;
 
 function useAuthUser(): User | null | undefined {
   const [user, setUser] = useState<User | null | undefined>(undefined);
@@ -100,14 +83,8 @@ function SignedInGate({ user }: { user: User }) {
       return <FullScreenProgress />;
     case 'shell':
       return LOCKED_SHELL;
-    case 'nameEntry': {
-      const args = nameEntryArgsFor(user.phoneNumber);
-      return (
-        <div data-testid="route-name-entry" data-country-iso={args.countryIso ?? ''} data-phone-e164={args.phoneE164 ?? ''} style={{ display: 'contents' }}>
-          <NameEntryScreen countryIso={args.countryIso} phoneE164={args.phoneE164} />
-        </div>
-      );
-    }
+    case 'nameEntry':
+      return <NameEntryRoute phoneNumber={user.phoneNumber} />;
   }
 }
 

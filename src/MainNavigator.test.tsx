@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as cloud from './cloud';
 import { larkmoorEmbedded } from './cloud/testing';
 import { LocaleController, LocaleProvider } from './l10n';
@@ -70,6 +70,11 @@ afterEach(() => {
   setNotifierForTests(null);
   PushMessagingService.resetForTests();
   resetSkipNextSessionLockForTests();
+});
+
+// The router fetches these chunks on demand; fetched here once, so the first test does not wait on them.
+beforeAll(async () => {
+  await Promise.all([import('./LockedShell'), import('./screens/onboarding'), import('./screens/onboarding/signInUp'), import('./screens/home')]);
 });
 
 describe('AuthGate', () => {

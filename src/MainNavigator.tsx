@@ -9,7 +9,8 @@ import { HomeScreen, IdentityVerificationScreen, NotificationsScreen, ProfileScr
 import { PushMessagingService } from './services/PushMessagingService';
 import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
 import { errorText } from './utils/errors';
-import { AccountVerificationCard } from './widgets/AccountVerificationCard';
+import type { AccountVerificationCardProps } from './widgets/AccountVerificationCard';
+import { lazyScreen } from './widgets/lazyScreen';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 import {
   AccountCircleOutlinedIcon,
@@ -17,9 +18,12 @@ import {
   HomeRoundedIcon,
   MailOutlineRoundedIcon,
   PersonAddAlt1OutlinedIcon,
-} from './widgets/materialIcons';
+} from './widgets/shellIcons';
 import { ShellNavItem } from './widgets/ShellNavItem';
 import { clamp } from './utils/clamp';
+
+// Only an unverified member sees it, so it is not part of the shell's first page.
+const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
 
 export const NAV_ACTIVE_COLOR = '#006847';
 export const NAV_INACTIVE_COLOR = '#5F6368';
@@ -63,6 +67,8 @@ export function MainNavigator() {
   const { width, textScale } = useScreenMetrics();
   const [uid] = useState(() => getAuth().currentUser?.uid ?? null);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The other tabs' areas are fetched and mounted right after the shell's first frame, not with it.
+  const [allTabsMounted, setAllTabsMounted] = useState(false);
   const [checkingStatus, setCheckingStatus] = useState(false);
   const [profile, setProfile] = useState<{ data: Record<string, unknown> | null } | null>(null);
   const mounted = useRef(false);
@@ -86,6 +92,11 @@ export function MainNavigator() {
       (e) => console.warn('shell: profile stream failed', e),
     );
   }, [uid]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllTabsMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The token lands on the profile after the first frame; the shell never waits for it.
   useEffect(() => {
@@ -153,7 +164,7 @@ export function MainNavigator() {
               '&[hidden]': { display: 'none' },
             }}
           >
-            {tab.screen}
+            {(allTabsMounted || i === selectedIndex) && tab.screen}
           </Box>
         ))}
         <Box

@@ -43,6 +43,7 @@ function showStartFailure(root: HTMLElement): void {
 
 export async function main(): Promise<void> {
   const root = document.getElementById('root')!;
+  if (__LARKMOOR_BUILD__) document.documentElement.dataset.build = __LARKMOOR_BUILD__;
   try {
     await initializeCloud();
   } catch (e) {

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 declare const __LARKMOOR_SW__: boolean;
+declare const __LARKMOOR_BUILD__: string;
 
 interface ImportMetaEnv {
   /** "embedded" (default) or "firebase". */

@@ -4,7 +4,7 @@
  * by the build setting VITE_BACKEND: "embedded" (default, runs in the page) or "firebase".
  */
 import type { Auth, BackendTransaction, CloudBackend, PushMessage, Unsubscribe, User, Write } from './backend';
-import { embeddedBackend } from './embedded/instance';
+import type { EmbeddedBackend } from './embedded/backend';
 import { CloudError } from './errors';
 import {
   doc as newDocRef,
@@ -43,9 +43,20 @@ let firebase: CloudBackend | null = null;
 let initializing: Promise<void> | null = null;
 let testOverride: CloudBackend | null = null;
 
+// The embedded backend is a chunk of its own, like the Firebase adapter: the first page does not wait on its code.
+let embeddedBackend: (() => EmbeddedBackend) | null = null;
+
+/** Unit tests only: hands over the embedded backend, for suites that use the port without `initializeCloud`. */
+export function provideEmbeddedBackendForTests(get: () => EmbeddedBackend): void {
+  embeddedBackend = get;
+}
+
 function backend(): CloudBackend {
   if (testOverride) return testOverride;
-  if (!wantFirebase) return embeddedBackend();
+  if (!wantFirebase) {
+    if (!embeddedBackend) throw new CloudError('failed-precondition', 'initializeCloud() has not finished');
+    return embeddedBackend();
+  }
   if (!firebase) throw new CloudError('failed-precondition', 'initializeCloud() has not finished');
   return firebase;
 }
@@ -74,6 +85,8 @@ export function initializeCloud(): Promise<void> {
         const { installBackOfficeHandle } = await import('./testing');
         installBackOfficeHandle();
       }
+      const instance = await import('./embedded/instance');
+      embeddedBackend ??= instance.embeddedBackend;
       await embeddedBackend().init();
     }
   })().catch((e) => {
@@ -399,6 +412,6 @@ export function onMessage(cb: (message: PushMessage) => void): Unsubscribe {
 /** The embedded backend's text-message outbox, which the back-office handle reads. */
 export const embeddedTextOutbox = Object.freeze({
   send(to: string, text: string): Promise<void> {
-    return embeddedBackend().sendTextMessage(to, text);
+    return import('./embedded/instance').then((m) => m.embeddedBackend().sendTextMessage(to, text));
   },
 });

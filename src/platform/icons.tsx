@@ -1,21 +1,23 @@
 import type { CSSProperties } from 'react';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import {
-  faBolt,
-  faBuildingColumns,
-  faEye as faEyeSolid,
-  faEyeSlash as faEyeSlashSolid,
-  faHeadset,
-  faLanguage,
-  faMobileScreenButton,
-  faScaleBalanced,
-  faShieldHalved,
-  faTags,
-  faWallet,
-} from '@fortawesome/free-solid-svg-icons';
-import { faCirclePlay, faImage } from '@fortawesome/free-regular-svg-icons';
-import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+// One module per icon, so a chunk carries only the path data of the icons it draws.
+import { faBolt } from '@fortawesome/free-solid-svg-icons/faBolt';
+import { faBuildingColumns } from '@fortawesome/free-solid-svg-icons/faBuildingColumns';
+import { faEye as faEyeSolid } from '@fortawesome/free-solid-svg-icons/faEye';
+import { faEyeSlash as faEyeSlashSolid } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
+import { faLanguage } from '@fortawesome/free-solid-svg-icons/faLanguage';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faScaleBalanced } from '@fortawesome/free-solid-svg-icons/faScaleBalanced';
+import { faShieldHalved } from '@fortawesome/free-solid-svg-icons/faShieldHalved';
+import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
+import { faWallet } from '@fortawesome/free-solid-svg-icons/faWallet';
+import { faCirclePlay } from '@fortawesome/free-regular-svg-icons/faCirclePlay';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { FontAwesomeIcon } from './faSvg';
+
+export { FontAwesomeIcon, type FontAwesomeIconProps } from './faSvg';
 
 /** The three Font Awesome sets. */
 export type IconSet = 'solid' | 'regular' | 'brands';
@@ -23,7 +25,8 @@ export type IconSet = 'solid' | 'regular' | 'brands';
 /**
  * Screens name icons by their Font Awesome code point. Only the icons listed here are
  * bundled (the full sets are several hundred kilobytes); add a definition to its set to
- * make another code point available.
+ * make another code point available. Only their path data is shipped: they are drawn as
+ * plain SVG, without Font Awesome's runtime.
  */
 const DEFINITIONS: Record<IconSet, readonly IconDefinition[]> = {
   solid: [
@@ -92,16 +95,7 @@ export function FaIcon({ set = 'solid', codePoint, size = 20, color, style, clas
   const def = iconByCodePoint(set, codePoint);
   const box: CSSProperties = { fontSize: size, height: size, color, ...style };
   if (!def) return <span aria-hidden className={className} style={{ display: 'inline-block', width: size, ...box }} />;
-  return (
-    <FontAwesomeIcon
-      icon={def}
-      className={className}
-      style={box as Parameters<typeof FontAwesomeIcon>[0]['style']}
-      title={title}
-      aria-hidden={title ? undefined : true}
-      data-icon-code={codePoint.toString(16)}
-    />
-  );
+  return <FontAwesomeIcon icon={def} className={className} style={box} title={title} data-icon-code={codePoint.toString(16)} />;
 }
 
 /** A picture that failed to load (the Font Awesome free sets have no such glyph). */

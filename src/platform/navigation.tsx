@@ -1,17 +1,20 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import { whenIdle } from './LoadingView';
 import { keyframes, useTheme } from '@mui/material/styles';
 
 /**
@@ -525,6 +528,9 @@ export function NavigatorHost({ home, style }: { home: ReactNode; style?: CSSPro
     controller.setHome(home);
   }, [controller, home]);
 
+  // Ready before the first sheet or dialog, without weighing on the first page.
+  useEffect(() => whenIdle(() => void preloadOverlaySurface().catch(() => undefined)), []);
+
   useEffect(() => {
     currentController = controller;
     const detach = controller.attach();
@@ -615,6 +621,12 @@ function PageLayer({ route, index, covered, interactive }: {
   );
 }
 
+type Surface = typeof import('./overlaySurface').OverlaySurface;
+let loadedSurface: Surface | null = null;
+/** Fetches the sheets' and dialogs' drawing code ahead of the first one. */
+export const preloadOverlaySurface = () => import('./overlaySurface').then((m) => (loadedSurface = m.OverlaySurface));
+const LazySurface = lazy(() => preloadOverlaySurface().then((c) => ({ default: c })));
+
 function OverlayLayer({ controller, route, index, covered, interactive }: {
   controller: NavigatorController;
   route: RouteEntry;
@@ -631,6 +643,9 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
   const onExited = useCallback(() => controller.finishExit(route.key), [controller, route.key]);
   const content = useMemo(() => route.render?.(close), [route, close]);
   const open = !route.closing;
+  // Once fetched, drawn at once: only a sheet or dialog opened before that waits for the code.
+  // Chosen once per layer, so the code arriving never remounts an open sheet.
+  const [OverlaySurface] = useState<ComponentType<ComponentProps<Surface>>>(() => loadedSurface ?? LazySurface);
 
   return (
     <div
@@ -641,55 +656,20 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
       aria-hidden={covered || undefined}
       style={{ position: 'absolute', inset: 0, zIndex: index, pointerEvents: open ? 'auto' : 'none', visibility: covered ? 'hidden' : 'visible' }}
     >
-      {container && route.kind === 'sheet' && (
-        <Drawer
-          anchor="bottom"
-          open={open}
-          onClose={onClose}
-          container={container}
-          disableScrollLock
-          // Only the top route keeps the focus inside itself; a page pushed over it needs it.
-          ModalProps={{ disableEnforceFocus: !interactive }}
-          slotProps={{
-            root: { style: { position: 'absolute' } },
-            backdrop: { style: { position: 'absolute' } },
-            transition: { onExited },
-            paper: {
-              style: {
-                position: 'absolute',
-                maxHeight: 'calc(100% - 48px)',
-                maxWidth: 640,
-                marginInline: 'auto',
-                borderTopLeftRadius: 16,
-                borderTopRightRadius: 16,
-                background: route.backgroundColor,
-                boxShadow: route.backgroundColor === 'transparent' ? 'none' : undefined,
-                paddingBottom: route.backgroundColor === 'transparent' ? undefined : 'env(safe-area-inset-bottom, 0px)',
-                // The surface takes focus for the focus trap; it is not a control, so no ring.
-                outline: 'none',
-              },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
-      )}
-      {container && route.kind === 'dialog' && (
-        <Dialog
-          open={open}
-          onClose={onClose}
-          container={container}
-          disableScrollLock
-          disableEnforceFocus={!interactive}
-          slotProps={{
-            root: { style: { position: 'absolute' } },
-            backdrop: { style: { position: 'absolute' } },
-            transition: { onExited },
-            paper: { style: { outline: 'none' } },
-          }}
-        >
-          {content}
-        </Dialog>
+      {container && (route.kind === 'sheet' || route.kind === 'dialog') && (
+        <Suspense fallback={null}>
+          <OverlaySurface
+            kind={route.kind}
+            open={open}
+            onClose={onClose}
+            onExited={onExited}
+            container={container}
+            interactive={interactive}
+            backgroundColor={route.backgroundColor}
+          >
+            {content}
+          </OverlaySurface>
+        </Suspense>
       )}
     </div>
   );

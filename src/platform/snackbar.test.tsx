@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appNavigator, NavigatorHost } from './navigation';
-import { resetSnackBarsForTests, snackBar, SnackBarHost, useSnackBar } from './snackbar';
+import { preloadSnackBarSurface, resetSnackBarsForTests, snackBar, SnackBarHost, useSnackBar } from './snackbar';
 
 function App() {
   return (
@@ -15,6 +15,11 @@ function ShowsOnMount() {
   const bar = useSnackBar();
   return <button onClick={() => bar.show('saved', { floating: true })}>save</button>;
 }
+
+// The app fetches the drawing code while idle; these tests look at the first message at once.
+beforeAll(async () => {
+  await preloadSnackBarSurface();
+});
 
 afterEach(() => {
   cleanup();

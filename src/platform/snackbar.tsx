@@ -1,6 +1,11 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { whenIdle } from './LoadingView';
+
+type Surface = typeof import('./snackbarSurface').SnackbarSurface;
+let loadedSurface: Surface | null = null;
+/** Fetches the snack bar's drawing code ahead of the first message. */
+export const preloadSnackBarSurface = () => import('./snackbarSurface').then((m) => (loadedSurface = m.SnackbarSurface));
+const LazySurface = lazy(() => preloadSnackBarSurface().then((c) => ({ default: c })));
 
 /**
  * One snack-bar queue for the whole app, shown by the one `SnackBarHost` that sits above the
@@ -141,6 +146,9 @@ export function SnackBarHost() {
     };
   }, []);
 
+  // The toolkit's snack bar is fetched while the page is idle, not with the first page.
+  useEffect(() => whenIdle(() => void preloadSnackBarSurface().catch(() => undefined)), []);
+
   // Our own timer: MUI's pauses while the window is unfocused, which a phone app would not do.
   useEffect(() => {
     if (!current) return;
@@ -151,31 +159,17 @@ export function SnackBarHost() {
   }, [current, s.leaving]);
 
   if (!current) return null;
-  const floating = current.floating;
+  // Once fetched, drawn at once: only a message shown before that waits for the code.
+  const SnackbarSurface = loadedSurface ?? LazySurface;
   return (
-    <Snackbar
-      key={current.id}
-      open={!s.leaving}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => exited(current.id) }, clickAwayListener: { onClickAway: () => {} } }}
-      sx={
-        floating
-          ? { bottom: { xs: 'calc(16px + env(safe-area-inset-bottom, 0px))' }, left: { xs: 16 }, right: { xs: 16 } }
-          : { bottom: { xs: 0 }, left: { xs: 0 }, right: { xs: 0 }, transform: 'none' }
-      }
-    >
-      <SnackbarContent
-        role="status"
+    <Suspense fallback={null}>
+      <SnackbarSurface
+        key={current.id}
         message={current.message}
-        sx={{
-          width: '100%',
-          maxWidth: floating ? 600 : 'none',
-          mx: 'auto',
-          borderRadius: floating ? 1 : 0,
-          flexWrap: 'nowrap',
-          pb: floating ? undefined : 'calc(6px + env(safe-area-inset-bottom, 0px))',
-        }}
+        floating={current.floating}
+        open={!s.leaving}
+        onExited={() => exited(current.id)}
       />
-    </Snackbar>
+    </Suspense>
   );
 }

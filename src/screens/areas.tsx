@@ -4,6 +4,7 @@
  */
 import { lazyScreen } from '../widgets/lazyScreen';
 import type * as Onboarding from './onboarding';
+import type * as SignInUp from './onboarding/signInUp';
 import type * as Home from './home';
 import type * as Topup from './topup';
 import type * as Payouts from './payouts';
@@ -15,6 +16,7 @@ import type * as Loans from './loans';
 
 export const loadArea = {
   onboarding: () => import('./onboarding'),
+  signInUp: () => import('./onboarding/signInUp'),
   home: () => import('./home'),
   topup: () => import('./topup'),
   payouts: () => import('./payouts'),
@@ -37,7 +39,10 @@ export function prefetchArea(area: AreaName): void {
 
 
 export const LandingScreen = lazyScreen<ScreenProps<typeof Onboarding.LandingScreen>>(loadArea.onboarding, 'LandingScreen');
-export const NameEntryScreen = lazyScreen<ScreenProps<typeof Onboarding.NameEntryScreen>>(loadArea.onboarding, 'NameEntryScreen');
+export const LoginScreen = lazyScreen<ScreenProps<typeof SignInUp.LoginScreen>>(loadArea.signInUp, 'LoginScreen');
+export const SendCountryPickScreen = lazyScreen<ScreenProps<typeof SignInUp.SendCountryPickScreen>>(loadArea.signInUp, 'SendCountryPickScreen');
+export const NameEntryRoute = lazyScreen<ScreenProps<typeof SignInUp.NameEntryRoute>>(loadArea.signInUp, 'NameEntryRoute');
+export const NameEntryScreen = lazyScreen<ScreenProps<typeof SignInUp.NameEntryScreen>>(loadArea.signInUp, 'NameEntryScreen');
 export const HomeScreen = lazyScreen<ScreenProps<typeof Home.HomeScreen>>(loadArea.home, 'HomeScreen');
 export const AddBalanceScreen = lazyScreen<ScreenProps<typeof Topup.AddBalanceScreen>>(loadArea.topup, 'AddBalanceScreen');
 export const BankTransferScreen = lazyScreen<ScreenProps<typeof Payouts.BankTransferScreen>>(loadArea.payouts, 'BankTransferScreen');

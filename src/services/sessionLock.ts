@@ -85,6 +85,11 @@ export function takeSkipNextSessionLock(user: PassUser): boolean {
   return true;
 }
 
+/** Whether `takeSkipNextSessionLock(user)` would pass, without using the pass up (safe during a render). */
+export function skipNextSessionLockMatches(user: PassUser): boolean {
+  return matches(user);
+}
+
 /** Armed for an account whose sign-in call has not finished yet. */
 export function isSkipNextSessionLockPending(): boolean {
   return pass.armed && pass.uid === null;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY, BANGLA_GLYPHS_FAMILY } from './AppTheme';
+import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY, BANGLA_GLYPHS_FAMILY, SEED_COLOR } from './AppTheme';
+import { SEED_SCHEME } from './seedScheme';
 
 const VARIANTS = ['h1', 'h4', 'h6', 'subtitle1', 'body1', 'body2', 'button', 'caption', 'overline'] as const;
 
@@ -42,12 +43,11 @@ describe('AppTheme.withLocaleFont', () => {
       expect(t.typography[v].fontFamily, v).toBe(`"${BANGLA_GLYPHS_FAMILY}", "Roboto", "Helvetica", "Arial", sans-serif`);
     }
     const glyphFaces = BANGLA_FONT_FACES.split('\n').filter((r) => r.includes(`"${BANGLA_GLYPHS_FAMILY}"`));
-    expect(glyphFaces).toHaveLength(4);
+    expect(glyphFaces).toHaveLength(1);
     // Without the range the face would take Latin text away from the default font.
     for (const rule of glyphFaces) expect(rule).toMatch(/unicode-range:U\+0964-0965, U\+0980-09FE\b/);
     const fullFaces = BANGLA_FONT_FACES.split('\n').filter((r) => r.includes(`"${BANGLA_FONT_FAMILY}"`));
-    expect(fullFaces).toHaveLength(4);
-    for (const rule of fullFaces) expect(rule).not.toContain('unicode-range');
+    expect(fullFaces).toHaveLength(3);
   });
 
   it('returns the theme unchanged for English', () => {
@@ -55,9 +55,37 @@ describe('AppTheme.withLocaleFont', () => {
     expect(AppTheme.withLocaleFont(base, false)).toBe(base);
   });
 
-  it('declares the packaged font files for the family', () => {
+  it('declares the WOFF2 subsets for the family, so that Bengali, Latin and "৳" each find a face and no TTF is loaded', () => {
     expect(BANGLA_FONT_FACES).toContain(`font-family:"${BANGLA_FONT_FAMILY}"`);
-    expect(BANGLA_FONT_FACES).toContain('/assets/fonts/NotoSansBengali_400Regular.ttf');
-    expect(BANGLA_FONT_FACES).toContain('/assets/fonts/NotoSansBengali_700Bold.ttf');
+    expect(BANGLA_FONT_FACES).not.toContain('.ttf');
+    const faces = BANGLA_FONT_FACES.split('\n').filter((r) => r.includes(`"${BANGLA_FONT_FAMILY}"`));
+    for (const rule of faces) {
+      expect(rule).toMatch(/\.woff2/);
+      expect(rule).toContain('font-weight:100 900');
+    }
+    const covers = (cp: number) =>
+      faces.some((rule) =>
+        /unicode-range:([^;]+)/
+          .exec(rule)![1]
+          .split(',')
+          .some((part) => {
+            const [lo, hi = lo] = part.trim().replace('U+', '').split('-');
+            return cp >= parseInt(lo, 16) && cp <= parseInt(hi, 16);
+          }),
+      );
+    for (const ch of ['অ', 'ক্ষ', '৳', '৫', 'A', 'é', '—', '।']) expect(covers(ch.codePointAt(0)!), ch).toBe(true);
+  });
+});
+
+describe('the scheme made at build time', () => {
+  it('equals what the colour library gives for the seed, with the theme overrides', async () => {
+    const lib = await import('@material/material-color-utilities');
+    const { schemeFromSeed, SEED_COLOR: scriptSeed } = await import('../../scripts/make-color-scheme.mjs');
+    expect(scriptSeed).toBe(SEED_COLOR);
+    const expected = schemeFromSeed(lib, SEED_COLOR);
+    expect(SEED_SCHEME).toEqual(expected);
+    expect(expected).toMatchObject({ primary: '#C2185B', onPrimary: '#FFFFFF', surface: '#FFFFFF' });
+    expect(AppTheme.lightTheme.larkmoor.scheme).toEqual(expected);
+    expect(AppTheme.lightTheme.palette.secondary.main).toBe(expected.secondary);
   });
 });

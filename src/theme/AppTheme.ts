@@ -1,5 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import bengaliWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-bengali-wght-normal.woff2?url';
+import latinExtWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-latin-ext-wght-normal.woff2?url';
+import latinWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-latin-wght-normal.woff2?url';
+import { SEED_SCHEME } from './seedScheme';
 
 export const SEED_COLOR = 0xffc2185b;
 export const BANGLA_FONT_FAMILY = 'UniBangla';
@@ -19,27 +22,9 @@ export const LATIN_FONT_STACK = `"${BANGLA_GLYPHS_FAMILY}", ${DEFAULT_LATIN_STAC
 /** The family stack while Bengali is active; the fallbacks only serve glyphs the font lacks. */
 export const BANGLA_FONT_STACK = `"${BANGLA_FONT_FAMILY}", ${DEFAULT_LATIN_STACK}`;
 
-const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-
-/** Material 3 light scheme from the seed, with the brand primary and a white surface. */
+/** Material 3 light scheme from the seed, with the brand primary and a white surface (made at build time). */
 function seedScheme() {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
-  const c = (dc: { getArgb(s: SchemeTonalSpot): number }) => hex(dc.getArgb(scheme));
-  return {
-    primary: hex(SEED_COLOR),
-    onPrimary: '#FFFFFF',
-    primaryContainer: c(MaterialDynamicColors.primaryContainer),
-    onPrimaryContainer: c(MaterialDynamicColors.onPrimaryContainer),
-    secondary: c(MaterialDynamicColors.secondary),
-    onSecondary: c(MaterialDynamicColors.onSecondary),
-    tertiary: c(MaterialDynamicColors.tertiary),
-    error: c(MaterialDynamicColors.error),
-    onSurface: c(MaterialDynamicColors.onSurface),
-    onSurfaceVariant: c(MaterialDynamicColors.onSurfaceVariant),
-    outline: c(MaterialDynamicColors.outline),
-    outlineVariant: c(MaterialDynamicColors.outlineVariant),
-    surface: '#FFFFFF',
-  };
+  return { ...SEED_SCHEME };
 }
 
 export type SeedScheme = ReturnType<typeof seedScheme>;
@@ -129,25 +114,39 @@ export const AppTheme = {
   },
 };
 
-const FONT_FILES = [
-  [400, 'NotoSansBengali_400Regular'],
-  [500, 'NotoSansBengali_500Medium'],
-  [600, 'NotoSansBengali_600SemiBold'],
-  [700, 'NotoSansBengali_700Bold'],
+/**
+ * Noto Sans Bengali as variable WOFF2 subsets (every weight in one file each), from
+ * @fontsource-variable/noto-sans-bengali. A page downloads only the subsets its text uses; the
+ * Bengali one is preloaded by index.html (see the font plugin in vite.config.ts). The TTF files
+ * under public/assets/fonts are left to the PDF receipt.
+ */
+export const BANGLA_FONT_SUBSETS = [
+  {
+    subset: 'bengali',
+    url: bengaliWoff2,
+    range: 'U+0951-0952, U+0964-0965, U+0980-09FE, U+1CD0, U+1CD2, U+1CD5-1CD6, U+1CD8, U+1CE1, U+1CEA, U+1CED, U+1CF2, U+1CF5-1CF7, U+200C-200D, U+20B9, U+25CC, U+A8F1',
+  },
+  {
+    subset: 'latin-ext',
+    url: latinExtWoff2,
+    range: 'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF',
+  },
+  {
+    subset: 'latin',
+    url: latinWoff2,
+    range: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
+  },
 ] as const;
 
-const fontFaces = (family: string, extra: string) =>
-  FONT_FILES.map(
-    ([weight, file]) =>
-      `@font-face{font-family:"${family}";font-style:normal;font-weight:${weight};font-display:swap;` +
-      `src:url("/assets/fonts/${file}.ttf") format("truetype");${extra}}`,
-  ).join('\n');
+const fontFace = (family: string, url: string, range: string) =>
+  `@font-face{font-family:"${family}";font-style:normal;font-weight:100 900;font-display:swap;` +
+  `src:url("${url}") format("woff2-variations"),url("${url}") format("woff2");unicode-range:${range};}`;
 
 /**
- * @font-face rules of "UniBangla" (the packaged Noto Sans Bengali files, whole: Latin and "৳" included)
- * and of its Bengali-only twin used by the English theme.
+ * @font-face rules of "UniBangla" (Bengali, Latin and its extension, "৳" included) and of its
+ * twin used by the English theme, which serves Bengali code points only.
  */
 export const BANGLA_FONT_FACES = [
-  fontFaces(BANGLA_FONT_FAMILY, ''),
-  fontFaces(BANGLA_GLYPHS_FAMILY, `unicode-range:${BANGLA_UNICODE_RANGE};`),
+  ...BANGLA_FONT_SUBSETS.map((f) => fontFace(BANGLA_FONT_FAMILY, f.url, f.range)),
+  fontFace(BANGLA_GLYPHS_FAMILY, BANGLA_FONT_SUBSETS[0].url, BANGLA_UNICODE_RANGE),
 ].join('\n');

@@ -1,9 +1,36 @@
 /**
- * The app's narrow view of the phone-number parser (libphonenumber-js with its full metadata,
- * which lists possible lengths per number type). Everything the phone rules ask of numbering
- * plans goes through here.
+ * The app's narrow view of the phone-number parser (libphonenumber-js's core, on the "max"
+ * metadata, which lists possible lengths per number type). Everything the phone rules ask of
+ * numbering plans goes through here.
+ *
+ * The metadata shipped is cut to the regions the app serves (scripts/make-phone-metadata.mjs);
+ * `setPhoneMetadata` swaps in another set, e.g. the full one in tests of other regions.
  */
-import { Metadata, ParseError, parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js/max';
+import {
+  Metadata,
+  ParseError,
+  parsePhoneNumberFromString,
+  parsePhoneNumberWithError,
+  type CountryCode,
+  type MetadataJson,
+} from 'libphonenumber-js/core';
+import servedMetadata from '../data/phoneMetadata.json';
+
+let metadata: MetadataJson = servedMetadata as unknown as MetadataJson;
+
+/** Makes the parser use `next` until the returned function puts the previous metadata back. */
+export function setPhoneMetadata(next: MetadataJson): () => void {
+  const previous = metadata;
+  metadata = next;
+  return () => {
+    metadata = previous;
+  };
+}
+
+/** The regions the metadata in use knows. */
+export function phoneRegions(): string[] {
+  return Object.keys((metadata as unknown as { countries: Record<string, unknown> }).countries);
+}
 
 export const PHONE_NUMBER_TYPES = [
   'FIXED_LINE',
@@ -35,15 +62,17 @@ export interface RegionPlan {
   lengthsByType: Readonly<Record<PhoneNumberType, readonly number[]>>;
 }
 
-const planCache = new Map<string, RegionPlan>();
+const planCaches = new WeakMap<MetadataJson, Map<string, RegionPlan>>();
 
 /** The numbering plan of a region; throws for a region the metadata does not know. */
 export function regionPlan(region: string): RegionPlan {
+  let planCache = planCaches.get(metadata);
+  if (!planCache) planCaches.set(metadata, (planCache = new Map()));
   const cached = planCache.get(region);
   if (cached) return cached;
-  const metadata = new Metadata();
-  metadata.selectNumberingPlan(region as CountryCode);
-  const plan = metadata.numberingPlan as unknown as PlanInternals | undefined;
+  const plans = new Metadata(metadata);
+  plans.selectNumberingPlan(region as CountryCode);
+  const plan = plans.numberingPlan as unknown as PlanInternals | undefined;
   if (!plan) throw new Error(`unknown phone region ${region}`);
   const prefix = plan.nationalPrefix();
   const lengthsByType = {} as Record<PhoneNumberType, readonly number[]>;
@@ -80,7 +109,7 @@ export class PhoneParseError extends Error {
 export function parsePhone(text: string, region: string): ParsedPhoneNumber {
   let n;
   try {
-    n = parsePhoneNumberWithError(text, { defaultCountry: region as CountryCode });
+    n = parsePhoneNumberWithError(text, { defaultCountry: region as CountryCode }, metadata);
   } catch (e) {
     if (e instanceof ParseError) throw new PhoneParseError(e.message);
     throw e;
@@ -92,4 +121,13 @@ export function parsePhone(text: string, region: string): ParsedPhoneNumber {
     nationalNumber: n.nationalNumber,
     isValidMobile: type === 'MOBILE' || type === 'FIXED_LINE_OR_MOBILE',
   };
+}
+
+/** The region of an international ("+…") number, or null when the metadata in use places it in none. */
+export function regionOfNumber(text: string): string | null {
+  try {
+    return parsePhoneNumberFromString(text, metadata)?.country ?? null;
+  } catch {
+    return null;
+  }
 }

@@ -14,7 +14,18 @@ import {
   phoneFormsOf,
   validateNationalPhone,
 } from './phoneRules';
-import { regionPlan } from './phoneNumberParser';
+import fullMetadata from 'libphonenumber-js/metadata.max.json';
+import { regionPlan, setPhoneMetadata } from './phoneNumberParser';
+
+/** Runs `f` on the full metadata: the app ships only the served regions'. */
+function onFullMetadata<T>(f: () => T): T {
+  const restore = setPhoneMetadata(fullMetadata);
+  try {
+    return f();
+  } finally {
+    restore();
+  }
+}
 
 /**
  * One row per country of residence, as the full metadata of the parser in use describes it:
@@ -129,12 +140,19 @@ describe('normalizeNationalPhoneInput', () => {
 });
 
 describe('digit caps', () => {
+  // Rows of other regions than the served ones.
+  let restore = () => {};
+  beforeAll(() => {
+    restore = setPhoneMetadata(fullMetadata);
+  });
+  afterAll(() => restore());
+
   it.each([
     ['SG', 'mobile all 8 digits, no national prefix', 8],
     ['LT', 'mobile all 8 digits, national prefix "0"', 9],
     ['MY', 'mobile 9 or 10 digits, prefix "0": the longer is typed without its "0"', 10],
     ['AT', 'mobile lengths up to 13, prefix "0"', 13],
-    ['TA', 'no mobile lengths: the longest of any type, clamped to 8..15', Math.min(15, Math.max(8, maxNationalInputDigits('TA')))],
+    ['TA', 'no mobile lengths: the longest of any type, clamped to 8..15', Math.min(15, Math.max(8, onFullMetadata(() => maxNationalInputDigits('TA'))))],
   ])('%s (%s) → %i', (region, _why, cap) => {
     expect(maxNationalMobileInputDigitCap(region)).toBe(cap);
   });

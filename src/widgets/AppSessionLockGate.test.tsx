@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { getAuth, signOut } from '../cloud';
 import { larkmoorEmbedded } from '../cloud/testing';
@@ -60,6 +60,40 @@ describe('AppSessionLockGate', () => {
     await larkmoorEmbedded.signIn(EMAIL, PIN);
   });
   afterEach(() => setBiometricsForTests(null));
+
+  it('a first render that React throws away (a child still loading) does not use up the pass', async () => {
+    armSkipNextSessionLock(EMAIL);
+    bindSkipNextSessionLock(uid);
+    let ready = false;
+    let release!: () => void;
+    const loading = new Promise<void>((r) => (release = r));
+    function StillLoading() {
+      if (!ready) throw loading;
+      return <div data-testid="shell">shell</div>;
+    }
+    const controller = new LocaleController();
+    await controller.loaded;
+    render(
+      <LocaleProvider controller={controller}>
+        <NavigatorHost
+          home={
+            <Suspense fallback={<p>loading</p>}>
+              <AppSessionLockGate>
+                <StillLoading />
+              </AppSessionLockGate>
+            </Suspense>
+          }
+        />
+      </LocaleProvider>,
+    );
+    expect(await screen.findByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      ready = true;
+      release();
+    });
+    expect(await screen.findByTestId('shell')).toBeInTheDocument();
+    expect(lockShown()).toBe(false);
+  });
 
   it('locks a cold start in PIN mode with the texts, focus and a disabled Continue until six digits', async () => {
     await mountGate();

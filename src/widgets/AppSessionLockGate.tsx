@@ -5,6 +5,7 @@ import { PhonePinAuthService } from '../services/PhonePinAuthService';
 import {
   isSkipNextSessionLockPending,
   onSkipNextSessionLockChange,
+  skipNextSessionLockMatches,
   takeSkipNextSessionLock,
 } from '../services/sessionLock';
 import { SessionLockContent, usePinUnlock } from './SessionLockContent';
@@ -19,7 +20,7 @@ export function useCurrentUser(): User | null {
 }
 
 function passFor(user: User | null): boolean {
-  return user ? takeSkipNextSessionLock({ uid: user.uid, email: user.email }) : false;
+  return user ? skipNextSessionLockMatches({ uid: user.uid, email: user.email }) : false;
 }
 
 /**
@@ -29,7 +30,16 @@ function passFor(user: User | null): boolean {
  */
 export function AppSessionLockGate({ children }: { children: ReactNode }) {
   const user = useCurrentUser();
-  const [unlocked, setUnlocked] = useState(() => passFor(getAuth().currentUser));
+  // Decided during the first render but used up only once the gate is mounted: a render React
+  // throws away (a gate arriving with its lazily loaded chunk can be rendered twice) must not spend it.
+  const [start] = useState(() => {
+    const u = getAuth().currentUser;
+    return { user: u, passed: passFor(u) };
+  });
+  const [unlocked, setUnlocked] = useState(start.passed);
+  useEffect(() => {
+    if (start.passed && start.user) takeSkipNextSessionLock({ uid: start.user.uid, email: start.user.email });
+  }, [start]);
   const hasPassword = user !== null && PhonePinAuthService.currentUserHasPasswordProvider();
   const locked = hasPassword && !unlocked;
   const lockedRef = useRef(locked);

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../l10n';
-import { WifiOffIcon } from './materialIcons';
+import { WifiOffIcon } from './shellIcons';
 
 export interface NoInternetScreenProps {
   onRetry: () => void;

@@ -1,9 +1,10 @@
 import { useState, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faEye, faEyeSlash } from '@fortawesome/free-regular-svg-icons';
+import Box from '@mui/material/Box';
+import { OutlinedField } from './OutlinedField';
+import { FontAwesomeIcon } from '../platform/faSvg';
+import { faEye } from '@fortawesome/free-regular-svg-icons/faEye';
+import { faEyeSlash } from '@fortawesome/free-regular-svg-icons/faEyeSlash';
 import { useTr } from '../l10n';
 import { toAsciiDigits } from '../utils/digits';
 
@@ -70,7 +71,7 @@ export function PinField(props: PinFieldProps) {
   const showOpenEye = hiddenIcon === 'open' ? obscured : !obscured;
 
   return (
-    <TextField
+    <OutlinedField
       data-testid={testId}
       sx={{
         '& input': { letterSpacing: value ? (obscured ? '0.3em' : '0.15em') : 'normal' },
@@ -103,7 +104,7 @@ export function PinField(props: PinFieldProps) {
         },
         input: {
           endAdornment: (
-            <InputAdornment position="end">
+            <Box sx={{ display: 'flex', alignItems: 'center', height: '0.01em', maxHeight: '2em', ml: 1, whiteSpace: 'nowrap' }}>
               <IconButton
                 edge="end"
                 data-testid={testId ? `${testId}-toggle` : undefined}
@@ -115,7 +116,7 @@ export function PinField(props: PinFieldProps) {
               >
                 <FontAwesomeIcon icon={showOpenEye ? faEye : faEyeSlash} fixedWidth />
               </IconButton>
-            </InputAdornment>
+            </Box>
           ),
         },
       }}

@@ -1,29 +1,103 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { FullScreenProgress } from './FullScreenProgress';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useTr } from '../l10n';
+import { LoadingView } from '../platform/LoadingView';
+
+export { whenIdle } from '../platform/LoadingView';
 
 type Module = Record<string, unknown>;
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 
+/** Shown when a screen's code could not be fetched (most often: no connection); the member may try again. */
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const tr = useTr();
+  return (
+    <Box
+      data-testid="screen-load-failed"
+      role="alert"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+    >
+      <Typography sx={{ color: '#424242', maxWidth: 420 }}>
+        {tr('This page could not be loaded. Check your connection and try again.', 'পেজটি লোড করা যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।')}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        {tr('Try again', 'আবার চেষ্টা করুন')}
+      </Button>
+    </Box>
+  );
+}
+
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <LoadFailedView
+        onRetry={this.props.onRetry}
+      />
+    );
+  }
+}
+
 /**
  * A screen that lives in an area chunk. The chunk is fetched on first render (or by
- * `preload`), and a progress page stands in until it arrives.
+ * `preload`), and the loading view stands in until it arrives; a failed fetch shows a notice
+ * with a retry instead of taking the app down.
  */
-export function lazyScreen<P extends object>(load: () => Promise<Module>, name: string, fallback: ReactNode = <FullScreenProgress />): LazyScreen<P> {
-  const Inner = lazy(async () => {
-    const mod = await load();
-    const component = mod[name] as ComponentType<P> | undefined;
-    if (!component) throw new Error(`screen ${name} is missing from its area`);
-    return { default: component };
-  });
+export function lazyScreen<P extends object>(load: () => Promise<Module>, name: string, fallback: ReactNode = <LoadingView />): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let failed = false;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (mod) => {
+        const component = mod[name] as ComponentType<P> | undefined;
+        if (!component) throw new Error(`screen ${name} is missing from its area`);
+        return component;
+      },
+      (e: unknown) => {
+        // Kept until the member retries, so a render does not start the fetch again by itself.
+        failed = true;
+        throw e;
+      },
+    ));
+  const makeInner = () => lazy(() => fetchScreen().then((component) => ({ default: component })));
+  // One lazy component per attempt: React keeps a failed one failed.
+  let Inner = makeInner();
+  const forgetFailure = () => {
+    if (!failed) return;
+    failed = false;
+    pending = null;
+    Inner = makeInner();
+  };
+
   function Screen(props: P) {
+    const [attempt, setAttempt] = useState(0);
     return (
-      <Suspense fallback={fallback}>
-        <Inner {...props} />
-      </Suspense>
+      <LoadBoundary
+        key={attempt}
+        onRetry={() => {
+          forgetFailure();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={fallback}>
+          <Inner {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   Screen.displayName = name;
-  Screen.preload = () => load().then(() => undefined);
+  Screen.preload = () => {
+    forgetFailure();
+    return fetchScreen().then(() => undefined);
+  };
   return Screen as LazyScreen<P>;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Tooltip } from '../../widgets/LazyTooltip';
 import { doc, getAuth, getDocFromServer, getFirestore, onAuthStateChanged, onSnapshot, type User } from '../../cloud';
 import { pick, useAppLocalizations, useLocaleController, useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
@@ -9,9 +10,9 @@ import { ImageView } from '../../platform/ImageView';
 import { FaIcon, IconCodes, type IconSet } from '../../platform/icons';
 import { hasSubmittedVerificationDocs } from '../../utils/verification';
 import { BalanceHeroCard } from '../../widgets/BalanceHeroCard';
-import { BalanceDetailsSheet } from '../../widgets/BalanceDetailsSheet';
-import { HomeImageCarousel } from '../../widgets/HomeImageCarousel';
-import { AddBalanceScreen, BankTransferScreen, CustomerCareScreen, IdentityVerificationScreen, MobileBankingScreen, MobileRechargeScreen, ProfileScreen, ShariahLoanScreen, SpecialOffersScreen, VideoTutorialScreen } from '../areas';
+import type { BalanceDetailsSheetProps } from '../../widgets/BalanceDetailsSheet';
+import { lazyScreen, whenIdle } from '../../widgets/lazyScreen';
+import { AddBalanceScreen, BankTransferScreen, CustomerCareScreen, IdentityVerificationScreen, MobileBankingScreen, MobileRechargeScreen, prefetchArea, ProfileScreen, ShariahLoanScreen, SpecialOffersScreen, VideoTutorialScreen } from '../areas';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
   balanceFromFirestore,
@@ -64,8 +65,23 @@ interface ServiceItem {
 }
 
 /** The home tab: header, balance card, verification reminder, service grid and carousel. */
+// Its slides come from the cloud after the first frame anyway; its code does too.
+const HomeImageCarousel = lazyScreen<Record<string, never>>(() => import('../../widgets/HomeImageCarousel'), 'HomeImageCarousel', null);
+// Opened by a tap only, so not part of the home's first page.
+const BalanceDetailsSheet = lazyScreen<BalanceDetailsSheetProps>(() => import('../../widgets/BalanceDetailsSheet'), 'BalanceDetailsSheet', null);
+
 export function HomeScreen() {
   const user = useSignedInUser();
+  // Top-up and the payout wizards are the likely next pages: fetched, with the sheet, once home is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetchArea('topup');
+        prefetchArea('payouts');
+        void BalanceDetailsSheet.preload().catch(() => undefined);
+      }),
+    [],
+  );
   if (!user) {
     return (
       <Box sx={{ height: '100%', minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

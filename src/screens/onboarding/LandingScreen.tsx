@@ -8,8 +8,8 @@ import { useNavigator } from '../../platform/navigation';
 import { resolveSendCountryFromVpnOrDefault } from '../../services/VpnApiGeoService';
 import { AUTH_GREEN, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { HeroDotLottie } from '../../widgets/HeroDotLottie';
-import { LoginScreen } from './LoginScreen';
-import { SendCountryPickScreen } from './SendCountryPickScreen';
+import { LoginScreen, prefetchArea, SendCountryPickScreen } from '../areas';
+import { whenIdle } from '../../widgets/lazyScreen';
 
 const HERO_PAGES = [
   {
@@ -61,6 +61,9 @@ export function LandingScreen() {
       alive = false;
     };
   }, []);
+
+  // Sign-in and sign-up are the likely next pages: fetched once the landing has nothing else to do.
+  useEffect(() => whenIdle(() => prefetchArea('signInUp')), []);
 
   // Restarted on every page change, so the next automatic move comes four seconds after the last one.
   useEffect(() => {

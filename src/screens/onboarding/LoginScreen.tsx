@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../platform/faSvg';
 import { faChevronDown } from '@fortawesome/free-solid-svg-icons';
 import { defaultSendCountry, sendFromCountries, type SendFromCountry } from '../../data/sendFromCountries';
 import { useTr } from '../../l10n';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../platform/faSvg';
 import { faArrowLeft, faChevronRight, faHeadset } from '@fortawesome/free-solid-svg-icons';
 import { defaultSendCountry, sendCountryNameForPhoneHero, type SendFromCountry } from '../../data/sendFromCountries';
 import { useLocaleController, useTr } from '../../l10n';

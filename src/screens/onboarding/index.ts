@@ -1,3 +1,3 @@
-// The onboarding area: one chunk, loaded by the signed-out router and the sign-up completion.
+// The onboarding area's first page: the landing, loaded by the signed-out router. Sign-in and
+// sign-up are in ./signInUp, a chunk of their own.
 export { LandingScreen } from './LandingScreen';
-export { NameEntryScreen } from './NameEntryScreen';

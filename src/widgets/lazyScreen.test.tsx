@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, renderScreen } from '../test/screenHarness';
+import { lazyScreen } from './lazyScreen';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+describe('lazyScreen', () => {
+  it('shows the loading view until the area arrives, then the screen, fetching the area once', async () => {
+    const area = deferred<Record<string, unknown>>();
+    const load = vi.fn(() => area.promise);
+    const Lazy = lazyScreen<{ label: string }>(load, 'Counter');
+    function Parent() {
+      const [label, setLabel] = useState('a');
+      return (
+        <>
+          <button type="button" onClick={() => setLabel('b')}>
+            relabel
+          </button>
+          <Lazy label={label} />
+        </>
+      );
+    }
+    await renderScreen(<Parent />);
+    expect(screen.getByTestId('loading-view')).toBeInTheDocument();
+    await act(async () => area.resolve({ Counter }));
+    fireEvent.click(await screen.findByRole('button', { name: 'a 0' }));
+    // A new render with other props keeps the mounted screen and its state.
+    fireEvent.click(screen.getByRole('button', { name: 'relabel' }));
+    expect(screen.getByRole('button', { name: 'b 1' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a notice with a retry when the area cannot be fetched, and fetches again only on retry', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ Counter });
+    const Lazy = lazyScreen<{ label: string }>(load, 'Counter');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen(<Lazy label="x" />, { lang: 'bn' });
+    expect(await screen.findByText('পেজটি লোড করা যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+    expect(await screen.findByRole('button', { name: 'x 0' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports an area that lacks the screen instead of rendering nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Lazy = lazyScreen<object>(async () => ({}), 'Missing');
+    await renderScreen(<Lazy />);
+    expect(await screen.findByTestId('screen-load-failed')).toBeInTheDocument();
+  });
+});
