@@ -212,7 +212,8 @@ test.describe('sign-up', () => {
     });
     expect(profile.account_number).toEqual(expect.stringMatching(/^[1-9]\d{15}$/));
     expect(profile.updatedAt).toEqual({ $timestamp: expect.any(String) });
-    expect(Object.keys(profile).sort()).toEqual(
+    // The shell's Invite tab may already have added the member's own code; sign-up wrote the rest.
+    expect(Object.keys(profile).filter((k) => k !== 'my_promo_code').sort()).toEqual(
       ['account_number', 'balance', 'country', 'email', 'is_verified', 'mobile_number', 'name', 'referral_promo_code', 'updatedAt'],
     );
 
