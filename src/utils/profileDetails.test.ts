@@ -10,6 +10,7 @@ describe('profile details', () => {
     ['the account e-mail unchanged', null, 'Rahim@Mail.example', 'Rahim@Mail.example'],
     ['a dash without any', null, null, '—'],
     ['a non-text e-mail counts as none', { email: 42 }, 'a@x.example', 'a@x.example'],
+    ['a stored internal address is never shown', { email: SYNTHETIC, mobile_number: '+6581234567' }, SYNTHETIC, '+6581234567'],
   ])('contact line: %s', (_l, profile, accountEmail, line) => {
     expect(profileEmailLine(profile, accountEmail)).toBe(line);
   });

@@ -13,7 +13,8 @@ export function profileDisplayName(profile: Profile, accountName: string | null 
 /** The line under the name: profile e-mail, the number for a phone account, the account e-mail, else "—". */
 export function profileEmailLine(profile: Profile, accountEmail: string | null | undefined): string {
   const email = text(profile?.email);
-  if (email) return email;
+  // Profiles completed by older builds may hold the internal sign-in address: never shown.
+  if (email && !isSyntheticPhoneAuthEmail(email)) return email;
   if (isSyntheticPhoneAuthEmail(accountEmail)) return text(profile?.mobile_number) || '—';
   if (accountEmail) return accountEmail;
   return '—';
