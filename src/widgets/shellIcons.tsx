@@ -1,9 +1,10 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
 // The Material Symbols of the first pages (the shell's bar, the no-connection notice), as plain
-// paths (Apache-2.0 Material icons). Kept apart from materialIcons.tsx, which every area adds to,
-// so that module stays out of the first pages.
-const materialIcon = (d: string, name: string) => {
+// paths (Apache-2.0 Material icons). Kept apart from materialIcons.tsx, which every area adds to
+// and which re-exports these, so that module stays out of the first pages.
+/** An icon component from one Material path; other screens make theirs with it too. */
+export const materialIcon = (d: string, name: string) => {
   const C = (props: SvgIconProps) => (
     <SvgIcon {...props}>
       <path d={d} />
