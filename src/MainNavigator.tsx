@@ -21,11 +21,12 @@ import {
 } from './widgets/shellIcons';
 import { ShellNavItem } from './widgets/ShellNavItem';
 import { clamp } from './utils/clamp';
+import { BRAND_GREEN } from './theme/AppTheme';
 
 // Only an unverified member sees it, so it is not part of the shell's first page.
 const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
 
-export const NAV_ACTIVE_COLOR = '#006847';
+export const NAV_ACTIVE_COLOR = BRAND_GREEN;
 export const NAV_INACTIVE_COLOR = '#5F6368';
 
 interface ShellTab {

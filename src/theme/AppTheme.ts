@@ -5,6 +5,8 @@ import latinWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-b
 import { SEED_SCHEME } from './seedScheme';
 
 export const SEED_COLOR = 0xffc2185b;
+/** The brand's green: buttons, chosen tiles, the shell's active tab and the lock. */
+export const BRAND_GREEN = '#006847';
 export const BANGLA_FONT_FAMILY = 'UniBangla';
 /**
  * The packaged Bengali files again, limited to Bengali code points, for the English theme. Chromium

@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useTr } from '../l10n';
 import { VerifiedUserOutlinedIcon } from './materialIcons';
 import { clamp } from '../utils/clamp';
+import { BRAND_GREEN } from '../theme/AppTheme';
 
-export const VERIFY_GREEN = '#006847';
+export const VERIFY_GREEN = BRAND_GREEN;
 
 export interface AccountVerificationCardProps {
   screenWidth: number;

@@ -6,9 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import { FontAwesomeIcon } from '../platform/faSvg';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { useTr } from '../l10n';
+import { BRAND_GREEN } from '../theme/AppTheme';
 
 /** The green of the sign-in and sign-up screens. */
-export const AUTH_GREEN = '#006847';
+export const AUTH_GREEN = BRAND_GREEN;
 
 /** The screens' circular back button: a left chevron on a light grey disc. */
 export function CircleBackButton({ onClick, testId = 'back-button' }: { onClick: () => void; testId?: string }) {

@@ -4,6 +4,7 @@ import { LottieView } from '../platform/LottieView';
 import { FaIcon, IconCodes } from '../platform/icons';
 import { useTr } from '../l10n';
 import { clamp, formatBalanceAmount } from '../utils/homeValues';
+import { BRAND_GREEN } from '../theme/AppTheme';
 
 export interface BalanceHeroCardProps {
   accountDisplay: string;
@@ -44,7 +45,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         }
       }}
       sx={{
-        bgcolor: '#006847',
+        bgcolor: BRAND_GREEN,
         backgroundImage: 'linear-gradient(135deg, #00855a 0%, #006847 55%, #00553a 100%)',
         color: '#fff',
         borderRadius: '18px',

@@ -4,13 +4,13 @@ import type { CarouselSlide } from '../models/CarouselSlide';
 import { CarouselsService } from '../services/CarouselsService';
 import { ImageView } from '../platform/ImageView';
 import { BrokenImageIcon } from '../platform/icons';
+import { BRAND_GREEN } from '../theme/AppTheme';
 
 /** Width ÷ height of the carousel's pictures, before the 0.75 squeeze. */
 const PICTURE_ASPECT = 1.9158878504672898;
 export const AUTO_ADVANCE_MS = 5000;
 const PAGE_ANIMATION = 'transform 380ms cubic-bezier(0.33, 1, 0.68, 1)'; // ease-out cubic
 const SNAP_BACK_ANIMATION = 'transform 260ms cubic-bezier(0.33, 1, 0.68, 1)';
-const GREEN = '#006847';
 
 /** Height of the pictures for a carousel w wide. */
 export function carouselHeightFor(width: number): number {
@@ -153,7 +153,7 @@ export function HomeImageCarousel() {
         data-testid="home-carousel-loading"
         sx={{ height: carouselHeightFor(screenWidth) * 0.2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress size={28} sx={{ color: GREEN }} />
+        <CircularProgress size={28} sx={{ color: BRAND_GREEN }} />
       </Box>
     );
   }
@@ -196,7 +196,7 @@ export function HomeImageCarousel() {
                 style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none', userSelect: 'none' }}
                 loading={
                   <GreyBox>
-                    <CircularProgress size={28} sx={{ color: GREEN }} />
+                    <CircularProgress size={28} sx={{ color: BRAND_GREEN }} />
                   </GreyBox>
                 }
                 failure={
@@ -221,7 +221,7 @@ export function HomeImageCarousel() {
                 width: i === currentIndex ? 18 : 6,
                 height: 6,
                 borderRadius: '3px',
-                bgcolor: i === currentIndex ? GREEN : '#BDBDBD',
+                bgcolor: i === currentIndex ? BRAND_GREEN : '#BDBDBD',
                 transition: 'width 200ms ease, background-color 200ms ease',
               }}
             />

@@ -1,5 +1,5 @@
 /** Colours shared by the customer-care and verification screens. */
-export const BRAND_GREEN = '#006847';
+export { BRAND_GREEN } from '../../theme/AppTheme';
 export const PALE_GREEN = '#E8F5EE';
 export const ORANGE = '#EF6C00';
 export const TEXT_DARK = '#1B1B1B';

@@ -24,8 +24,8 @@ import {
   serviceGridLayout,
   type HomeProfileValues,
 } from '../../utils/homeValues';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
-const GREEN = '#006847';
 export const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
 
@@ -85,7 +85,7 @@ export function HomeScreen() {
   if (!user) {
     return (
       <Box sx={{ height: '100%', minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: GREEN }} />
+        <CircularProgress sx={{ color: BRAND_GREEN }} />
       </Box>
     );
   }
@@ -288,7 +288,7 @@ function SignedInHome({ user }: { user: User }) {
                     loading={<Box sx={{ width: 26, height: 26 }} />}
                     failure={<Box sx={{ width: 26, height: 26 }} />}
                   />
-                  <Typography data-testid="home-brand" sx={{ fontWeight: 800, color: GREEN, fontSize: clamp(screenWidth * 0.045, 16, 20), lineHeight: 1.2 }}>
+                  <Typography data-testid="home-brand" sx={{ fontWeight: 800, color: BRAND_GREEN, fontSize: clamp(screenWidth * 0.045, 16, 20), lineHeight: 1.2 }}>
                     লার্কমুর
                   </Typography>
                 </Box>
@@ -386,7 +386,7 @@ function HeaderPill(props: { testId: string; codePoint: number; label: string; t
           px: 1.25,
           py: 0.6,
           gap: 0.6,
-          color: GREEN,
+          color: BRAND_GREEN,
           fontSize: 13,
           fontWeight: 700,
         }}
@@ -413,7 +413,7 @@ function VerificationReminder(props: { title: string; body: string; button: stri
       }}
       sx={{ mt: 1, mb: 1.5, p: 1.75, borderRadius: 3, bgcolor: '#e8f5ee', border: '1px solid #c5e4d2', cursor: 'pointer', display: 'flex', gap: 1.5 }}
     >
-      <Box sx={{ color: GREEN, pt: 0.25 }}>
+      <Box sx={{ color: BRAND_GREEN, pt: 0.25 }}>
         <FaIcon codePoint={IconCodes.shield} size={24} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -428,7 +428,7 @@ function VerificationReminder(props: { title: string; body: string; button: stri
             e.stopPropagation();
             props.onOpen();
           }}
-          sx={{ mt: 1.25, bgcolor: GREEN, borderRadius: 999, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: '#00573b' } }}
+          sx={{ mt: 1.25, bgcolor: BRAND_GREEN, borderRadius: 999, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: '#00573b' } }}
         >
           {props.button}
         </Button>
@@ -455,7 +455,7 @@ function ServiceGrid({ items, width, onTap }: { items: ServiceItem[]; width: num
           sx={{
             aspectRatio: String(ratio),
             height: tileWidth > 0 ? tileWidth / ratio : undefined,
-            bgcolor: GREEN,
+            bgcolor: BRAND_GREEN,
             backgroundImage: 'linear-gradient(160deg, #0a7d58 0%, #006847 70%)',
             color: '#fff',
             borderRadius: '14px',

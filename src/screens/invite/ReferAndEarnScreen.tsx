@@ -21,8 +21,9 @@ import { ChatIcon, ChevronLeftIcon, ContentCopyIcon } from '../../widgets/materi
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
-export const APP_GREEN = '#006847';
+export const APP_GREEN = BRAND_GREEN;
 
 type Pair = readonly [string, string];
 

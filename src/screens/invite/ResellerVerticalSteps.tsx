@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import { clamp } from '../../utils/clamp';
 import { CheckIcon } from '../../widgets/materialIcons';
 import { REFER_TEXTS as T } from './referTexts';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
-const GREEN = '#006847';
 const GREY = '#9E9E9E';
 const FADED = '#E0E0E0';
 
@@ -38,8 +38,8 @@ export function ResellerVerticalSteps({
         return (
           <Box key={index} data-testid={`reseller-step-${index + 1}`} data-phase={phase} sx={{ display: 'flex', gap: 1.5 }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-              <StepCircle number={index + 1} done={done} current={current} size={size} activeColor={GREEN} inactiveColor={GREY} />
-              {index < STEPS.length - 1 && <Box sx={{ width: 2, flex: 1, minHeight: connector, bgcolor: done ? GREEN : FADED, my: 0.5 }} />}
+              <StepCircle number={index + 1} done={done} current={current} size={size} activeColor={BRAND_GREEN} inactiveColor={GREY} />
+              {index < STEPS.length - 1 && <Box sx={{ width: 2, flex: 1, minHeight: connector, bgcolor: done ? BRAND_GREEN : FADED, my: 0.5 }} />}
             </Box>
             <Box sx={{ pb: index < STEPS.length - 1 ? 2 : 0, pt: 0.25, minWidth: 0 }}>
               <Typography

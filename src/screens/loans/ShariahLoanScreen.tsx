@@ -21,8 +21,8 @@ import { BALANCE_UNREADABLE, formatMoney, MONEY_EPSILON } from '../../utils/numb
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
 import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthlyLine } from './loanTexts';
 import { balanceSuffices, canApply, ticketForTap, walletDebit, type ApplyTicket, type LoanQuote } from './shariahLoanState';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
-const GREEN = '#006847';
 const RED = '#C62828';
 const DARK_GREY = '#424242';
 
@@ -182,7 +182,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   } else if (products.kind === 'loading') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: GREEN }} />
+        <CircularProgress sx={{ color: BRAND_GREEN }} />
       </Box>
     );
   } else if (products.kind === 'error') {
@@ -242,7 +242,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
             fontSize: 16,
             fontWeight: 700,
             textTransform: 'none',
-            bgcolor: GREEN,
+            bgcolor: BRAND_GREEN,
             '&:hover': { bgcolor: '#00573B' },
             '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#FFFFFF' },
           }}
@@ -265,7 +265,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
         >
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1, color: GREEN }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1, color: BRAND_GREEN }}>
           {tr(...T.title)}
         </Typography>
       </Box>
@@ -330,7 +330,7 @@ function ProductCard({
         p: 1.5,
         borderRadius: '14px',
         bgcolor: selected ? '#E6F4EE' : '#FFFFFF',
-        border: `1px solid ${selected ? GREEN : '#E0E0E0'}`,
+        border: `1px solid ${selected ? BRAND_GREEN : '#E0E0E0'}`,
       }}
     >
       {product.banner.trim() !== '' && (
@@ -342,7 +342,7 @@ function ProductCard({
             style={{ width: '100%', height: '100%', display: 'block' }}
             loading={
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress size={22} sx={{ color: GREEN }} />
+                <CircularProgress size={22} sx={{ color: BRAND_GREEN }} />
               </Box>
             }
             failure={
@@ -354,7 +354,7 @@ function ProductCard({
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Radio sx={{ color: selected ? GREEN : '#9E9E9E' }} />
+        <Radio sx={{ color: selected ? BRAND_GREEN : '#9E9E9E' }} />
         <Typography data-testid="loan-card-title" sx={{ fontSize: 17, fontWeight: 700, color: '#212121' }}>
           {product.title}
         </Typography>
@@ -363,7 +363,7 @@ function ProductCard({
       <Line testId="card-loan-amount" text={tr(...loanAmountLine(money(product.loanAmount)))} />
       {product.monthlyKistiBdt !== null && <Line testId="card-monthly" text={tr(...monthlyLine(money(product.monthlyKistiBdt)))} />}
       <Line testId="card-fixed" text={tr(...fixedChargeLine(money(product.securityAmount)))} />
-      {debit !== null && debit > 0 && <Line testId="card-deduction" color={GREEN} text={tr(...deductionLine(currencyCode, money(debit)))} />}
+      {debit !== null && debit > 0 && <Line testId="card-deduction" color={BRAND_GREEN} text={tr(...deductionLine(currencyCode, money(debit)))} />}
     </ButtonBase>
   );
 }

@@ -12,8 +12,9 @@ import { formatMoney } from '../../utils/numbers';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import { deductedLabel, exchangeRateLine, type Bilingual } from './payoutWizardRules';
 import { LAST_STEP, type PayoutWizard } from './usePayoutWizard';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
-export const BRAND_GREEN = '#006847';
+export { BRAND_GREEN } from '../../theme/AppTheme';
 export const LIGHT_GREY = '#E0E0E0';
 
 type Tr = (en: string, bn: string) => string;

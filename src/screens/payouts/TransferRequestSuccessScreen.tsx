@@ -16,9 +16,9 @@ import { formatMoney } from '../../utils/numbers';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BoltIcon, CloseIcon, CopyIcon, HomeIcon, WalletIcon } from './icons';
 import { DashedLinePainter, ReceiptClipper } from './receiptShapes';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
 const PAGE_GREEN = '#006837';
-const BRAND_GREEN = '#006847';
 
 /** The active language as the page needs it: English, else Bengali. */
 interface Lang {

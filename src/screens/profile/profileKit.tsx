@@ -9,8 +9,9 @@ import { ImageView } from '../../platform/ImageView';
 import { bannerPicture } from '../../models/storedText';
 import { clamp } from '../../utils/clamp';
 import { ArrowBackIcon } from '../../widgets/materialIcons';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
-export const GREEN = '#006847';
+export const GREEN = BRAND_GREEN;
 export const DARK_GREEN = '#00452F';
 export const LIGHT_GREEN = '#E3F1EA';
 export const PAGE_GREY_GREEN = '#F3F7F5';

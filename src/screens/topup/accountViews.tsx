@@ -10,8 +10,9 @@ import type { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { maskedAccountTail } from './addBalanceState';
 import { BankIcon, CheckCircleIcon, CopyIcon } from './icons';
 import { clamp } from '../../utils/clamp';
+import { BRAND_GREEN } from '../../theme/AppTheme';
 
-export const BRAND_GREEN = '#006847';
+export { BRAND_GREEN } from '../../theme/AppTheme';
 export const LIGHT_GREY = '#E0E0E0';
 
 type Tr = (en: string, bn: string) => string;
