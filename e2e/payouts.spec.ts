@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, signInAs, type Lang, type SeedMember } from './support/app';
+import { caption, enterPin, filed, PAYOUT_MEMBER, payoutHomeAs, pinSheet, primary, shot, snack } from './support/payouts';
 
-const MEMBER = { e164: '+6591234567', pin: '246810' };
-const SHOTS = process.env.PAYOUT_SHOTS;
+const MEMBER = PAYOUT_MEMBER;
 
 const PENDING_KEYS = [
   'userId', 'referral_promo_code', 'currencyCode', 'userCountry',
@@ -11,30 +11,11 @@ const PENDING_KEYS = [
 ];
 
 /** A signed-in member on the home tab; the SGD company rate is `rate`. Returns the uid. */
-async function homeAs(page: Page, opts: { lang?: Lang; rate?: number; member?: Partial<SeedMember> } = {}): Promise<string> {
-  await page.clock.install({ time: new Date('2026-12-21T09:30:00Z') });
-  await openApp(page, { lang: opts.lang ?? 'en', fixture: { 'rates/sg': { country: 'SG', companyRate: opts.rate ?? 95, originalRate: 96 } } });
-  const uid = await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 500, referral_promo_code: 'LarkMoor10', ...opts.member });
-  await signInAs(page, MEMBER);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  return uid;
+function homeAs(page: Page, opts: { lang?: Lang; rate?: number; member?: Partial<SeedMember> } = {}): Promise<string> {
+  return payoutHomeAs(page, { lang: opts.lang, member: opts.member, fixture: { 'rates/sg': { country: 'SG', companyRate: opts.rate ?? 95, originalRate: 96 } } });
 }
 
 const wizard = (page: Page) => page.getByTestId('bank-transfer-screen');
-const primary = (page: Page) => page.getByTestId('payout-primary');
-const caption = (page: Page) => page.getByTestId('payout-caption');
-const pinSheet = (page: Page) => page.getByTestId('pin-sheet');
-
-/** Expects a snack bar with the text, then lets it time out so the next one can show. */
-async function snack(page: Page, text: string | RegExp) {
-  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
-  await page.clock.runFor(5000);
-  await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** From the home tab to the Confirm step: the amount, BRAC Bank, Karim Mia, 1234567890. */
 async function toConfirm(page: Page, amount: string) {
@@ -49,15 +30,7 @@ async function toConfirm(page: Page, amount: string) {
   await expect(wizard(page)).toHaveAttribute('data-step', '3');
 }
 
-async function enterPin(page: Page, pin: string) {
-  await expect(pinSheet(page)).toBeVisible();
-  await page.getByTestId('pin-sheet-field-input').fill(pin);
-  await page.getByTestId('pin-sheet-confirm').click();
-}
-
-async function requests(page: Page) {
-  return (await backOffice(page).listDocs('bank-transfer-requests')) as Array<{ id: string; data: Record<string, unknown> }>;
-}
+const requests = (page: Page) => filed(page, 'bank-transfer-requests');
 
 const T = {
   en: {
@@ -225,7 +198,7 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(page.getByTestId('success-total')).toHaveText('BDT 28,500.00');
     await expect(page.getByTestId('success-you-sent')).toContainText(t.youSent);
     await expect(page.getByTestId('success-you-sent-value')).toHaveText('SGD 300.00');
-    if (SHOTS) await page.waitForTimeout(1500);
+    if (process.env.PAYOUT_SHOTS) await page.waitForTimeout(1500);
     await shot(page, `${lang}-6-success`);
 
     const filed = await requests(page);

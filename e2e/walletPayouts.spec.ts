@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backOffice, openApp, seedMember, signInAs, type Lang, type SeedMember } from './support/app';
-
-const MEMBER = { e164: '+6591234567', pin: '246810' };
-const SHOTS = process.env.PAYOUT_SHOTS;
+import { backOffice, type Lang, type SeedMember } from './support/app';
+import { caption, enterPin, filed, payoutHomeAs, primary, shot, snack } from './support/payouts';
 
 const MFS_KEYS = [
   'userId', 'referral_promo_code', 'currencyCode', 'userCountry',
@@ -15,40 +13,7 @@ const RECHARGE_KEYS = [
   'status', 'createdAt',
 ];
 
-/** A signed-in SG member on the home tab over the demo store (SGD company rate 89.6). */
-async function homeAs(page: Page, opts: { lang?: Lang; member?: Partial<SeedMember> } = {}): Promise<string> {
-  await page.clock.install({ time: new Date('2026-12-21T09:30:00Z') });
-  await openApp(page, { lang: opts.lang ?? 'en' });
-  const uid = await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 500, referral_promo_code: 'LarkMoor10', ...opts.member });
-  await signInAs(page, MEMBER);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  return uid;
-}
-
-const primary = (page: Page) => page.getByTestId('payout-primary');
-const caption = (page: Page) => page.getByTestId('payout-caption');
-const pinSheet = (page: Page) => page.getByTestId('pin-sheet');
-
-/** Expects a snack bar with the text, then lets it time out so the next one can show. */
-async function snack(page: Page, text: string) {
-  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible();
-  await page.clock.runFor(5000);
-  await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function enterPin(page: Page) {
-  await expect(pinSheet(page)).toBeVisible();
-  await page.getByTestId('pin-sheet-field-input').fill(MEMBER.pin);
-  await page.getByTestId('pin-sheet-confirm').click();
-}
-
-async function filed(page: Page, collection: string) {
-  return (await backOffice(page).listDocs(collection)) as Array<{ id: string; data: Record<string, unknown> }>;
-}
+const homeAs = (page: Page, opts: { lang?: Lang; member?: Partial<SeedMember> } = {}) => payoutHomeAs(page, opts);
 
 async function homeBalance(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
