@@ -182,7 +182,6 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
       title={TITLE}
       captions={CAPTIONS}
       testId="bank-transfer-screen"
-      rootData={{ 'data-currency-code': currencyCode, 'data-fallback-rate': String(fallbackRate), 'data-country': country ?? '' }}
     >
       {body}
     </PayoutWizardFrame>

@@ -79,7 +79,6 @@ export function MobileBankingScreen({ currencyCode, fallbackRate, country }: Mob
       title={TITLE}
       captions={CAPTIONS}
       testId="mobile-banking-screen"
-      rootData={{ 'data-currency-code': currencyCode, 'data-fallback-rate': String(fallbackRate), 'data-country': country ?? '' }}
     >
       {body}
     </PayoutWizardFrame>

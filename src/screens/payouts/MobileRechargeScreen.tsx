@@ -91,7 +91,6 @@ export function MobileRechargeScreen({ currencyCode, fallbackRate, country }: Mo
       title={TITLE}
       captions={CAPTIONS}
       testId="mobile-recharge-screen"
-      rootData={{ 'data-currency-code': currencyCode, 'data-fallback-rate': String(fallbackRate), 'data-country': country ?? '' }}
     >
       {body}
     </PayoutWizardFrame>

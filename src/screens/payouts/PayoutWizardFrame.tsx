@@ -29,8 +29,6 @@ export interface PayoutWizardFrameProps {
   /** The four step names, shown as the caption above the body. */
   captions: readonly Bilingual[];
   testId: string;
-  /** Extra attributes on the page's root (the arguments it was opened with, for checks). */
-  rootData?: Record<`data-${string}`, string>;
   children: ReactNode;
 }
 
@@ -39,7 +37,7 @@ export interface PayoutWizardFrameProps {
  * step's caption, the step's body in a scrolling area and one bottom button (Continue, then
  * Confirm on the last step).
  */
-export function PayoutWizardFrame({ wizard, tr, title, captions, testId, rootData, children }: PayoutWizardFrameProps) {
+export function PayoutWizardFrame({ wizard, tr, title, captions, testId, children }: PayoutWizardFrameProps) {
   const { step } = wizard;
   const last = step === LAST_STEP;
   const busy = last ? wizard.submitting : wizard.checkingBalance;
@@ -48,7 +46,10 @@ export function PayoutWizardFrame({ wizard, tr, title, captions, testId, rootDat
     <Box
       data-testid={testId}
       data-step={step}
-      {...rootData}
+      // The arguments the page was opened with, for checks.
+      data-currency-code={wizard.args.currencyCode}
+      data-fallback-rate={String(wizard.args.fallbackRate)}
+      data-country={wizard.args.country ?? ''}
       sx={{ height: '100%', bgcolor: '#FAFAFA', display: 'flex', justifyContent: 'center' }}
     >
       <Box sx={{ width: '100%', maxWidth: 520, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>

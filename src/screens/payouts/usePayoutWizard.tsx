@@ -58,6 +58,8 @@ export interface PayoutWizardSpec<E> extends PayoutWizardArgs {
 export const LAST_STEP = 3;
 
 export interface PayoutWizard {
+  /** What the wizard was opened with. */
+  args: PayoutWizardArgs;
   step: number;
   rate: number;
   rateLoading: boolean;
@@ -314,6 +316,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
   const amountBdt = payoutAmountFromText(amountText);
   const deduction = walletDeduction(amountBdt, currencyCode, rate);
   return {
+    args: { currencyCode, fallbackRate, country },
     step,
     rate,
     rateLoading,
