@@ -1,0 +1,2 @@
+export * from './AppTheme';
+export { colors, gradients } from './tokens';
