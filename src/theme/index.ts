@@ -1,2 +1,2 @@
 export * from './AppTheme';
-export { colors, gradients } from './tokens';
+export { colors, gradients, radii, shadows } from './tokens';

@@ -147,3 +147,17 @@ export const gradients = {
   /** The home page's action tiles. */
   actionTile: `linear-gradient(160deg, #0a7d58 0%, ${colors.brandGreen} 70%)`,
 } as const;
+
+/** Corner radii that recur across the areas. */
+export const radii = {
+  /** Fields, field-like boxes and the buttons beside them. */
+  control: '12px',
+  /** Tiles, panels and the wide buttons. */
+  tile: '14px',
+} as const;
+
+/** Shadows that recur across the areas. */
+export const shadows = {
+  /** The profile area's white cards and the chat's incoming bubbles. */
+  card: '0 1px 3px rgba(0,0,0,0.08)',
+} as const;

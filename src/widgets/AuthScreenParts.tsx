@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { FontAwesomeIcon } from '../platform/faSvg';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { useTr } from '../l10n';
-import { colors } from '../theme';
+import { colors, radii } from '../theme';
 
 /** The green of the sign-in and sign-up screens. */
 
@@ -59,7 +59,7 @@ export function WideFilledButton({
       endIcon={busy ? undefined : endIcon}
       sx={{
         height: 'clamp(48px, 13vw, 56px)',
-        borderRadius: '14px',
+        borderRadius: radii.tile,
         fontWeight: 700,
         fontSize: 16,
         textTransform: 'none',

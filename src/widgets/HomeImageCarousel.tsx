@@ -4,7 +4,7 @@ import type { CarouselSlide } from '../models/CarouselSlide';
 import { CarouselsService } from '../services/CarouselsService';
 import { ImageView } from '../platform/ImageView';
 import { BrokenImageIcon } from '../platform/icons';
-import { colors } from '../theme';
+import { colors, radii } from '../theme';
 
 /** Width ÷ height of the carousel's pictures, before the 0.75 squeeze. */
 const PICTURE_ASPECT = 1.9158878504672898;
@@ -168,7 +168,7 @@ export function HomeImageCarousel() {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        sx={{ width: '100%', height: h, overflow: 'hidden', borderRadius: '14px', position: 'relative', touchAction: 'pan-y' }}
+        sx={{ width: '100%', height: h, overflow: 'hidden', borderRadius: radii.tile, position: 'relative', touchAction: 'pan-y' }}
       >
         <div
           ref={trackRef}

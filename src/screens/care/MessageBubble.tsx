@@ -6,7 +6,7 @@ import type { CustomerCareMessage } from '../../models/CustomerCareMessage';
 import { ImageView } from '../../platform/ImageView';
 import { clockTime } from './careStyle';
 import { BrokenImageIcon } from './icons';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 
 /** One message: the member's on the right in green, customer care's on the left under its label. */
 export function MessageBubble({ message, screenWidth, supportLabel }: { message: CustomerCareMessage; screenWidth: number; supportLabel: string }) {
@@ -27,7 +27,7 @@ export function MessageBubble({ message, screenWidth, supportLabel }: { message:
           bgcolor: mine ? colors.brandGreen : colors.white,
           color: mine ? colors.white : colors.darkInk,
           border: mine ? 'none' : `1px solid ${colors.grey300}`,
-          boxShadow: mine ? 'none' : '0 1px 3px rgba(0,0,0,0.08)',
+          boxShadow: mine ? 'none' : shadows.card,
           minWidth: 0,
         }}
       >

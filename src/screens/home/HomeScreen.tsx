@@ -24,7 +24,7 @@ import {
   serviceGridLayout,
   type HomeProfileValues,
 } from '../../utils/homeValues';
-import { colors, gradients } from '../../theme';
+import { colors, gradients, radii } from '../../theme';
 
 export const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
@@ -458,7 +458,7 @@ function ServiceGrid({ items, width, onTap }: { items: ServiceItem[]; width: num
             bgcolor: colors.brandGreen,
             backgroundImage: gradients.actionTile,
             color: colors.white,
-            borderRadius: '14px',
+            borderRadius: radii.tile,
             boxShadow: '0 3px 8px rgba(0, 72, 48, 0.22)',
             display: 'flex',
             flexDirection: 'column',

@@ -21,7 +21,7 @@ import { ChatIcon, ChevronLeftIcon, ContentCopyIcon } from '../../widgets/materi
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 
 type Pair = readonly [string, string];
@@ -238,7 +238,7 @@ export function ReferAndEarnScreen() {
                       void savePromo(uid);
                     }
                   }}
-                  sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: colors.white } }}
+                  sx={{ '& .MuiOutlinedInput-root': { borderRadius: radii.control, bgcolor: colors.white } }}
                   slotProps={{
                     htmlInput: {
                       'data-testid': 'refer-promo-input',
@@ -338,14 +338,14 @@ const codeBoxSx = {
   justifyContent: 'space-between',
   minHeight: 56,
   px: 2,
-  borderRadius: '12px',
+  borderRadius: radii.control,
   border: `1px solid ${colors.promoBorder}`,
   bgcolor: colors.white,
 } as const;
 
 const filledButtonSx = {
   height: 50,
-  borderRadius: '12px',
+  borderRadius: radii.control,
   fontSize: 16,
   fontWeight: 700,
   textTransform: 'none',

@@ -21,7 +21,7 @@ import { BALANCE_UNREADABLE, formatMoney, MONEY_EPSILON } from '../../utils/numb
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
 import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthlyLine } from './loanTexts';
 import { balanceSuffices, canApply, ticketForTap, walletDebit, type ApplyTicket, type LoanQuote } from './shariahLoanState';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 
 export interface ShariahLoanScreenProps {
@@ -206,7 +206,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
           ))}
         </Box>
         {selected && (
-          <Box data-testid="loan-summary" sx={{ mt: 2, p: 2, borderRadius: '14px', bgcolor: colors.white, border: `1px solid ${colors.grey300}` }}>
+          <Box data-testid="loan-summary" sx={{ mt: 2, p: 2, borderRadius: radii.tile, bgcolor: colors.white, border: `1px solid ${colors.grey300}` }}>
             <SummaryRow label={tr(...T.loanAmountLabel)} value={`৳ ${money(selected.loanAmount)}`} />
             {selected.monthlyKistiBdt !== null && <Line testId="summary-monthly" text={tr(...monthlyLine(money(selected.monthlyKistiBdt)))} />}
             <SummaryRow label={tr(...T.securityLabel)} value={`৳ ${money(selected.securityAmount)}`} />
@@ -236,7 +236,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
           sx={{
             mt: 2,
             height: 52,
-            borderRadius: '14px',
+            borderRadius: radii.tile,
             fontSize: 16,
             fontWeight: 700,
             textTransform: 'none',
@@ -326,7 +326,7 @@ function ProductCard({
         width: '100%',
         textAlign: 'left',
         p: 1.5,
-        borderRadius: '14px',
+        borderRadius: radii.tile,
         bgcolor: selected ? colors.selectedTint : colors.white,
         border: `1px solid ${selected ? colors.brandGreen : colors.grey300}`,
       }}

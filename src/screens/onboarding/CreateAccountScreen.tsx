@@ -28,7 +28,7 @@ import { UppercasePromoInputFormatter } from '../../utils/promoInput';
 import { StateError } from '../../utils/errors';
 import { isSyntheticPhoneAuthEmail, syntheticAuthEmailFromE164 } from '../../utils/syntheticEmail';
 import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 import { isSixDigitPin, PinField } from '../../widgets/PinField';
 import { showSnack } from './signupLayout';
 
@@ -259,7 +259,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     }
   };
 
-  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
+  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: radii.control } };
   const helpStyle = { fontSize: 12.5, color: colors.textMuted, margin: '6px 4px 14px' } as const;
   const errorStyle = { fontSize: 12.5, color: theme.palette.error.main, margin: '6px 4px 0' } as const;
 

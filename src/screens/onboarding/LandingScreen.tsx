@@ -10,7 +10,7 @@ import { WideFilledButton } from '../../widgets/AuthScreenParts';
 import { HeroDotLottie } from '../../widgets/HeroDotLottie';
 import { LoginScreen, prefetchArea, SendCountryPickScreen } from '../areas';
 import { whenIdle } from '../../widgets/lazyScreen';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 const HERO_PAGES = [
   {
@@ -186,7 +186,7 @@ export function LandingScreen() {
           sx={{
             mt: 1.5,
             height: 'clamp(48px, 13vw, 56px)',
-            borderRadius: '14px',
+            borderRadius: radii.tile,
             fontWeight: 700,
             fontSize: 16,
             textTransform: 'none',

@@ -16,7 +16,7 @@ import { applyPhoneFieldEdit, phoneFormsOf, validateNationalPhone } from '../../
 import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
 import { LoginPinScreen } from './LoginPinScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 export type LoginStep = 'country' | 'phone';
 
@@ -142,7 +142,7 @@ export function LoginScreen() {
         <ButtonBase
           data-testid="login-country-field"
           onClick={() => void showCountryPicker()}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, height: 56, border: `1px solid ${colors.grey400}`, borderRadius: '12px' }}
+          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, height: 56, border: `1px solid ${colors.grey400}`, borderRadius: radii.control }}
         >
           <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }} aria-hidden>
             {state.selected.flagEmoji}
@@ -161,7 +161,7 @@ export function LoginScreen() {
             <ButtonBase
               data-testid="login-country-chip"
               onClick={() => void showCountryPicker()}
-              sx={{ flexShrink: 0, gap: 1, px: 1.5, height: 56, border: `1px solid ${borderFor(colors.grey400)}`, borderRadius: '12px' }}
+              sx={{ flexShrink: 0, gap: 1, px: 1.5, height: 56, border: `1px solid ${borderFor(colors.grey400)}`, borderRadius: radii.control }}
             >
               <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }} aria-hidden>
                 {state.selected.flagEmoji}
@@ -182,7 +182,7 @@ export function LoginScreen() {
                 height: 56,
                 boxSizing: 'border-box',
                 border: `1px solid ${borderFor(colors.grey400)}`,
-                borderRadius: '12px',
+                borderRadius: radii.control,
                 '&:focus-within': { borderColor: borderFor(colors.brandGreen), borderWidth: 2, px: 'calc(14px - 1px)' },
               }}
             >

@@ -5,7 +5,7 @@ import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { ConsentTile } from '../../widgets/ConsentTile';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { showSnack } from './signupLayout';
 
@@ -51,7 +51,7 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
     [tr('Patriot Act', 'প্যাট্রিয়ট অ্যাক্ট'), 'patriot-act'],
   ];
 
-  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
+  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: radii.control } };
 
   return (
     <AuthPage

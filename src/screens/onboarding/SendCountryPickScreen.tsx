@@ -11,7 +11,7 @@ import { LottieView } from '../../platform/LottieView';
 import { useNavigator } from '../../platform/navigation';
 import { AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 export interface SendCountryPickScreenState {
   selected: SendFromCountry;
@@ -66,7 +66,7 @@ export function SendCountryPickScreen({ initialCountry }: { initialCountry: Send
                 gap: 1.5,
                 px: 2,
                 py: 1.5,
-                borderRadius: '14px',
+                borderRadius: radii.tile,
                 border: `1.5px solid ${isSelected ? colors.brandGreen : colors.grey300}`,
                 bgcolor: isSelected ? 'rgba(0, 104, 71, 0.10)' : colors.white,
                 textAlign: 'left',

@@ -21,7 +21,7 @@ import {
 } from './PayoutWizardFrame';
 import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND, type Bilingual } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 export type BankTransferScreenProps = PayoutWizardArgs;
 
@@ -221,7 +221,7 @@ function BankTile({ bank, selected, onTap, width }: { bank: BdBank; selected: bo
       }}
       sx={{
         bgcolor: colors.white,
-        borderRadius: '14px',
+        borderRadius: radii.tile,
         cursor: 'pointer',
         p: 1.5,
         minHeight: 104,
@@ -270,14 +270,14 @@ function RecipientStep(props: {
   useEffect(() => {
     holderRef.current?.focus();
   }, []);
-  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: colors.white } };
+  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: radii.control, bgcolor: colors.white } };
   return (
     <>
       <StepHeading
         title={tr('Recipient details', 'প্রাপকের বিবরণ')}
         text={tr('Enter the Bangladesh bank account number and the name as registered at the bank.', 'বাংলাদেশের ব্যাংকে নিবন্ধিত নাম ও ব্যাংক অ্যাকাউন্ট নম্বর লিখুন।')}
       />
-      <Box data-testid="selected-bank-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, bgcolor: colors.white, borderRadius: '14px', border: `1px solid ${colors.grey300}` }}>
+      <Box data-testid="selected-bank-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, bgcolor: colors.white, borderRadius: radii.tile, border: `1px solid ${colors.grey300}` }}>
         <BankLogo bank={bank} size={36} iconColor={colors.brandGreen} />
         <Box>
           <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{pick(tr, BANK)}</Typography>

@@ -12,7 +12,7 @@ import { formatMoney } from '../../utils/numbers';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import { deductedLabel, exchangeRateLine, type Bilingual } from './payoutWizardRules';
 import { LAST_STEP, type PayoutWizard } from './usePayoutWizard';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 
 type Tr = (en: string, bn: string) => string;
@@ -121,7 +121,7 @@ export function PayoutAmountField({ wizard, hint, tr }: { wizard: PayoutWizard; 
         htmlInput: { inputMode: 'decimal', 'data-testid': 'payout-amount', 'aria-label': tr('Amount', 'পরিমাণ') },
         input: { startAdornment: <InputAdornment position="start">BDT </InputAdornment> },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: colors.white, fontSize: 20, fontWeight: 700 } }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: radii.control, bgcolor: colors.white, fontSize: 20, fontWeight: 700 } }}
     />
   );
 }
@@ -149,7 +149,7 @@ export function PayoutAmountSummary({
   const isBdt = currencyCode === 'BDT';
   const d = wizard.deduction;
   return (
-    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: '14px', bgcolor: colors.successTint }}>
+    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: radii.tile, bgcolor: colors.successTint }}>
       <Typography sx={{ fontSize: 13, color: colors.successText }}>{isBdt ? pick(tr, bdtLabel) : pick(tr, deductedLabel(currencyCode))}</Typography>
       <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: colors.brandGreen }}>
         {isBdt ? bdtValueText(amount) : d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}

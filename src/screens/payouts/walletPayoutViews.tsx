@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ImageView } from '../../platform/ImageView';
 import { SelectedCheckIcon } from '../../widgets/materialIcons';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 // Pieces the bKash/Nagad and the recharge wizards share.
 
@@ -54,7 +54,7 @@ export function ChoiceTile({
       }}
       sx={{
         cursor: 'pointer',
-        borderRadius: '14px',
+        borderRadius: radii.tile,
         bgcolor: colors.white,
         boxSizing: 'border-box',
         border: `${selected ? borderWidths[1] : borderWidths[0]}px solid ${selected ? colors.brandGreen : colors.grey300}`,

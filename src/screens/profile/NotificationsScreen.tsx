@@ -7,7 +7,7 @@ import { clamp } from '../../utils/clamp';
 import { NotificationsOutlinedIcon } from '../../widgets/materialIcons';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 
 /** The back office's announcements; the Inbox tab. */
 export function NotificationsScreen() {
@@ -40,7 +40,7 @@ export function NotificationCard({ notification }: { notification: AppNotificati
   const width = useWindowWidth();
   const { pad, titleSize } = cardMetrics(width);
   return (
-    <article data-testid="notification-card" style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <article data-testid="notification-card" style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: shadows.card }}>
       {notification.banner !== null && (
         <CardPicture
           banner={notification.banner}

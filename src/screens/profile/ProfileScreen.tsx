@@ -51,7 +51,7 @@ import { AboutUsScreen } from './AboutUsScreen';
 import { ChangePinScreen } from './ChangePinScreen';
 import { ProfileBiometricUnlockCard } from './ProfileBiometricUnlockCard';
 import { ProfileAreaAppBar } from './profileKit';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 
 
 /** Follows the app settings; the defaults until they arrive and whenever the stream fails. */
@@ -300,7 +300,7 @@ function LogoutDialog({ close }: { close: (result?: boolean) => void }) {
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <div style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>{children}</div>;
+  return <div style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: shadows.card }}>{children}</div>;
 }
 
 function Divider() {

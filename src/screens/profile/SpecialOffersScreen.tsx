@@ -9,7 +9,7 @@ import { clamp } from '../../utils/clamp';
 import { CalendarTodayIcon, LocalOfferOutlinedIcon } from '../../widgets/materialIcons';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
-import { colors } from '../../theme';
+import { colors, shadows } from '../../theme';
 
 /** The back office's promotions, expired ones marked. */
 export function SpecialOffersScreen() {
@@ -45,7 +45,7 @@ export function OfferCard({ offer, formatExpiry }: { offer: SpecialOffer; format
   const { pad, titleSize } = cardMetrics(width);
   const expired = offer.isExpired;
   return (
-    <article data-testid="offer-card" data-expired={expired || undefined} style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <article data-testid="offer-card" data-expired={expired || undefined} style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: shadows.card }}>
       <CardPicture
         banner={offer.banner}
         height={clamp(width * 0.42, 140, 200)}

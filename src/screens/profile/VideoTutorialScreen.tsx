@@ -9,7 +9,7 @@ import { tutorialLaunchAddress, type TutorialVideo } from '../../models/Tutorial
 import { TutorialVideosService } from '../../services/TutorialVideosService';
 import { OpenInNewIcon, PlayCircleIcon } from '../../widgets/materialIcons';
 import { LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 /** The how-to videos; a tap opens one outside the app. */
 export function VideoTutorialScreen() {
@@ -49,7 +49,7 @@ export function VideoTutorialScreen() {
                   key={i}
                   data-testid="tutorial-tile"
                   onClick={() => void openUrl(video.url)}
-                  sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '14px', bgcolor: colors.brandGreenTint, textAlign: 'left', justifyContent: 'flex-start' }}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: radii.tile, bgcolor: colors.brandGreenTint, textAlign: 'left', justifyContent: 'flex-start' }}
                 >
                   <PlayCircleIcon sx={{ fontSize: 32, color: colors.brandGreen, flex: '0 0 auto' }} />
                   <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 16, wordBreak: 'break-word' }}>{video.title}</Typography>

@@ -20,7 +20,7 @@ import { RatesService } from '../../services/RatesService';
 import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
 import { formatLocaleDecimal } from '../../utils/localeNumbers';
 import { BALANCE_UNREADABLE, formatFixed2, roundMoney } from '../../utils/numbers';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
   afterMfsPreselection,
@@ -525,7 +525,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
             disabled={!enabled || busy}
             aria-busy={busy}
             onClick={onPress}
-            sx={{ height: 52, borderRadius: '14px', fontSize: 16, fontWeight: 700, textTransform: 'none', bgcolor: colors.brandGreen, '&:hover': { bgcolor: colors.brandGreenHover }, '&.Mui-disabled': { bgcolor: busy ? colors.brandGreen : colors.grey400, color: colors.white } }}
+            sx={{ height: 52, borderRadius: radii.tile, fontSize: 16, fontWeight: 700, textTransform: 'none', bgcolor: colors.brandGreen, '&:hover': { bgcolor: colors.brandGreenHover }, '&.Mui-disabled': { bgcolor: busy ? colors.brandGreen : colors.grey400, color: colors.white } }}
           >
             {busy ? <CircularProgress size={22} sx={{ color: colors.white }} data-testid="primary-busy" /> : label}
           </Button>

@@ -10,7 +10,7 @@ import type { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { maskedAccountTail } from './addBalanceState';
 import { BankIcon, CheckCircleIcon, CopyIcon } from './icons';
 import { clamp } from '../../utils/clamp';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 
 type Tr = (en: string, bn: string) => string;
@@ -18,7 +18,7 @@ type Tr = (en: string, bn: string) => string;
 /** A tappable tile's frame: a thick green border and a soft shadow while selected, animated. */
 export function selectableTileSx(selected: boolean) {
   return {
-    borderRadius: '14px',
+    borderRadius: radii.tile,
     cursor: 'pointer',
     bgcolor: colors.white,
     border: `${selected ? 2.5 : 1}px solid ${selected ? colors.brandGreen : colors.grey300}`,
@@ -180,7 +180,7 @@ export function PaymentQrSection({ address, width, tr }: { address: string; widt
       <Divider />
       <Typography sx={{ fontWeight: 700, mt: 2, mb: 1.5, textAlign: 'center' }}>{tr('Scan QR code', 'কিউআর স্ক্যান করুন')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-        <Box sx={{ p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.grey300}`, borderRadius: '14px', boxShadow: '0 2px 10px rgba(0,0,0,0.08)' }}>
+        <Box sx={{ p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.grey300}`, borderRadius: radii.tile, boxShadow: '0 2px 10px rgba(0,0,0,0.08)' }}>
           <QrCodeImage address={address} side={side} tr={tr} />
         </Box>
       </Box>
@@ -221,7 +221,7 @@ export function PaymentMethodCard({
     rows.push(<DetailRow key="iban" tr={tr} testId="card-iban" label={tr('IBAN', 'আইবিএএন')} value={iban} onCopy={() => onCopy(tr('IBAN', 'আইবিএএন'), iban)} />);
   }
   return (
-    <Box data-testid="payment-method-card" sx={{ bgcolor: colors.white, borderRadius: '14px', border: `1px solid ${colors.grey200}`, boxShadow: '0 2px 12px rgba(0,0,0,0.06)', px: 2, py: 1.5, mt: 2 }}>
+    <Box data-testid="payment-method-card" sx={{ bgcolor: colors.white, borderRadius: radii.tile, border: `1px solid ${colors.grey200}`, boxShadow: '0 2px 12px rgba(0,0,0,0.06)', px: 2, py: 1.5, mt: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
         <BankLogo address={account.bankLogo} size={logo} />
       </Box>

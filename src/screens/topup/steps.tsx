@@ -23,7 +23,7 @@ import {
 } from './addBalanceState';
 import { BankSelectTile, PaymentMethodCard, selectableTileSx } from './accountViews';
 import { BankIcon, CameraIcon, CheckCircleIcon, DeleteIcon, PhotoLibraryIcon, SmartphoneIcon } from './icons';
-import { colors } from '../../theme';
+import { colors, radii } from '../../theme';
 
 type Tr = (en: string, bn: string) => string;
 
@@ -234,7 +234,7 @@ function MfsAmountSummary({ s, currencyCode, tr, lang }: StepProps) {
   const isBdt = currencyCode.toUpperCase() === 'BDT';
   const bdt = depositBdtAmount(s, currencyCode);
   return (
-    <Box data-testid="mfs-amount-summary" sx={{ bgcolor: colors.amountPanel, borderRadius: '14px', p: 2, mb: 2 }}>
+    <Box data-testid="mfs-amount-summary" sx={{ bgcolor: colors.amountPanel, borderRadius: radii.tile, p: 2, mb: 2 }}>
       <Typography sx={{ fontSize: 13, color: colors.textMuted, mb: 0.5 }}>{tr('Amount to send', 'পাঠানোর টাকা')}</Typography>
       {s.loadingOriginalRate ? (
         <CircularProgress size={18} />
@@ -340,7 +340,7 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
 
 const PICK_BUTTON = {
   height: 48,
-  borderRadius: '12px',
+  borderRadius: radii.control,
   textTransform: 'none',
   fontWeight: 700,
   color: colors.brandGreen,
@@ -373,7 +373,7 @@ export function ReceiptStep({
       </Box>
       {s.receiptBytes && s.receiptFile && (
         <Box sx={{ mt: 2 }}>
-          <Box sx={{ borderRadius: '14px', overflow: 'hidden', border: `1px solid ${colors.grey300}`, bgcolor: colors.grey50, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ borderRadius: radii.tile, overflow: 'hidden', border: `1px solid ${colors.grey300}`, bgcolor: colors.grey50, display: 'flex', justifyContent: 'center' }}>
             <img data-testid="receipt-preview" src={s.receiptFile.previewUrl} alt={tr('Receipt', 'রসিদ')} style={{ maxWidth: '100%', maxHeight: 360, objectFit: 'contain', display: 'block' }} />
           </Box>
           <Button color="error" startIcon={<DeleteIcon />} onClick={onRemove} sx={{ mt: 1, textTransform: 'none' }} data-testid="receipt-remove">
