@@ -26,7 +26,6 @@ import { colors } from './theme';
 // Only an unverified member sees it, so it is not part of the shell's first page.
 const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
 
-
 interface ShellTab {
   en: string;
   bn: string;

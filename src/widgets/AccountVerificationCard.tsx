@@ -7,7 +7,6 @@ import { VerifiedUserOutlinedIcon } from './materialIcons';
 import { clamp } from '../utils/clamp';
 import { colors } from '../theme';
 
-
 export interface AccountVerificationCardProps {
   screenWidth: number;
   checkingStatus: boolean;

@@ -23,7 +23,6 @@ export class OtpMetrics {
   }
 }
 
-
 /** One box of the code row: its digit, or empty; the active empty box shows a steady caret. */
 export function OtpDigitBox({ digit, active, metrics }: { digit: string | null; active: boolean; metrics: OtpMetrics }) {
   return (

@@ -23,7 +23,6 @@ import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
 import { colors, radii } from '../../theme';
 
-
 type Pair = readonly [string, string];
 
 /** The first retry of a failed creation of the own code waits this long; each next one twice as long. */

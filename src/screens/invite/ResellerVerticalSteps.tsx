@@ -5,7 +5,6 @@ import { CheckIcon } from '../../widgets/materialIcons';
 import { REFER_TEXTS as T } from './referTexts';
 import { colors } from '../../theme';
 
-
 type Pair = readonly [string, string];
 
 const STEPS: readonly { title: Pair; done: Pair; notDone: Pair }[] = [

@@ -23,7 +23,6 @@ import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthl
 import { balanceSuffices, canApply, ticketForTap, walletDebit, type ApplyTicket, type LoanQuote } from './shariahLoanState';
 import { colors, radii } from '../../theme';
 
-
 export interface ShariahLoanScreenProps {
   currencyCode: string;
   fallbackRate: number;

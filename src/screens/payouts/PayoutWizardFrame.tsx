@@ -14,7 +14,6 @@ import { deductedLabel, exchangeRateLine, type Bilingual } from './payoutWizardR
 import { LAST_STEP, type PayoutWizard } from './usePayoutWizard';
 import { colors, radii } from '../../theme';
 
-
 type Tr = (en: string, bn: string) => string;
 
 /** One of the wizard's English/Bengali pairs in the active language. */

@@ -18,7 +18,6 @@ import { BoltIcon, CloseIcon, CopyIcon, HomeIcon, WalletIcon } from './icons';
 import { DashedLinePainter, ReceiptClipper } from './receiptShapes';
 import { colors } from '../../theme';
 
-
 /** The active language as the page needs it: English, else Bengali. */
 interface Lang {
   english: boolean;

@@ -53,7 +53,6 @@ import { ProfileBiometricUnlockCard } from './ProfileBiometricUnlockCard';
 import { ProfileAreaAppBar } from './profileKit';
 import { colors, shadows } from '../../theme';
 
-
 /** Follows the app settings; the defaults until they arrive and whenever the stream fails. */
 function useProfileSettings(): AppProfileSettings {
   const [settings, setSettings] = useState(AppProfileSettings.defaults);

@@ -11,7 +11,6 @@ import { clamp } from '../../utils/clamp';
 import { ArrowBackIcon } from '../../widgets/materialIcons';
 import { colors } from '../../theme';
 
-
 /** The white app bar of the area's pages: centred green title, a back arrow when given. */
 export function ProfileAreaAppBar({
   title,

@@ -12,7 +12,6 @@ import { BankIcon, CheckCircleIcon, CopyIcon } from './icons';
 import { clamp } from '../../utils/clamp';
 import { colors, radii } from '../../theme';
 
-
 type Tr = (en: string, bn: string) => string;
 
 /** A tappable tile's frame: a thick green border and a soft shadow while selected, animated. */
