@@ -3,6 +3,9 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** A hex colour anywhere in a string ("#E0E0E0", "1px solid #fff"). */
+const HEX_COLOUR = String.raw`/(^|[^0-9A-Za-z_&])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})([^0-9A-Za-z_]|$)/`;
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'reports', 'public'] },
   {
@@ -31,6 +34,18 @@ export default tseslint.config(
             { group: ['@material/material-color-utilities'], message: 'Use src/theme/seedScheme (scripts/make-color-scheme.mjs).' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme's tokens by name.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: 'Use a colour of src/theme (colors, gradients).' },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: 'Use a colour of src/theme (colors, gradients).' },
       ],
     },
   },

@@ -6,6 +6,7 @@ import { useTr } from './l10n';
 import { LandingScreen, NameEntryRoute } from './screens/areas';
 import { lazyScreen } from './widgets/lazyScreen';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
+import { colors } from './theme';
 
 /** What the router shows for a signed-in member, decided from the profile stream's state. */
 export type SignedInRoute = 'error' | 'loading' | 'shell' | 'nameEntry';
@@ -71,7 +72,7 @@ function SignedInGate({ user }: { user: User }) {
           data-testid="profile-load-error"
           sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}
         >
-          <Typography sx={{ color: '#424242', maxWidth: 520 }}>
+          <Typography sx={{ color: colors.grey800, maxWidth: 520 }}>
             {tr(
               'Could not load profile. Check Firestore rules for the users collection.',
               'প্রোফাইল লোড করা যায়নি। users কালেকশনের জন্য ফায়ারস্টোর নিয়ম দেখুন।',

@@ -21,13 +21,10 @@ import {
 } from './widgets/shellIcons';
 import { ShellNavItem } from './widgets/ShellNavItem';
 import { clamp } from './utils/clamp';
-import { BRAND_GREEN } from './theme/AppTheme';
+import { colors } from './theme';
 
 // Only an unverified member sees it, so it is not part of the shell's first page.
 const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
-
-export const NAV_ACTIVE_COLOR = BRAND_GREEN;
-export const NAV_INACTIVE_COLOR = '#5F6368';
 
 interface ShellTab {
   en: string;
@@ -176,8 +173,8 @@ export function MainNavigator() {
             left: 0,
             right: 0,
             bottom: 0,
-            bgcolor: '#FFFFFF',
-            borderTop: '1px solid #E0E0E0',
+            bgcolor: colors.white,
+            borderTop: `1px solid ${colors.grey300}`,
             pb: 'env(safe-area-inset-bottom)',
             zIndex: 2,
           }}
@@ -192,8 +189,8 @@ export function MainNavigator() {
                 onTap={() => setSelectedIndex(i)}
                 screenWidth={width}
                 textScale={textScale}
-                activeColor={NAV_ACTIVE_COLOR}
-                inactiveColor={NAV_INACTIVE_COLOR}
+                activeColor={colors.brandGreen}
+                inactiveColor={colors.textMuted}
               />
             ))}
           </Box>

@@ -16,6 +16,7 @@ import { faCirclePlay } from '@fortawesome/free-regular-svg-icons/faCirclePlay';
 import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { FontAwesomeIcon } from './faSvg';
+import { colors } from '../theme';
 
 export { FontAwesomeIcon, type FontAwesomeIconProps } from './faSvg';
 
@@ -99,7 +100,7 @@ export function FaIcon({ set = 'solid', codePoint, size = 20, color, style, clas
 }
 
 /** A picture that failed to load (the Font Awesome free sets have no such glyph). */
-export function BrokenImageIcon({ size = 40, color = '#9e9e9e' }: { size?: number; color?: string }) {
+export function BrokenImageIcon({ size = 40, color = colors.grey500 }: { size?: number; color?: string }) {
   return (
     <svg data-testid="broken-image-icon" width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden>
       <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />

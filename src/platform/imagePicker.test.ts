@@ -48,7 +48,7 @@ describe('processImageFile', () => {
 
   it('scales down and re-encodes as JPEG at the quality, naming the bytes produced', async () => {
     const picked = await processImageFile(photo(), { maxWidth: 2000, maxHeight: 2000, quality: 85 });
-    expect(drawn).toEqual([{ width: 2000, height: 1500, fill: '#fff' }]);
+    expect(drawn).toEqual([{ width: 2000, height: 1500, fill: '#FFFFFF' }]);
     expect(encodedAs).toEqual({ type: 'image/jpeg', quality: 0.85 });
     expect(picked).toMatchObject({ mimeType: 'image/jpeg', extension: 'jpg', width: 2000, height: 1500, name: 'IMG_0042.HEIC.jpg' });
   });

@@ -3,6 +3,8 @@
  * requested maximum size and re-encodes it through a canvas. The result names the type of the
  * bytes actually produced, which need not be the type of the file that was chosen.
  */
+import { colors } from '../theme';
+
 export interface PickImageOptions {
   source: 'camera' | 'gallery';
   maxWidth?: number;
@@ -119,7 +121,7 @@ export async function processImageFile(file: File, opts: Omit<PickImageOptions, 
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new ImageDecodeError('No canvas to draw the picture on');
     // JPEG has no transparency: transparent parts become white, not black.
-    ctx.fillStyle = '#fff';
+    ctx.fillStyle = colors.white;
     ctx.fillRect(0, 0, size.width, size.height);
     ctx.drawImage(decoded.source, 0, 0, size.width, size.height);
     const quality = Math.min(100, Math.max(0, opts.quality ?? 92)) / 100;

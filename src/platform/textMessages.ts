@@ -10,6 +10,7 @@
  *   the console or a log.
  */
 import { cloudBackendKind, embeddedTextOutbox } from '../cloud';
+import { colors } from '../theme';
 
 export interface TextMessageDelivery {
   send(toE164: string, text: string): Promise<void>;
@@ -94,7 +95,7 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
     padding: '8px 12px',
     borderRadius: '14px',
     background: 'rgba(33, 33, 33, 0.94)',
-    color: '#fff',
+    color: colors.white,
     font: '14px/1.35 system-ui, sans-serif',
     boxShadow: '0 4px 18px rgba(0,0,0,0.3)',
     zIndex: '2147483647',

@@ -3,6 +3,8 @@
  * play, release. Errors of the media pipeline arrive as `VideoPlatformError`; a network failure
  * while preparing is the "channel-error" that callers may retry.
  */
+import { colors } from '../theme';
+
 export class VideoPlatformError extends Error {
   constructor(
     readonly code: string,
@@ -45,7 +47,7 @@ class HtmlVideoPlayer implements VideoPlayer {
     v.style.height = '100%';
     v.style.display = 'block';
     v.style.objectFit = 'contain';
-    v.style.background = '#000';
+    v.style.background = colors.black;
     this.element = v;
   }
 

@@ -3,10 +3,9 @@ import bengaliWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans
 import latinExtWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-latin-ext-wght-normal.woff2?url';
 import latinWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-latin-wght-normal.woff2?url';
 import { SEED_SCHEME } from './seedScheme';
+import { colors } from './tokens';
 
 export const SEED_COLOR = 0xffc2185b;
-/** The brand's green: buttons, chosen tiles, the shell's active tab and the lock. */
-export const BRAND_GREEN = '#006847';
 export const BANGLA_FONT_FAMILY = 'UniBangla';
 /**
  * The packaged Bengali files again, limited to Bengali code points, for the English theme. Chromium
@@ -60,7 +59,7 @@ export const AppTheme = {
   /** The app's light theme, built afresh on each read. */
   get lightTheme(): Theme {
     const scheme = seedScheme();
-    const bottomBar = { background: '#880E4F', selected: '#FFFFFF', unselected: 'rgba(255, 255, 255, 0.7)' };
+    const bottomBar = { background: colors.brandPink, selected: colors.white, unselected: 'rgba(255, 255, 255, 0.7)' };
     return createTheme({
       larkmoor: { scheme, bottomBar },
       palette: {
@@ -68,7 +67,7 @@ export const AppTheme = {
         primary: { main: scheme.primary, contrastText: scheme.onPrimary },
         secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
         error: { main: scheme.error },
-        background: { default: '#FFFFFF', paper: scheme.surface },
+        background: { default: colors.white, paper: scheme.surface },
         text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
         divider: scheme.outlineVariant,
       },
@@ -76,7 +75,7 @@ export const AppTheme = {
       typography: { fontFamily: LATIN_FONT_STACK, button: { textTransform: 'none', fontWeight: 600 } },
       shape: { borderRadius: 12 },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: colors.white } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent' },
           styleOverrides: { root: { backgroundColor: 'transparent', boxShadow: 'none' } },
@@ -92,12 +91,12 @@ export const AppTheme = {
         },
         MuiCard: {
           defaultProps: { elevation: 0 },
-          styleOverrides: { root: { backgroundColor: '#FCE4EC', borderRadius: 20 } },
+          styleOverrides: { root: { backgroundColor: colors.cardPink, borderRadius: 20 } },
         },
         MuiButton: {
           styleOverrides: {
             contained: {
-              '&.Mui-disabled': { backgroundColor: '#E0E0E0', color: 'rgba(255, 255, 255, 0.7)' },
+              '&.Mui-disabled': { backgroundColor: colors.grey300, color: 'rgba(255, 255, 255, 0.7)' },
             },
           },
         },

@@ -5,9 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTr } from '../l10n';
 import { VerifiedUserOutlinedIcon } from './materialIcons';
 import { clamp } from '../utils/clamp';
-import { BRAND_GREEN } from '../theme/AppTheme';
-
-export const VERIFY_GREEN = BRAND_GREEN;
+import { colors } from '../theme';
 
 export interface AccountVerificationCardProps {
   screenWidth: number;
@@ -36,7 +34,7 @@ export function AccountVerificationCard(props: AccountVerificationCardProps) {
       sx={{
         width: '100%',
         maxWidth: 400,
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.white,
         borderRadius: '20px',
         p: `${pad}px`,
         display: 'flex',
@@ -46,7 +44,7 @@ export function AccountVerificationCard(props: AccountVerificationCardProps) {
         gap: 1.5,
       }}
     >
-      <VerifiedUserOutlinedIcon aria-hidden sx={{ fontSize: iconSize, color: VERIFY_GREEN }} />
+      <VerifiedUserOutlinedIcon aria-hidden sx={{ fontSize: iconSize, color: colors.brandGreen }} />
       <Typography id="verification-card-title" variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         {tr('Account not verified', 'অ্যাকাউন্ট ভেরিফাই হয়নি')}
       </Typography>
@@ -84,13 +82,13 @@ export function AccountVerificationCard(props: AccountVerificationCardProps) {
             minHeight: 48,
             borderRadius: 999,
             fontWeight: 600,
-            color: VERIFY_GREEN,
-            borderColor: VERIFY_GREEN,
-            '&:hover': { borderColor: VERIFY_GREEN, bgcolor: 'rgba(0, 104, 71, 0.06)' },
+            color: colors.brandGreen,
+            borderColor: colors.brandGreen,
+            '&:hover': { borderColor: colors.brandGreen, bgcolor: 'rgba(0, 104, 71, 0.06)' },
             '&.Mui-disabled': { borderColor: 'rgba(0, 104, 71, 0.4)' },
           }}
         >
-          {checkingStatus ? <CircularProgress size={20} thickness={5} sx={{ color: VERIFY_GREEN }} /> : tr('Check verification status', 'ভেরিফিকেশন স্ট্যাটাস দেখুন')}
+          {checkingStatus ? <CircularProgress size={20} thickness={5} sx={{ color: colors.brandGreen }} /> : tr('Check verification status', 'ভেরিফিকেশন স্ট্যাটাস দেখুন')}
         </Button>
       )}
     </Paper>

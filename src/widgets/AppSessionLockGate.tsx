@@ -9,6 +9,7 @@ import {
   takeSkipNextSessionLock,
 } from '../services/sessionLock';
 import { SessionLockContent, usePinUnlock } from './SessionLockContent';
+import { colors } from '../theme';
 
 function subscribeAuth(cb: () => void) {
   return onAuthStateChanged(getAuth(), () => cb());
@@ -86,7 +87,7 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
             position: 'fixed',
             inset: 0,
             zIndex: 1250,
-            background: '#FFFFFF',
+            background: colors.white,
             display: 'flex',
             flexDirection: 'column',
             paddingTop: 'env(safe-area-inset-top)',

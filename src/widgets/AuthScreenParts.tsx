@@ -6,10 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import { FontAwesomeIcon } from '../platform/faSvg';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { useTr } from '../l10n';
-import { BRAND_GREEN } from '../theme/AppTheme';
+import { colors, radii } from '../theme';
 
 /** The green of the sign-in and sign-up screens. */
-export const AUTH_GREEN = BRAND_GREEN;
 
 /** The screens' circular back button: a left chevron on a light grey disc. */
 export function CircleBackButton({ onClick, testId = 'back-button' }: { onClick: () => void; testId?: string }) {
@@ -19,7 +18,7 @@ export function CircleBackButton({ onClick, testId = 'back-button' }: { onClick:
       data-testid={testId}
       aria-label={tr('Back', 'ফিরে যান')}
       onClick={onClick}
-      sx={{ width: 44, height: 44, bgcolor: '#F1F3F4', color: '#202124', '&:hover': { bgcolor: '#E8EAED' } }}
+      sx={{ width: 44, height: 44, bgcolor: colors.roundButton, color: colors.iconInk, '&:hover': { bgcolor: colors.roundButtonHover } }}
     >
       <FontAwesomeIcon icon={faChevronLeft} style={{ fontSize: 18 }} />
     </IconButton>
@@ -37,7 +36,7 @@ export function WideFilledButton({
   busy,
   testId,
   endIcon,
-  color = AUTH_GREEN,
+  color = colors.brandGreen,
 }: {
   children: ReactNode;
   onClick: () => void;
@@ -60,14 +59,14 @@ export function WideFilledButton({
       endIcon={busy ? undefined : endIcon}
       sx={{
         height: 'clamp(48px, 13vw, 56px)',
-        borderRadius: '14px',
+        borderRadius: radii.tile,
         fontWeight: 700,
         fontSize: 16,
         textTransform: 'none',
         bgcolor: color,
-        color: '#fff',
+        color: colors.white,
         '&:hover': { bgcolor: color, filter: 'brightness(0.92)' },
-        '&.Mui-disabled': { bgcolor: busy ? color : '#C9CCD1', color: '#fff' },
+        '&.Mui-disabled': { bgcolor: busy ? color : colors.authDisabled, color: colors.white },
       }}
     >
       {busy ? (
@@ -76,7 +75,7 @@ export function WideFilledButton({
           aria-label={tr('Please wait', 'অপেক্ষা করুন')}
           size={22}
           thickness={5}
-          sx={{ color: '#fff' }}
+          sx={{ color: colors.white }}
         />
       ) : (
         children
@@ -112,7 +111,7 @@ export function AuthPage({
       data-step={dataStep}
       sx={{
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: colors.white,
         display: 'flex',
         flexDirection: 'column',
         pt: 'env(safe-area-inset-top)',

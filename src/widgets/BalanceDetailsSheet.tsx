@@ -5,6 +5,7 @@ import type { RateQuote } from '../models/RateQuote';
 import { RatesService } from '../services/RatesService';
 import { formatBalanceAmount } from '../utils/homeValues';
 import { formatFixed2 } from '../utils/numbers';
+import { colors } from '../theme';
 
 export interface BalanceDetailsSheetProps {
   displayName: string;
@@ -50,7 +51,7 @@ export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
     <Box
       data-testid="balance-details-sheet"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: colors.white,
         borderTopLeftRadius: 22,
         borderTopRightRadius: 22,
         px: 2.5,
@@ -62,7 +63,7 @@ export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#cfcfcf', mx: 'auto', mb: 2 }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.sheetHandle, mx: 'auto', mb: 2 }} />
       <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, mb: 1.5 }}>
         {t('Wallet details', 'ওয়ালেট বিবরণ')}
       </Typography>
@@ -77,16 +78,16 @@ export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
         {`${currencyCode} ${formatBalanceAmount(balance)}`}
       </DetailRow>
 
-      <Box sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: '#e6f4ec', border: '1px solid #c7e6d3' }}>
-        <Typography sx={{ fontSize: 13, color: '#3d5f4d' }}>{t('Equivalent in BDT', 'বাংলাদেশের টাকায় ব্যালেন্স')}</Typography>
+      <Box sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: colors.balancePanel, border: `1px solid ${colors.balancePanelBorder}` }}>
+        <Typography sx={{ fontSize: 13, color: colors.balanceMuted }}>{t('Equivalent in BDT', 'বাংলাদেশের টাকায় ব্যালেন্স')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-          {!lookup.done && <CircularProgress data-testid="rate-loading" size={16} thickness={5} sx={{ color: '#006847' }} />}
-          <Typography data-testid="detail-bdt" sx={{ fontSize: 22, fontWeight: 700, color: '#004d35' }}>
+          {!lookup.done && <CircularProgress data-testid="rate-loading" size={16} thickness={5} sx={{ color: colors.brandGreen }} />}
+          <Typography data-testid="detail-bdt" sx={{ fontSize: 22, fontWeight: 700, color: colors.balanceAmount }}>
             {t('BDT ', '৳ ') + formatBalanceAmount(balance * rate)}
           </Typography>
         </Box>
         {!isBdt && (
-          <Typography data-testid="detail-rate" sx={{ fontSize: 12.5, color: '#3d5f4d', mt: 0.5 }}>
+          <Typography data-testid="detail-rate" sx={{ fontSize: 12.5, color: colors.balanceMuted, mt: 0.5 }}>
             {t(
               `Using company rate: ${currencyCode} 1.00 = BDT ${formatFixed2(rate)}`,
               `এক্সচেঞ্জ রেট: ${currencyCode} 1.00 = ৳ ${formatFixed2(rate)}`,
@@ -101,7 +102,7 @@ export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
 function DetailRow({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', py: 0.75 }}>
-      <Typography sx={{ width: 88, flexShrink: 0, fontSize: 13, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ width: 88, flexShrink: 0, fontSize: 13, color: colors.grey600 }}>{label}</Typography>
       <Typography data-testid={testId} sx={{ fontWeight: 700, fontSize: 15, minWidth: 0, overflowWrap: 'anywhere' }}>
         {children}
       </Typography>

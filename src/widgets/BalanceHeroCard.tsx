@@ -4,7 +4,7 @@ import { LottieView } from '../platform/LottieView';
 import { FaIcon, IconCodes } from '../platform/icons';
 import { useTr } from '../l10n';
 import { clamp, formatBalanceAmount } from '../utils/homeValues';
-import { BRAND_GREEN } from '../theme/AppTheme';
+import { colors, gradients } from '../theme';
 
 export interface BalanceHeroCardProps {
   accountDisplay: string;
@@ -45,9 +45,9 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         }
       }}
       sx={{
-        bgcolor: BRAND_GREEN,
-        backgroundImage: 'linear-gradient(135deg, #00855a 0%, #006847 55%, #00553a 100%)',
-        color: '#fff',
+        bgcolor: colors.brandGreen,
+        backgroundImage: gradients.balanceHero,
+        color: colors.white,
         borderRadius: '18px',
         boxShadow: '0 6px 16px rgba(0, 72, 48, 0.28)',
         p: `${pad}px`,
@@ -93,7 +93,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
             props.onToggleVisibility();
           }}
           onKeyDown={stop}
-          sx={{ borderRadius: '50%', p: 0.75, opacity: loading ? 0.45 : 1, color: '#fff', '&.Mui-disabled': { color: '#fff' } }}
+          sx={{ borderRadius: '50%', p: 0.75, opacity: loading ? 0.45 : 1, color: colors.white, '&.Mui-disabled': { color: colors.white } }}
         >
           <FaIcon codePoint={balanceVisible ? IconCodes.eye : IconCodes.eyeSlash} size={clamp(width * 0.045, 15, 20)} />
         </ButtonBase>
@@ -101,7 +101,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
 
       <Box sx={{ minHeight: amountSize * 1.3, display: 'flex', alignItems: 'center', mt: 0.25 }}>
         {loading ? (
-          <CircularProgress data-testid="balance-loading" size={28} thickness={4.5} sx={{ color: '#fff' }} />
+          <CircularProgress data-testid="balance-loading" size={28} thickness={4.5} sx={{ color: colors.white }} />
         ) : (
           <FitLine text={amountText} fontSize={amountSize} testId="balance-amount" />
         )}

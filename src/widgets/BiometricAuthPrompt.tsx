@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../l10n';
 import { LottieView } from '../platform/LottieView';
 import { BiometricAuthService } from '../services/BiometricAuthService';
-import { LOCK_GREEN } from './lockColors';
+import { colors } from '../theme';
 
 export interface BiometricAuthPromptProps {
   onAuthenticated: () => void;
@@ -56,14 +56,14 @@ export function BiometricAuthPrompt({ onAuthenticated, onFailed }: BiometricAuth
         disabled={busy}
         onClick={confirm}
         sx={{
-          bgcolor: LOCK_GREEN,
+          bgcolor: colors.brandGreen,
           minHeight: 48,
-          '&:hover': { bgcolor: LOCK_GREEN },
-          '&.Mui-disabled': { bgcolor: LOCK_GREEN, opacity: 0.75 },
+          '&:hover': { bgcolor: colors.brandGreen },
+          '&.Mui-disabled': { bgcolor: colors.brandGreen, opacity: 0.75 },
         }}
       >
         {busy ? (
-          <CircularProgress size={22} sx={{ color: '#fff' }} />
+          <CircularProgress size={22} sx={{ color: colors.white }} />
         ) : (
           tr('Biometric verification', 'বায়োমেট্রিক যাচাই')
         )}

@@ -1,5 +1,5 @@
 import Checkbox from '@mui/material/Checkbox';
-import { LOCK_DARK_GREEN } from './lockColors';
+import { colors } from '../theme';
 
 /**
  * A checkbox beside its text on a light grey tile. A tap anywhere on the tile toggles; a tap on
@@ -26,7 +26,7 @@ export function ConsentTile({
         gap: 4,
         padding: '8px 12px 8px 4px',
         borderRadius: 12,
-        background: '#F2F3F5',
+        background: colors.consentTile,
         cursor: 'pointer',
         userSelect: 'none',
       }}
@@ -36,9 +36,9 @@ export function ConsentTile({
         onClick={(e) => e.stopPropagation()}
         onChange={(e) => onChange(e.target.checked)}
         slotProps={{ input: { 'aria-label': text, 'data-testid': testId ? `${testId}-checkbox` : undefined } as object }}
-        sx={{ color: '#8A8F98', '&.Mui-checked': { color: LOCK_DARK_GREEN }, p: 1, mt: '-4px' }}
+        sx={{ color: colors.checkboxIdle, '&.Mui-checked': { color: colors.brandGreenDeep }, p: 1, mt: '-4px' }}
       />
-      <span style={{ fontSize: 13.5, lineHeight: 1.45, color: '#3A3D42', paddingTop: 4 }}>{text}</span>
+      <span style={{ fontSize: 13.5, lineHeight: 1.45, color: colors.labelInk, paddingTop: 4 }}>{text}</span>
     </div>
   );
 }

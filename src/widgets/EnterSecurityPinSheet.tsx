@@ -12,6 +12,7 @@ import { BiometricPreferencesService } from '../services/BiometricPreferencesSer
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../services/PhonePinAuthService';
 import { errorText } from '../utils/errors';
 import { PinField } from './PinField';
+import { colors } from '../theme';
 
 type Tr = (en: string, bn: string) => string;
 
@@ -125,7 +126,7 @@ export function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => 
     <Box
       data-testid="pin-sheet"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: colors.white,
         borderTopLeftRadius: '18px',
         borderTopRightRadius: '18px',
         px: 3,
@@ -136,7 +137,7 @@ export function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => 
         gap: 2,
       }}
     >
-      <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', alignSelf: 'center' }} />
+      <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: colors.grey300, alignSelf: 'center' }} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>
         {tr('Enter your 6-digit PIN', 'আপনার ৬ সংখ্যার পিন লিখুন')}
       </Typography>
@@ -170,7 +171,7 @@ export function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => 
           onClick={() => void submit()}
           sx={{ borderRadius: 3, minHeight: 48 }}
         >
-          {state.verifying ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : tr('Confirm', 'নিশ্চিত করুন')}
+          {state.verifying ? <CircularProgress size={20} sx={{ color: colors.white }} /> : tr('Confirm', 'নিশ্চিত করুন')}
         </Button>
       </Box>
     </Box>

@@ -4,7 +4,7 @@ import type { CarouselSlide } from '../models/CarouselSlide';
 import { CarouselsService } from '../services/CarouselsService';
 import { ImageView } from '../platform/ImageView';
 import { BrokenImageIcon } from '../platform/icons';
-import { BRAND_GREEN } from '../theme/AppTheme';
+import { colors, radii } from '../theme';
 
 /** Width ÷ height of the carousel's pictures, before the 0.75 squeeze. */
 const PICTURE_ASPECT = 1.9158878504672898;
@@ -153,7 +153,7 @@ export function HomeImageCarousel() {
         data-testid="home-carousel-loading"
         sx={{ height: carouselHeightFor(screenWidth) * 0.2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress size={28} sx={{ color: BRAND_GREEN }} />
+        <CircularProgress size={28} sx={{ color: colors.brandGreen }} />
       </Box>
     );
   }
@@ -168,7 +168,7 @@ export function HomeImageCarousel() {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        sx={{ width: '100%', height: h, overflow: 'hidden', borderRadius: '14px', position: 'relative', touchAction: 'pan-y' }}
+        sx={{ width: '100%', height: h, overflow: 'hidden', borderRadius: radii.tile, position: 'relative', touchAction: 'pan-y' }}
       >
         <div
           ref={trackRef}
@@ -196,7 +196,7 @@ export function HomeImageCarousel() {
                 style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none', userSelect: 'none' }}
                 loading={
                   <GreyBox>
-                    <CircularProgress size={28} sx={{ color: BRAND_GREEN }} />
+                    <CircularProgress size={28} sx={{ color: colors.brandGreen }} />
                   </GreyBox>
                 }
                 failure={
@@ -221,7 +221,7 @@ export function HomeImageCarousel() {
                 width: i === currentIndex ? 18 : 6,
                 height: 6,
                 borderRadius: '3px',
-                bgcolor: i === currentIndex ? BRAND_GREEN : '#BDBDBD',
+                bgcolor: i === currentIndex ? colors.brandGreen : colors.grey400,
                 transition: 'width 200ms ease, background-color 200ms ease',
               }}
             />
@@ -234,7 +234,7 @@ export function HomeImageCarousel() {
 
 function GreyBox({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ width: '100%', height: '100%', bgcolor: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ width: '100%', height: '100%', bgcolor: colors.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {children}
     </Box>
   );

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../l10n';
 import { WifiOffIcon } from './shellIcons';
+import { colors } from '../theme';
 
 export interface NoInternetScreenProps {
   onRetry: () => void;
@@ -22,7 +23,7 @@ export function NoInternetScreen({ onRetry, checking }: NoInternetScreenProps) {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: '#F8F9FA',
+        bgcolor: colors.offlinePage,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -31,7 +32,7 @@ export function NoInternetScreen({ onRetry, checking }: NoInternetScreenProps) {
       }}
     >
       <Box sx={{ width: '100%', maxWidth: 520, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2 }}>
-        <WifiOffIcon sx={{ fontSize: 96, color: '#9E9E9E' }} aria-hidden />
+        <WifiOffIcon sx={{ fontSize: 96, color: colors.grey500 }} aria-hidden />
         <Typography id="no-internet-title" variant="h6" component="h1" sx={{ fontWeight: 700 }}>
           {tr('No internet connection', 'ইন্টারনেট সংযোগ নেই')}
         </Typography>
@@ -49,7 +50,7 @@ export function NoInternetScreen({ onRetry, checking }: NoInternetScreenProps) {
           sx={{ width: '100%', maxWidth: 320, minHeight: 48, mt: 1, borderRadius: 999 }}
         >
           {checking ? (
-            <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress size={20} thickness={5} sx={{ color: colors.white }} />
           ) : (
             tr('Try again', 'আবার চেষ্টা')
           )}

@@ -1,4 +1,5 @@
 import { clamp } from '../utils/clamp';
+import { colors } from '../theme';
 
 /** Sizes of the six-box code row, from the width available to it. */
 export class OtpMetrics {
@@ -22,9 +23,6 @@ export class OtpMetrics {
   }
 }
 
-const DARK = '#1C1B1F';
-const LIGHT_GREY = '#D6D6D6';
-
 /** One box of the code row: its digit, or empty; the active empty box shows a steady caret. */
 export function OtpDigitBox({ digit, active, metrics }: { digit: string | null; active: boolean; metrics: OtpMetrics }) {
   return (
@@ -36,19 +34,19 @@ export function OtpDigitBox({ digit, active, metrics }: { digit: string | null; 
         height: metrics.boxHeight,
         margin: `0 ${metrics.gap}px`,
         boxSizing: 'border-box',
-        border: active ? `2px solid ${DARK}` : `1px solid ${LIGHT_GREY}`,
+        border: active ? `2px solid ${colors.ink}` : `1px solid ${colors.fieldBorder}`,
         borderRadius: 10,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: metrics.digitFontSize,
         fontWeight: 600,
-        color: DARK,
-        background: '#FFFFFF',
+        color: colors.ink,
+        background: colors.white,
         flex: 'none',
       }}
     >
-      {digit ?? (active ? <span aria-hidden style={{ width: 2, height: metrics.digitFontSize, background: DARK }} /> : null)}
+      {digit ?? (active ? <span aria-hidden style={{ width: 2, height: metrics.digitFontSize, background: colors.ink }} /> : null)}
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../se
 import { errorText } from '../utils/errors';
 import { isSyntheticPhoneAuthEmail } from '../utils/syntheticEmail';
 import { BiometricAuthPrompt } from './BiometricAuthPrompt';
-import { LOCK_DARK_GREEN, LOCK_GREEN } from './lockColors';
+import { colors } from '../theme';
 import { PinField } from './PinField';
 import { UserAvatarCircle } from './UserAvatarCircle';
 import { clamp } from '../utils/clamp';
@@ -130,7 +130,7 @@ export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, 
         data-testid="session-lock-loading"
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}
       >
-        <CircularProgress sx={{ color: LOCK_GREEN }} />
+        <CircularProgress sx={{ color: colors.brandGreen }} />
       </div>
     );
   }
@@ -192,7 +192,7 @@ export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, 
             data-testid={pinTestId}
             style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}
           >
-            <div style={{ color: LOCK_DARK_GREEN, fontWeight: 700, fontSize: 18 }}>{tr('Enter PIN', 'পিন দিন')}</div>
+            <div style={{ color: colors.brandGreenDeep, fontWeight: 700, fontSize: 18 }}>{tr('Enter PIN', 'পিন দিন')}</div>
             {phoneLine && <PhoneLine text={phoneLine} />}
             <div style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
               {tr(
@@ -216,12 +216,12 @@ export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, 
               onClick={lock.submit}
               sx={{
                 minHeight: 48,
-                bgcolor: LOCK_GREEN,
-                '&:hover': { bgcolor: LOCK_GREEN },
-                ...(lock.busy ? { '&.Mui-disabled': { bgcolor: LOCK_GREEN, opacity: 0.75 } } : {}),
+                bgcolor: colors.brandGreen,
+                '&:hover': { bgcolor: colors.brandGreen },
+                ...(lock.busy ? { '&.Mui-disabled': { bgcolor: colors.brandGreen, opacity: 0.75 } } : {}),
               }}
             >
-              {lock.busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Continue', 'চালিয়ে যান')}
+              {lock.busy ? <CircularProgress size={22} sx={{ color: colors.white }} /> : tr('Continue', 'চালিয়ে যান')}
             </Button>
           </div>
         )}

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ImageView } from '../platform/ImageView';
-import { LOCK_GREEN, LOCK_LIGHT_GREEN } from './lockColors';
+import { colors } from '../theme';
 
 export interface UserAvatarCircleProps {
   radius: number;
@@ -19,12 +19,12 @@ export function UserAvatarCircle({ radius, photoUrl, initials, initialsFontSize 
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: LOCK_LIGHT_GREEN,
+    background: colors.brandGreenTint,
   } as const;
   const initialsView = (
     <div
       data-testid="avatar-initials"
-      style={{ ...disc, color: LOCK_GREEN, fontWeight: 800, fontSize: initialsFontSize, lineHeight: 1 }}
+      style={{ ...disc, color: colors.brandGreen, fontWeight: 800, fontSize: initialsFontSize, lineHeight: 1 }}
     >
       {initials}
     </div>
@@ -43,7 +43,7 @@ export function UserAvatarCircle({ radius, photoUrl, initials, initialsFontSize 
           style={{ width: size, height: size, display: 'block' }}
           loading={
             <div style={disc}>
-              <CircularProgress size={22} sx={{ color: LOCK_GREEN }} />
+              <CircularProgress size={22} sx={{ color: colors.brandGreen }} />
             </div>
           }
           failure={initialsView}

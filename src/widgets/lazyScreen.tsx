@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { useTr } from '../l10n';
 import { LoadingView } from '../platform/LoadingView';
+import { colors } from '../theme';
 
 export { whenIdle } from '../platform/LoadingView';
 
@@ -20,7 +21,7 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
       role="alert"
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
     >
-      <Typography sx={{ color: '#424242', maxWidth: 420 }}>
+      <Typography sx={{ color: colors.grey800, maxWidth: 420 }}>
         {tr('This page could not be loaded. Check your connection and try again.', 'পেজটি লোড করা যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।')}
       </Typography>
       <Button variant="contained" onClick={onRetry}>

@@ -15,7 +15,7 @@ import { CustomerCareImageTooLargeException, CustomerCareService } from '../../s
 import { ReferralService } from '../../services/ReferralService';
 import { errorText } from '../../utils/errors';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
-import { BORDER_GREY, BRAND_GREEN, TEXT_DARK, TEXT_GREY } from './careStyle';
+import { colors } from '../../theme';
 import { ArrowBackIcon, ChatBubbleOutlineIcon, CloseIcon, PhotoIcon, SendIcon, SupportAgentIcon } from './icons';
 import { MessageBubble } from './MessageBubble';
 
@@ -52,7 +52,7 @@ function SignedOutCare() {
   const tr = useTr();
   const navigator = useNavigator();
   return (
-    <Box data-testid="customer-care-signed-out" sx={{ height: '100%', bgcolor: '#fff', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+    <Box data-testid="customer-care-signed-out" sx={{ height: '100%', bgcolor: colors.white, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
       {/* An installed web app may have no system back, so the page keeps a way out. */}
       {navigator.canPop() && (
         <Tooltip title={tr('Close', 'বন্ধ করুন')}>
@@ -65,7 +65,7 @@ function SignedOutCare() {
           </IconButton>
         </Tooltip>
       )}
-      <Typography sx={{ textAlign: 'center', fontSize: 16, color: TEXT_DARK }}>
+      <Typography sx={{ textAlign: 'center', fontSize: 16, color: colors.darkInk }}>
         {tr('Sign in to use customer care', 'কাস্টমার কেয়ারের জন্য সাইন ইন করুন')}
       </Typography>
     </Box>
@@ -194,18 +194,18 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   };
 
   return (
-    <Box data-testid="customer-care-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6F5' }}>
-      <Box sx={{ bgcolor: '#fff', borderBottom: `1px solid ${BORDER_GREY}`, flexShrink: 0, pt: 'env(safe-area-inset-top)' }}>
+    <Box data-testid="customer-care-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.carePage }}>
+      <Box sx={{ bgcolor: colors.white, borderBottom: `1px solid ${colors.grey300}`, flexShrink: 0, pt: 'env(safe-area-inset-top)' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, gap: 1 }}>
           <IconButton aria-label={tr('Back', 'পেছনে')} data-testid="customer-care-back" onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
-          <SupportAgentIcon sx={{ color: BRAND_GREEN }} />
-          <Typography component="h1" sx={{ fontSize: 19, fontWeight: 700, color: TEXT_DARK }}>
+          <SupportAgentIcon sx={{ color: colors.brandGreen }} />
+          <Typography component="h1" sx={{ fontSize: 19, fontWeight: 700, color: colors.darkInk }}>
             {tr('Customer care', 'কাস্টমার কেয়ার')}
           </Typography>
         </Box>
-        <Typography data-testid="customer-care-explanation" sx={{ px: 2, pb: 1.25, fontSize: 13, color: TEXT_GREY }}>
+        <Typography data-testid="customer-care-explanation" sx={{ px: 2, pb: 1.25, fontSize: 13, color: colors.grey700 }}>
           {tr(
             'We typically reply within business hours. Your conversation is saved on your account.',
             'লার্কমুর সম্পর্কিত যেকোনো কিছু জানতে বা সমাধানের জন্য মেসেজ করুন। আমরা সাথে সাথে উত্তর দেওয়ার চেষ্টা করি ',
@@ -222,13 +222,13 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
           </CentredText>
         ) : stream.status === 'loading' ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: BRAND_GREEN }} />
+            <CircularProgress sx={{ color: colors.brandGreen }} />
           </Box>
         ) : stream.messages.length === 0 ? (
           <Box data-testid="customer-care-empty" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 3, gap: 1 }}>
-            <ChatBubbleOutlineIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />
-            <Typography sx={{ fontWeight: 700, fontSize: 17, color: TEXT_DARK }}>{tr('No messages yet', 'এখনও কোনো বার্তা নেই')}</Typography>
-            <Typography sx={{ fontSize: 14, color: TEXT_GREY }}>
+            <ChatBubbleOutlineIcon sx={{ fontSize: 48, color: colors.grey500 }} />
+            <Typography sx={{ fontWeight: 700, fontSize: 17, color: colors.darkInk }}>{tr('No messages yet', 'এখনও কোনো বার্তা নেই')}</Typography>
+            <Typography sx={{ fontSize: 14, color: colors.grey700 }}>
               {tr('Tell us how we can help. Our team will reply here.', 'কীভাবে সাহায্য করব জানান। আমাদের টিম এখানে উত্তর দেবে।')}
             </Typography>
           </Box>
@@ -239,7 +239,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
 
       <Box
         data-testid="customer-care-composer"
-        sx={{ flexShrink: 0, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', px: 1, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}
+        sx={{ flexShrink: 0, bgcolor: colors.white, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', px: 1, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}
       >
         {photo && (
           <Box sx={{ position: 'relative', width: 72, height: 72, ml: 1, mb: 1 }}>
@@ -250,7 +250,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
               data-testid="composer-photo-remove"
               disabled={sending}
               onClick={() => setPhoto(null)}
-              sx={{ position: 'absolute', top: -8, right: -8, width: 24, height: 24, bgcolor: '#424242', color: '#fff', '&:hover': { bgcolor: '#212121' }, '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#fff' } }}
+              sx={{ position: 'absolute', top: -8, right: -8, width: 24, height: 24, bgcolor: colors.grey800, color: colors.white, '&:hover': { bgcolor: colors.grey900 }, '&.Mui-disabled': { bgcolor: colors.grey400, color: colors.white } }}
             >
               <CloseIcon sx={{ fontSize: 16 }} />
             </IconButton>
@@ -259,7 +259,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5 }}>
           <Tooltip title={tr('Attach photo', 'ছবি সংযুক্ত করুন')}>
             <span>
-              <IconButton aria-label={tr('Attach photo', 'ছবি সংযুক্ত করুন')} data-testid="composer-attach" disabled={sending} onClick={pickImageSafely} sx={{ color: BRAND_GREEN }}>
+              <IconButton aria-label={tr('Attach photo', 'ছবি সংযুক্ত করুন')} data-testid="composer-attach" disabled={sending} onClick={pickImageSafely} sx={{ color: colors.brandGreen }}>
                 <PhotoIcon />
               </IconButton>
             </span>
@@ -273,16 +273,16 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
             onKeyDown={onKeyDown}
             placeholder={tr('Type a message…', 'বার্তা লিখুন…')}
             inputProps={{ 'aria-label': tr('Type a message…', 'বার্তা লিখুন…'), autoCapitalize: 'sentences', enterKeyHint: 'enter', 'data-testid': 'composer-input' }}
-            sx={{ flex: 1, bgcolor: '#F1F3F2', borderRadius: 3, px: 1.75, py: 1, fontSize: 15 }}
+            sx={{ flex: 1, bgcolor: colors.chatField, borderRadius: 3, px: 1.75, py: 1, fontSize: 15 }}
           />
           <IconButton
             aria-label={tr('Send', 'পাঠান')}
             data-testid="composer-send"
             disabled={sending || !sendable}
             onClick={() => void send()}
-            sx={{ width: 44, height: 44, bgcolor: BRAND_GREEN, color: '#fff', '&:hover': { bgcolor: '#00533a' }, '&.Mui-disabled': { bgcolor: '#A5C9BA', color: '#fff' } }}
+            sx={{ width: 44, height: 44, bgcolor: colors.brandGreen, color: colors.white, '&:hover': { bgcolor: colors.sendHover }, '&.Mui-disabled': { bgcolor: colors.sendDisabled, color: colors.white } }}
           >
-            {sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SendIcon sx={{ fontSize: 20 }} />}
+            {sending ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <SendIcon sx={{ fontSize: 20 }} />}
           </IconButton>
         </Box>
       </Box>
@@ -293,7 +293,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
 function CentredText({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-      <Typography data-testid="customer-care-stream-error" sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: TEXT_GREY }}>
+      <Typography data-testid="customer-care-stream-error" sx={{ textAlign: 'center', whiteSpace: 'pre-line', color: colors.grey700 }}>
         {children}
       </Typography>
     </Box>

@@ -16,7 +16,7 @@ import { VerificationStorageService } from '../../services/VerificationStorageSe
 import { clamp } from '../../utils/clamp';
 import { errorText } from '../../utils/errors';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
-import { BORDER_GREY, BRAND_GREEN, ORANGE, PALE_GREEN, TEXT_DARK, TEXT_GREY } from './careStyle';
+import { colors } from '../../theme';
 import { CustomerCareScreen } from './CustomerCareScreen';
 import {
   canCapturePassport,
@@ -148,16 +148,16 @@ export function IdentityVerificationScreen() {
   }
 
   return (
-    <Box data-testid="identity-verification-screen" data-step={state.step} sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="identity-verification-screen" data-step={state.step} sx={{ height: '100%', bgcolor: colors.white, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, pt: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <IconButton aria-label={tr('Back', 'পেছনে')} data-testid="verification-back" onClick={back}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 19, fontWeight: 700, ml: 1, color: TEXT_DARK }} noWrap>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 19, fontWeight: 700, ml: 1, color: colors.darkInk }} noWrap>
           {titles[state.step]}
         </Typography>
         {state.step === 0 && (
-          <Button data-testid="verification-help" onClick={openSupport} startIcon={<SupportAgentIcon />} sx={{ color: BRAND_GREEN, textTransform: 'none', fontWeight: 600 }}>
+          <Button data-testid="verification-help" onClick={openSupport} startIcon={<SupportAgentIcon />} sx={{ color: colors.brandGreen, textTransform: 'none', fontWeight: 600 }}>
             {tr('Help', 'সাহায্য')}
           </Button>
         )}
@@ -174,49 +174,49 @@ export function IdentityVerificationScreen() {
   );
 }
 
-const bigButtonSx = { height: 52, borderRadius: 26, textTransform: 'none', fontSize: 16, fontWeight: 700, bgcolor: BRAND_GREEN, boxShadow: 'none' } as const;
+const bigButtonSx = { height: 52, borderRadius: 26, textTransform: 'none', fontSize: 16, fontWeight: 700, bgcolor: colors.brandGreen, boxShadow: 'none' } as const;
 
 function Instructions({ width, onChoose }: { width: number; onChoose: () => void }) {
   const tr = useTr();
   const body = clamp(width * 0.038, 13, 16);
   return (
     <Box data-testid="verification-step-instructions" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: clamp(width * 0.04, 12, 20) + 'px' }}>
-      <Typography sx={{ textAlign: 'center', color: ORANGE, fontSize: clamp(width * 0.032, 12, 14), fontWeight: 600 }}>{tr('Only once', 'মাত্র একবার')}</Typography>
-      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 800, fontSize: clamp(width * 0.055, 19, 24), color: TEXT_DARK, mt: -1 }}>
+      <Typography sx={{ textAlign: 'center', color: colors.warningOrange, fontSize: clamp(width * 0.032, 12, 14), fontWeight: 600 }}>{tr('Only once', 'মাত্র একবার')}</Typography>
+      <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 800, fontSize: clamp(width * 0.055, 19, 24), color: colors.darkInk, mt: -1 }}>
         {tr('Verify through any medium', 'যেকোন মাধ্যমে ভেরিফিকেশন করুন')}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: PALE_GREEN, borderRadius: 3, p: 1.5 }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: BRAND_GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <VerifiedUserIcon sx={{ color: '#fff' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: colors.greenWash, borderRadius: 3, p: 1.5 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: colors.brandGreen, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <VerifiedUserIcon sx={{ color: colors.white }} />
         </Box>
-        <Typography sx={{ fontSize: body, color: TEXT_DARK }}>
+        <Typography sx={{ fontSize: body, color: colors.darkInk }}>
           {tr('Your transactions will be secured after verification', 'ভেরিফিকেশনের পর আপনার লেনদেন সুরক্ষিত হবে')}
         </Typography>
       </Box>
       <ButtonBase
         data-testid="verification-option-card"
         onClick={onChoose}
-        sx={{ display: 'block', textAlign: 'left', width: '100%', bgcolor: '#fff', border: `1px solid ${BORDER_GREY}`, borderRadius: 3, p: 1.75 }}
+        sx={{ display: 'block', textAlign: 'left', width: '100%', bgcolor: colors.white, border: `1px solid ${colors.grey300}`, borderRadius: 3, p: 1.75 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ width: 48, height: 48, borderRadius: 2, bgcolor: PALE_GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <BadgeIcon sx={{ color: BRAND_GREEN, fontSize: 28 }} />
+          <Box sx={{ width: 48, height: 48, borderRadius: 2, bgcolor: colors.greenWash, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <BadgeIcon sx={{ color: colors.brandGreen, fontSize: 28 }} />
           </Box>
-          <Typography sx={{ fontSize: body, fontWeight: 600, color: TEXT_DARK }}>
+          <Typography sx={{ fontSize: body, fontWeight: 600, color: colors.darkInk }}>
             {tr('I will verify manually according to my work permit', 'ওয়ার্ক পারমিট অনুযায়ী ম্যানুয়ালি ভেরিফিকেশন করব')}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, mt: 1 }}>
-          <ScheduleIcon sx={{ fontSize: 16, color: ORANGE }} />
-          <Typography sx={{ fontSize: 12.5, color: ORANGE, fontWeight: 600 }}>{tr('Time required', 'সময় প্রযোজ্য')}</Typography>
+          <ScheduleIcon sx={{ fontSize: 16, color: colors.warningOrange }} />
+          <Typography sx={{ fontSize: 12.5, color: colors.warningOrange, fontWeight: 600 }}>{tr('Time required', 'সময় প্রযোজ্য')}</Typography>
         </Box>
       </ButtonBase>
-      <Typography sx={{ textAlign: 'center', fontSize: body, color: TEXT_DARK, fontWeight: 600, mt: 1 }}>
+      <Typography sx={{ textAlign: 'center', fontSize: body, color: colors.darkInk, fontWeight: 600, mt: 1 }}>
         {tr('Have any questions about verification?', 'ভেরিফিকেশন নিয়ে কোন প্রশ্ন আছে?')}
       </Typography>
-      <Typography data-testid="verification-help-line" sx={{ textAlign: 'center', fontSize: body * 0.95, color: TEXT_GREY, mt: -1 }}>
+      <Typography data-testid="verification-help-line" sx={{ textAlign: 'center', fontSize: body * 0.95, color: colors.grey700, mt: -1 }}>
         {tr('If needed, ', 'প্রয়োজনে ')}
-        <SupportAgentIcon sx={{ fontSize: body * 1.2, verticalAlign: 'text-bottom', color: BRAND_GREEN }} />
+        <SupportAgentIcon sx={{ fontSize: body * 1.2, verticalAlign: 'text-bottom', color: colors.brandGreen }} />
         {' ' + tr('Larkmoor Help is by your side.', 'লার্কমুর সাহায্য আছে আপনার পাশে।')}
       </Typography>
     </Box>
@@ -226,11 +226,11 @@ function Instructions({ width, onChoose }: { width: number; onChoose: () => void
 function GuidePicture({ src, caption, width }: { src: string; caption: string; width: number }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, minHeight: 0, width: clamp(width * 0.82, 140, 280), borderRadius: '12px', overflow: 'hidden', bgcolor: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ImageView src={src} alt={caption} fit="cover" style={{ width: '100%', height: '100%', display: 'block' }} failure={<BrokenImageIcon sx={{ color: '#9E9E9E', fontSize: 40 }} />} />
+      <Box sx={{ flex: 1, minHeight: 0, width: clamp(width * 0.82, 140, 280), borderRadius: '12px', overflow: 'hidden', bgcolor: colors.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ImageView src={src} alt={caption} fit="cover" style={{ width: '100%', height: '100%', display: 'block' }} failure={<BrokenImageIcon sx={{ color: colors.grey500, fontSize: 40 }} />} />
       </Box>
       <Typography
-        sx={{ mt: 0.75, textAlign: 'center', fontSize: clamp(width * 0.036, 13, 15), fontWeight: 600, color: TEXT_DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        sx={{ mt: 0.75, textAlign: 'center', fontSize: clamp(width * 0.036, 13, 15), fontWeight: 600, color: colors.darkInk, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         {caption}
       </Typography>
@@ -243,10 +243,10 @@ function SelfieHowTo({ width, capturing, onTake }: { width: number; capturing: b
   return (
     <Box data-testid="verification-step-guide" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <GuidePicture src="/assets/images/selfie_1.jpg" caption={tr('Selfie holding work permit', 'ওয়ার্ক পারমিট হাতে নিয়ে সেলফি')} width={width} />
-      <Typography sx={{ textAlign: 'center', color: TEXT_GREY, fontWeight: 600 }}>{tr('Or', 'অথবা')}</Typography>
+      <Typography sx={{ textAlign: 'center', color: colors.grey700, fontWeight: 600 }}>{tr('Or', 'অথবা')}</Typography>
       <GuidePicture src="/assets/images/selfie_2.jpg" caption={tr('Selfie holding passport', 'পাসপোর্ট হাতে নিয়ে সেলফি')} width={width} />
       <Button data-testid="verification-guide-take" variant="contained" fullWidth disabled={capturing} onClick={onTake} sx={{ ...bigButtonSx, mt: 1.5, flexShrink: 0 }}>
-        {capturing ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Yes, I understand, I will take a selfie', 'হ্যাঁ, বুঝতে পেরেছি সেলফি তুলবো')}
+        {capturing ? <CircularProgress size={22} sx={{ color: colors.white }} /> : tr('Yes, I understand, I will take a selfie', 'হ্যাঁ, বুঝতে পেরেছি সেলফি তুলবো')}
       </Button>
     </Box>
   );
@@ -255,10 +255,10 @@ function SelfieHowTo({ width, capturing, onTake }: { width: number; capturing: b
 function StepHeading({ width, title, hint }: { width: number; title: string; hint: string }) {
   return (
     <>
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: clamp(width * 0.052, 18, 22), color: TEXT_DARK }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: clamp(width * 0.052, 18, 22), color: colors.darkInk }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: clamp(width * 0.036, 13, 15), color: TEXT_GREY, mt: 0.5, mb: 1.5 }}>{hint}</Typography>
+      <Typography sx={{ fontSize: clamp(width * 0.036, 13, 15), color: colors.grey700, mt: 0.5, mb: 1.5 }}>{hint}</Typography>
     </>
   );
 }
@@ -266,7 +266,7 @@ function StepHeading({ width, title, hint }: { width: number; title: string; hin
 function Preview({ photo, fit, testId }: { photo: CapturedPhoto; fit: 'cover' | 'contain'; testId: string }) {
   const url = useObjectUrl(photo.blob);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, borderRadius: '12px', overflow: 'hidden', bgcolor: fit === 'contain' ? 'transparent' : '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ flex: 1, minHeight: 0, borderRadius: '12px', overflow: 'hidden', bgcolor: fit === 'contain' ? 'transparent' : colors.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {url && <img data-testid={testId} src={url} alt="" style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: 12, display: 'block' }} />}
     </Box>
   );
@@ -292,8 +292,8 @@ function SelfieStep({ width, state, onCapture, onContinue }: { width: number; st
             data-testid="selfie-retake"
             disabled={!enabled}
             onClick={onCapture}
-            startIcon={state.capturingSelfie ? <CircularProgress size={18} sx={{ color: BRAND_GREEN }} /> : <CameraFrontIcon />}
-            sx={{ alignSelf: 'center', mt: 1, color: BRAND_GREEN, textTransform: 'none', fontWeight: 600 }}
+            startIcon={state.capturingSelfie ? <CircularProgress size={18} sx={{ color: colors.brandGreen }} /> : <CameraFrontIcon />}
+            sx={{ alignSelf: 'center', mt: 1, color: colors.brandGreen, textTransform: 'none', fontWeight: 600 }}
           >
             {tr('Retake', 'আবার তুলুন')}
           </Button>
@@ -306,7 +306,7 @@ function SelfieStep({ width, state, onCapture, onContinue }: { width: number; st
             disabled={!enabled}
             onClick={onCapture}
             startIcon={<CameraFrontIcon />}
-            sx={{ borderRadius: 24, textTransform: 'none', fontWeight: 600, color: BRAND_GREEN, borderColor: BRAND_GREEN, px: 3, py: 1.25 }}
+            sx={{ borderRadius: 24, textTransform: 'none', fontWeight: 600, color: colors.brandGreen, borderColor: colors.brandGreen, px: 3, py: 1.25 }}
           >
             {tr('Capture selfie', 'সেলফি তুলুন')}
           </Button>
@@ -335,7 +335,7 @@ function PassportStep({ width, state, onCapture, onSubmit }: { width: number; st
       {state.passport ? (
         <>
           <Preview photo={state.passport} fit="contain" testId="passport-preview" />
-          <Button data-testid="passport-retake" disabled={!enabled} onClick={onCapture} sx={{ alignSelf: 'center', mt: 1, color: BRAND_GREEN, textTransform: 'none', fontWeight: 600 }}>
+          <Button data-testid="passport-retake" disabled={!enabled} onClick={onCapture} sx={{ alignSelf: 'center', mt: 1, color: colors.brandGreen, textTransform: 'none', fontWeight: 600 }}>
             {tr('Retake', 'আবার তুলুন')}
           </Button>
         </>
@@ -347,14 +347,14 @@ function PassportStep({ width, state, onCapture, onSubmit }: { width: number; st
             disabled={!enabled}
             onClick={onCapture}
             startIcon={<AddAPhotoIcon />}
-            sx={{ borderRadius: 24, textTransform: 'none', fontWeight: 600, color: BRAND_GREEN, borderColor: BRAND_GREEN, px: 3, py: 1.25 }}
+            sx={{ borderRadius: 24, textTransform: 'none', fontWeight: 600, color: colors.brandGreen, borderColor: colors.brandGreen, px: 3, py: 1.25 }}
           >
             {tr('Capture passport', 'পাসপোর্টের ছবি তুলুন')}
           </Button>
         </Box>
       )}
       <Button data-testid="verification-submit" variant="contained" fullWidth disabled={!canSubmit(state)} onClick={onSubmit} sx={{ ...bigButtonSx, mt: 1.5, flexShrink: 0 }}>
-        {state.submitting ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Submit', 'জমা দিন')}
+        {state.submitting ? <CircularProgress size={22} sx={{ color: colors.white }} /> : tr('Submit', 'জমা দিন')}
       </Button>
     </Box>
   );

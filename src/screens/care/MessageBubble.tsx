@@ -4,8 +4,9 @@ import Typography from '@mui/material/Typography';
 import { useTr } from '../../l10n';
 import type { CustomerCareMessage } from '../../models/CustomerCareMessage';
 import { ImageView } from '../../platform/ImageView';
-import { BORDER_GREY, BRAND_GREEN, clockTime, TEXT_DARK, TEXT_GREY } from './careStyle';
+import { clockTime } from './careStyle';
 import { BrokenImageIcon } from './icons';
+import { colors, shadows } from '../../theme';
 
 /** One message: the member's on the right in green, customer care's on the left under its label. */
 export function MessageBubble({ message, screenWidth, supportLabel }: { message: CustomerCareMessage; screenWidth: number; supportLabel: string }) {
@@ -23,15 +24,15 @@ export function MessageBubble({ message, screenWidth, supportLabel }: { message:
           px: 1.5,
           py: 1,
           borderRadius: mine ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
-          bgcolor: mine ? BRAND_GREEN : '#fff',
-          color: mine ? '#fff' : TEXT_DARK,
-          border: mine ? 'none' : `1px solid ${BORDER_GREY}`,
-          boxShadow: mine ? 'none' : '0 1px 3px rgba(0,0,0,0.08)',
+          bgcolor: mine ? colors.brandGreen : colors.white,
+          color: mine ? colors.white : colors.darkInk,
+          border: mine ? 'none' : `1px solid ${colors.grey300}`,
+          boxShadow: mine ? 'none' : shadows.card,
           minWidth: 0,
         }}
       >
         {!mine && (
-          <Typography data-testid="message-support-label" sx={{ fontSize: 11, fontWeight: 700, color: BRAND_GREEN, mb: 0.25 }}>
+          <Typography data-testid="message-support-label" sx={{ fontSize: 11, fontWeight: 700, color: colors.brandGreen, mb: 0.25 }}>
             {supportLabel}
           </Typography>
         )}
@@ -44,12 +45,12 @@ export function MessageBubble({ message, screenWidth, supportLabel }: { message:
               style={{ display: 'block', maxWidth: screenWidth * 0.72, maxHeight: 220, borderRadius: 10 }}
               loading={
                 <Box sx={{ width: 200, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <CircularProgress size={24} sx={{ color: mine ? '#fff' : BRAND_GREEN }} />
+                  <CircularProgress size={24} sx={{ color: mine ? colors.white : colors.brandGreen }} />
                 </Box>
               }
               failure={
                 <Box data-testid="message-image-failed" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, py: 0.5 }}>
-                  <BrokenImageIcon sx={{ fontSize: 22, color: mine ? '#fff' : '#9e9e9e' }} />
+                  <BrokenImageIcon sx={{ fontSize: 22, color: mine ? colors.white : colors.grey500 }} />
                   <Typography sx={{ fontSize: 13 }}>{tr('Image unavailable', 'ছবি লোড করা যায়নি')}</Typography>
                 </Box>
               }
@@ -62,7 +63,7 @@ export function MessageBubble({ message, screenWidth, supportLabel }: { message:
           </Typography>
         )}
         {message.createdAt && (
-          <Typography data-testid="message-time" sx={{ fontSize: 11, mt: 0.25, textAlign: 'right', color: mine ? 'rgba(255,255,255,0.8)' : TEXT_GREY }}>
+          <Typography data-testid="message-time" sx={{ fontSize: 11, mt: 0.25, textAlign: 'right', color: mine ? 'rgba(255,255,255,0.8)' : colors.grey700 }}>
             {clockTime(message.createdAt)}
           </Typography>
         )}

@@ -11,17 +11,15 @@ import { snackBar } from '../../platform/snackbar';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { clamp } from '../../utils/clamp';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
-import { BRAND_GREEN, ORANGE, TEXT_DARK, TEXT_GREY } from './careStyle';
+import { colors } from '../../theme';
 import { CustomerCareScreen } from './CustomerCareScreen';
 import { CloseIcon, ImageNotSupportedIcon, PaymentsIcon, SupportAgentIcon, VerifiedUserIcon, WhatsAppIcon } from './icons';
 
-const WHATSAPP_GREEN = '#25D366';
 /**
  * A browser keeps this page in front after handing the link over, so the second tap of a double
  * tap would arrive after the first has finished; taps this soon after a hand-over are dropped.
  */
 export const REOPEN_QUIET_MS = 1000;
-const REVIEW_BLUE = '#1565C0';
 
 export interface VerificationPendingScreenState {
   openingChat: boolean;
@@ -37,7 +35,7 @@ export function VerificationStampImage({ size }: { size: number }) {
           style={{ width: '100%', height: '100%' }}
           failure={
             <Box data-testid="verification-stamp-fallback" sx={{ height: size * 0.45, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <ImageNotSupportedIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />
+              <ImageNotSupportedIcon sx={{ fontSize: 48, color: colors.grey500 }} />
             </Box>
           }
         />
@@ -54,7 +52,7 @@ export function BulletRow({ icon, text, fontSize }: { icon: ReactNode; text: str
   return (
     <Box data-testid="bullet-row" sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}>
       <Box sx={{ width: iconSize, height: Math.max(iconSize, fontSize * lineHeight), display: 'flex', alignItems: 'center', flexShrink: 0, fontSize: iconSize }}>{icon}</Box>
-      <Typography sx={{ fontSize, lineHeight, color: TEXT_DARK, pt: `${Math.max(0, (iconSize - fontSize * lineHeight) / 2)}px` }}>{text}</Typography>
+      <Typography sx={{ fontSize, lineHeight, color: colors.darkInk, pt: `${Math.max(0, (iconSize - fontSize * lineHeight) / 2)}px` }}>{text}</Typography>
     </Box>
   );
 }
@@ -105,24 +103,24 @@ export function VerificationPendingScreen() {
   const buttonHeight = clamp(width * 0.13, 50, 54);
 
   return (
-    <Box data-testid="verification-pending-screen" sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="verification-pending-screen" sx={{ height: '100%', bgcolor: colors.white, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, px: 0.5, pt: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <IconButton aria-label={tr('Close', 'বন্ধ করুন')} title={tr('Close', 'বন্ধ করুন')} data-testid="verification-pending-close" onClick={() => navigator.pop()}>
           <CloseIcon />
         </IconButton>
-        <Button data-testid="verification-pending-help" onClick={openSupport} startIcon={<SupportAgentIcon />} sx={{ color: BRAND_GREEN, textTransform: 'none', fontWeight: 600 }}>
+        <Button data-testid="verification-pending-help" onClick={openSupport} startIcon={<SupportAgentIcon />} sx={{ color: colors.brandGreen, textTransform: 'none', fontWeight: 600 }}>
           {tr('Help', 'সাহায্য')}
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, px: `${margin}px`, pt: 1, pb: 2, display: 'flex' }}>
-        <Box sx={{ flex: 1, minHeight: 0, border: '1.5px solid #A5D6A7', borderRadius: '16px', bgcolor: '#fff', overflowY: 'auto', p: clamp(width * 0.045, 14, 22) + 'px' }}>
+        <Box sx={{ flex: 1, minHeight: 0, border: `1.5px solid ${colors.softGreen}`, borderRadius: '16px', bgcolor: colors.white, overflowY: 'auto', p: clamp(width * 0.045, 14, 22) + 'px' }}>
           <VerificationStampImage size={stamp} />
-          <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 800, fontSize: heading, color: TEXT_DARK, mt: 1.5 }}>
+          <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 800, fontSize: heading, color: colors.darkInk, mt: 1.5 }}>
             {tr('Verification in progress!', 'ভেরিফিকেশন চলমান আছে!')}
           </Typography>
-          <Typography data-testid="verification-review-sentence" sx={{ textAlign: 'center', fontSize: sentence, color: TEXT_DARK, mt: 1, lineHeight: 1.5 }}>
+          <Typography data-testid="verification-review-sentence" sx={{ textAlign: 'center', fontSize: sentence, color: colors.darkInk, mt: 1, lineHeight: 1.5 }}>
             {tr('The Larkmoor team is reviewing your details. Your verification should finish within ', 'লার্কমুর টিম আপনার তথ্য যাচাই করছে আপনার ভেরিফিকেশন ')}
-            <Box component="span" sx={{ fontWeight: 800, color: REVIEW_BLUE }}>
+            <Box component="span" sx={{ fontWeight: 800, color: colors.infoBlue }}>
               {tr('72 hours', '৭২ ঘণ্টার')}
             </Box>
             {tr('.', ' মধ্যে সম্পন্ন হবে')}
@@ -130,26 +128,26 @@ export function VerificationPendingScreen() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2.5 }}>
             <BulletRow
               fontSize={text}
-              icon={<WhatsAppIcon sx={{ color: WHATSAPP_GREEN, fontSize: 'inherit' }} />}
+              icon={<WhatsAppIcon sx={{ color: colors.whatsApp, fontSize: 'inherit' }} />}
               text={tr('When verification is complete, you will be notified right away by SMS.', 'ভেরিফিকেশন সম্পন্ন হয়ে গেলে SMS এর মাধ্যমে সাথে সাথেই জানানো হবে')}
             />
             <BulletRow
               fontSize={text}
-              icon={<PaymentsIcon sx={{ color: ORANGE, fontSize: 'inherit' }} />}
+              icon={<PaymentsIcon sx={{ color: colors.warningOrange, fontSize: 'inherit' }} />}
               text={tr('Complete verification once and send money home with peace of mind.', 'মাত্র একবার ভেরিফিকেশন সম্পন্ন করে দেশে টাকা পাঠান নিশ্চিন্তে')}
             />
             <BulletRow
               fontSize={text}
-              icon={<VerifiedUserIcon sx={{ color: ORANGE, fontSize: 'inherit' }} />}
+              icon={<VerifiedUserIcon sx={{ color: colors.warningOrange, fontSize: 'inherit' }} />}
               text={tr('Your information is secure with Larkmoor—send money home with confidence.', 'আপনার সকল তথ্য লার্কমুরের কাছে সুরক্ষিত তাই আপনি দেশে টাকা পাঠান নিশ্চিন্তে')}
             />
             <BulletRow
               fontSize={text}
-              icon={<SupportAgentIcon sx={{ color: ORANGE, fontSize: 'inherit' }} />}
+              icon={<SupportAgentIcon sx={{ color: colors.warningOrange, fontSize: 'inherit' }} />}
               text={tr('Larkmoor support is here whenever you need it.', 'যেকোন প্রয়োজনে লার্কমুর সাপোর্ট আছে আপনার পাশে')}
             />
           </Box>
-          <Typography data-testid="verification-interview-note" sx={{ textAlign: 'center', fontSize: text * 0.92, color: TEXT_GREY, mt: 2.5 }}>
+          <Typography data-testid="verification-interview-note" sx={{ textAlign: 'center', fontSize: text * 0.92, color: colors.grey700, mt: 2.5 }}>
             {tr(
               'Complete a short interview with our team on WhatsApp before your account can be verified.',
               'অ্যাকাউন্ট ভেরিফাই করার আগে WhatsApp-এ আমাদের টিমের সাথে সংক্ষিপ্ত সাক্ষাৎকার সম্পূর্ণ করুন।',
@@ -161,8 +159,8 @@ export function VerificationPendingScreen() {
             fullWidth
             disabled={openingChat}
             onClick={() => void openWhatsAppInterview()}
-            startIcon={openingChat ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : <WhatsAppIcon sx={{ color: '#fff' }} />}
-            sx={{ mt: 2, height: buttonHeight, borderRadius: buttonHeight / 2, textTransform: 'none', fontSize: 16, fontWeight: 700, bgcolor: BRAND_GREEN, boxShadow: 'none' }}
+            startIcon={openingChat ? <CircularProgress size={20} sx={{ color: colors.white }} /> : <WhatsAppIcon sx={{ color: colors.white }} />}
+            sx={{ mt: 2, height: buttonHeight, borderRadius: buttonHeight / 2, textTransform: 'none', fontSize: 16, fontWeight: 700, bgcolor: colors.brandGreen, boxShadow: 'none' }}
           >
             {tr('WhatsApp interview', 'WhatsApp সাক্ষাৎকার')}
           </Button>

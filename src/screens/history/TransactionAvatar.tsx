@@ -11,9 +11,7 @@ import {
   PhoneAndroidRoundedIcon,
 } from '../../widgets/materialIcons';
 import { TransactionsScreenState } from './TransactionsScreenState';
-
-export const DEPOSIT_GREEN = '#66BB6A';
-export const PAYOUT_RED = '#E57373';
+import { colors } from '../../theme';
 
 export const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>> = {
   [UserTransactionKind.addBalance]: AddCircleOutlineRoundedIcon,
@@ -24,7 +22,7 @@ export const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>
 };
 
 export function kindColor(kind: UserTransactionKind): string {
-  return isDepositKind(kind) ? DEPOSIT_GREEN : PAYOUT_RED;
+  return isDepositKind(kind) ? colors.depositGreen : colors.payoutRed;
 }
 
 /** `#RRGGBB` at an opacity. */
@@ -36,7 +34,7 @@ export function withAlpha(hex: string, alpha: number): string {
 /** The row's wallet, bank or operator picture in a white circle; the kind's icon when there is none or it fails. */
 export function TransactionAvatar({ row, inSheet = false }: { row: UserTransaction; inSheet?: boolean }) {
   const Icon = KIND_ICONS[row.kind];
-  const color = inSheet ? '#616161' : kindColor(row.kind);
+  const color = inSheet ? colors.grey700 : kindColor(row.kind);
   const iconCircle = (
     <Box
       data-testid="transaction-kind-icon"
@@ -48,7 +46,7 @@ export function TransactionAvatar({ row, inSheet = false }: { row: UserTransacti
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: inSheet ? '#EEEEEE' : withAlpha(color, 0.3),
+        bgcolor: inSheet ? colors.grey200 : withAlpha(color, 0.3),
       }}
     >
       <Icon sx={{ fontSize: 22, color }} />
@@ -62,8 +60,8 @@ export function TransactionAvatar({ row, inSheet = false }: { row: UserTransacti
       alt=""
       fit="contain"
       failure={iconCircle}
-      loading={<Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: '#fff', flexShrink: 0 }} />}
-      style={{ width: 34, height: 34, padding: 7, borderRadius: '50%', background: '#fff', flexShrink: 0, boxSizing: 'content-box', overflow: 'hidden' }}
+      loading={<Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: colors.white, flexShrink: 0 }} />}
+      style={{ width: 34, height: 34, padding: 7, borderRadius: '50%', background: colors.white, flexShrink: 0, boxSizing: 'content-box', overflow: 'hidden' }}
     />
   );
 }

@@ -4,13 +4,14 @@ import Typography from '@mui/material/Typography';
 import type { AppLocalizations } from '../../l10n';
 import { UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { LockRoundedIcon } from '../../widgets/materialIcons';
-import { DEPOSIT_GREEN, kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
+import { kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
 import { amountWithSign, statusTone, TransactionsScreenState, type StatusTone } from './TransactionsScreenState';
+import { colors } from '../../theme';
 
 export const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
-  completed: { fg: DEPOSIT_GREEN, bg: withAlpha(DEPOSIT_GREEN, 0.16) },
-  pending: { fg: '#B26A00', bg: '#FFD9A6' },
-  other: { fg: '#616161', bg: '#EEEEEE' },
+  completed: { fg: colors.depositGreen, bg: withAlpha(colors.depositGreen, 0.16) },
+  pending: { fg: colors.pendingText, bg: colors.pendingTint },
+  other: { fg: colors.grey700, bg: colors.grey200 },
 };
 
 export function StatusPill({ text, tone }: { text: string; tone: StatusTone }) {
@@ -56,20 +57,20 @@ export function TransactionCard({ row, l10n, onOpen }: { row: UserTransaction; l
         textAlign: 'left',
         p: 1.75,
         borderRadius: '16px',
-        border: '1px solid #FFFFFF',
-        bgcolor: tone === 'completed' ? withAlpha(DEPOSIT_GREEN, 0.08) : withAlpha('#FCE4EC', 0.5),
+        border: `1px solid ${colors.white}`,
+        bgcolor: tone === 'completed' ? withAlpha(colors.depositGreen, 0.08) : withAlpha(colors.cardPink, 0.5),
       }}
     >
       <TransactionAvatar row={row} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600, color: '#424242', lineHeight: 1.3 }}>{TransactionsScreenState.titleFor(l10n, row)}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.grey800, lineHeight: 1.3 }}>{TransactionsScreenState.titleFor(l10n, row)}</Typography>
         {lines.map((line, i) => (
           <Typography
             key={i}
             data-testid="transaction-line"
             sx={{
               fontSize: 12.5,
-              color: '#757575',
+              color: colors.grey600,
               mt: 0.25,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -82,7 +83,7 @@ export function TransactionCard({ row, l10n, onOpen }: { row: UserTransaction; l
           </Typography>
         ))}
         {pin && (
-          <Box data-testid="transaction-pin" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: '#424242' }}>
+          <Box data-testid="transaction-pin" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: colors.grey800 }}>
             <LockRoundedIcon sx={{ fontSize: 14 }} />
             <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, letterSpacing: '0.4px' }}>
               {pin}
@@ -99,7 +100,7 @@ export function TransactionCard({ row, l10n, onOpen }: { row: UserTransaction; l
         <Typography data-testid="transaction-amount" sx={{ fontSize: 15, fontWeight: 600, color, overflowWrap: 'anywhere' }}>
           {amountWithSign(row)}
         </Typography>
-        <Typography data-testid="transaction-time" sx={{ fontSize: 12, color: '#9E9E9E', mt: 0.25, whiteSpace: 'nowrap' }}>
+        <Typography data-testid="transaction-time" sx={{ fontSize: 12, color: colors.grey500, mt: 0.25, whiteSpace: 'nowrap' }}>
           {TransactionsScreenState.formatListDateTime(l10n, row.createdAt)}
         </Typography>
       </Box>

@@ -10,6 +10,7 @@ import { formatMoney } from '../../utils/numbers';
 import { PictureAsPdfIcon } from '../../widgets/materialIcons';
 import { TransactionAvatar } from './TransactionAvatar';
 import { isCompleted, TransactionsScreenState, TRX_LAST_3 } from './TransactionsScreenState';
+import { colors } from '../../theme';
 
 export const SHARE_RECEIPT = 'share-receipt';
 
@@ -70,7 +71,7 @@ export function TransactionDetailsSheet({ row, l10n, close }: { row: UserTransac
     <Box
       data-testid="transaction-details-sheet"
       sx={{
-        bgcolor: '#fff',
+        bgcolor: colors.white,
         borderTopLeftRadius: 18,
         borderTopRightRadius: 18,
         width: '100%',
@@ -82,21 +83,21 @@ export function TransactionDetailsSheet({ row, l10n, close }: { row: UserTransac
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: '#BDBDBD', mx: 'auto', mb: 2 }} />
+      <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: colors.grey400, mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
         <TransactionAvatar row={row} inSheet />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900, color: '#1A1F1C' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900, color: colors.sheetInk }}>
           {TransactionsScreenState.titleFor(l10n, row)}
         </Typography>
       </Box>
       {rows.map(([label, value], i) => (
         <Fragment key={label}>
-          {i > 0 && <Divider sx={{ borderColor: '#EEEEEE' }} />}
+          {i > 0 && <Divider sx={{ borderColor: colors.grey200 }} />}
           <Box data-testid="detail-row" sx={{ display: 'flex', gap: 1, py: 1.25, alignItems: 'flex-start' }}>
-            <Typography data-testid="detail-label" sx={{ flex: 2, minWidth: 0, color: '#757575', fontWeight: 600, fontSize: 14 }}>
+            <Typography data-testid="detail-label" sx={{ flex: 2, minWidth: 0, color: colors.grey600, fontWeight: 600, fontSize: 14 }}>
               {label}
             </Typography>
-            <Typography data-testid="detail-value" sx={{ flex: 3, minWidth: 0, textAlign: 'right', color: '#1A1F1C', fontWeight: 800, fontSize: 14, overflowWrap: 'anywhere' }}>
+            <Typography data-testid="detail-value" sx={{ flex: 3, minWidth: 0, textAlign: 'right', color: colors.sheetInk, fontWeight: 800, fontSize: 14, overflowWrap: 'anywhere' }}>
               {value}
             </Typography>
           </Box>

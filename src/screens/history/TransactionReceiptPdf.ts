@@ -10,6 +10,7 @@ import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../
 import { shareFiles, type ShareOutcome } from '../../platform/share';
 import { formatMoney } from '../../utils/numbers';
 import { kindTitle, TRX_LAST_3 } from './TransactionsScreenState';
+import { colors } from '../../theme';
 
 // The browser build of pdfkit carries no font metrics of its own.
 registerStdFonts(Helvetica, HelveticaBold);
@@ -49,14 +50,14 @@ const VALUE_WIDTH = CONTENT_WIDTH * 0.58;
 const MAX_VALUE_LINES = 3;
 
 const COLORS = {
-  brand: '#184A31',
-  title: '#424242',
-  kindTitle: '#000000',
-  value: '#212121',
-  border: '#BDBDBD',
-  divider: '#E0E0E0',
-  kindBox: '#F5F5F5',
-  footer: '#757575',
+  brand: colors.receiptBrand,
+  title: colors.grey800,
+  kindTitle: colors.black,
+  value: colors.grey900,
+  border: colors.grey400,
+  divider: colors.grey300,
+  kindBox: colors.grey100,
+  footer: colors.grey600,
 } as const;
 
 export interface LineStyle {

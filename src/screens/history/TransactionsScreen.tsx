@@ -15,6 +15,7 @@ import { LazyCardList } from './LazyCardList';
 import { TransactionCard } from './TransactionCard';
 import { showDetailsSheet } from './TransactionDetailsSheet';
 import { kindTitle, type TransactionsScreenState } from './TransactionsScreenState';
+import { colors } from '../../theme';
 
 interface ShownHistory {
   grouped: GroupedTransactions;
@@ -89,7 +90,7 @@ export function TransactionsScreen() {
 
   if (!uid) {
     return (
-      <Box data-testid="transactions-screen" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#fff' }}>
+      <Box data-testid="transactions-screen" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.white }}>
         <CircularProgress />
       </Box>
     );
@@ -109,7 +110,7 @@ export function TransactionsScreen() {
         height: '100%',
         overflowY: 'scroll',
         WebkitOverflowScrolling: 'touch',
-        bgcolor: '#fff',
+        bgcolor: colors.white,
         boxSizing: 'border-box',
         pt: 'calc(16px + env(safe-area-inset-top, 0px))',
         pl: 'calc(16px + env(safe-area-inset-left, 0px))',
@@ -117,10 +118,10 @@ export function TransactionsScreen() {
         pb: 3,
       }}
     >
-      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: '#303030', lineHeight: 1.25 }}>
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: colors.historyTitle, lineHeight: 1.25 }}>
         {pick(l10n, 'Transactions', 'লেনদেন')}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: '#757575', mt: 0.5 }}>{pick(l10n, 'Your recent activity', 'আপনার সাম্প্রতিক লেনদেন হিস্ট্রি')}</Typography>
+      <Typography sx={{ fontSize: 14, color: colors.grey600, mt: 0.5 }}>{pick(l10n, 'Your recent activity', 'আপনার সাম্প্রতিক লেনদেন হিস্ট্রি')}</Typography>
       <Box
         role="group"
         aria-label={pick(l10n, 'Transactions', 'লেনদেন')}
@@ -153,7 +154,7 @@ export function TransactionsScreen() {
             <Box
               role="alert"
               data-testid="transactions-load-failed"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, borderRadius: 3, bgcolor: '#FFF3E0', color: '#8A4B00' }}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, borderRadius: 3, bgcolor: colors.noticeAmberTint, color: colors.noticeAmber }}
             >
               <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{pick(l10n, 'Could not load all transactions.', 'সব লেনদেন লোড করা যায়নি।')}</Typography>
               <Button
@@ -170,7 +171,7 @@ export function TransactionsScreen() {
           )}
           {rows.length === 0 ? (
             !failedHere && (
-              <Typography data-testid="transactions-empty" sx={{ textAlign: 'center', color: '#757575', py: 8, fontSize: 15 }}>
+              <Typography data-testid="transactions-empty" sx={{ textAlign: 'center', color: colors.grey600, py: 8, fontSize: 15 }}>
                 No transactions yet
               </Typography>
             )

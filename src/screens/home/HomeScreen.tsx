@@ -24,7 +24,7 @@ import {
   serviceGridLayout,
   type HomeProfileValues,
 } from '../../utils/homeValues';
-import { BRAND_GREEN } from '../../theme/AppTheme';
+import { colors, gradients, radii } from '../../theme';
 
 export const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
@@ -85,7 +85,7 @@ export function HomeScreen() {
   if (!user) {
     return (
       <Box sx={{ height: '100%', minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: BRAND_GREEN }} />
+        <CircularProgress sx={{ color: colors.brandGreen }} />
       </Box>
     );
   }
@@ -268,9 +268,9 @@ function SignedInHome({ user }: { user: User }) {
   const nameSize = clamp(screenWidth * 0.042, 15, 19);
 
   return (
-    <Box data-testid="home-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f6f8f7', minHeight: 0 }}>
+    <Box data-testid="home-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.homePage, minHeight: 0 }}>
       {/* Header */}
-      <Box component="header" sx={{ bgcolor: '#fff', borderBottom: '1px solid #e6e6e6', flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Box component="header" sx={{ bgcolor: colors.white, borderBottom: `1px solid ${colors.homeHeaderLine}`, flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
         {section(
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25 }}>
             <ButtonBase
@@ -288,18 +288,18 @@ function SignedInHome({ user }: { user: User }) {
                     loading={<Box sx={{ width: 26, height: 26 }} />}
                     failure={<Box sx={{ width: 26, height: 26 }} />}
                   />
-                  <Typography data-testid="home-brand" sx={{ fontWeight: 800, color: BRAND_GREEN, fontSize: clamp(screenWidth * 0.045, 16, 20), lineHeight: 1.2 }}>
+                  <Typography data-testid="home-brand" sx={{ fontWeight: 800, color: colors.brandGreen, fontSize: clamp(screenWidth * 0.045, 16, 20), lineHeight: 1.2 }}>
                     লার্কমুর
                   </Typography>
                 </Box>
-                <Typography data-testid="home-greeting" sx={{ fontSize: clamp(screenWidth * 0.034, 12, 15), color: '#616161', mt: 0.25 }}>
+                <Typography data-testid="home-greeting" sx={{ fontSize: clamp(screenWidth * 0.034, 12, 15), color: colors.grey700, mt: 0.25 }}>
                   {tr(greetEn, greetBn) + ' 👋'}
                 </Typography>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
                   <Typography
                     data-testid="home-display-name"
                     noWrap
-                    sx={{ fontWeight: 700, fontSize: nameSize, color: '#1b1b1b', minWidth: 0 }}
+                    sx={{ fontWeight: 700, fontSize: nameSize, color: colors.darkInk, minWidth: 0 }}
                   >
                     {values.displayName}
                   </Typography>
@@ -380,13 +380,13 @@ function HeaderPill(props: { testId: string; codePoint: number; label: string; t
         onClick={props.onClick}
         sx={{
           flexShrink: 0,
-          bgcolor: '#fff',
-          border: '1px solid #dcdcdc',
+          bgcolor: colors.white,
+          border: `1px solid ${colors.headerChipBorder}`,
           borderRadius: 999,
           px: 1.25,
           py: 0.6,
           gap: 0.6,
-          color: BRAND_GREEN,
+          color: colors.brandGreen,
           fontSize: 13,
           fontWeight: 700,
         }}
@@ -411,14 +411,14 @@ function VerificationReminder(props: { title: string; body: string; button: stri
           props.onOpen();
         }
       }}
-      sx={{ mt: 1, mb: 1.5, p: 1.75, borderRadius: 3, bgcolor: '#e8f5ee', border: '1px solid #c5e4d2', cursor: 'pointer', display: 'flex', gap: 1.5 }}
+      sx={{ mt: 1, mb: 1.5, p: 1.75, borderRadius: 3, bgcolor: colors.greenWash, border: `1px solid ${colors.noticeBorder}`, cursor: 'pointer', display: 'flex', gap: 1.5 }}
     >
-      <Box sx={{ color: BRAND_GREEN, pt: 0.25 }}>
+      <Box sx={{ color: colors.brandGreen, pt: 0.25 }}>
         <FaIcon codePoint={IconCodes.shield} size={24} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: '#113d2a' }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#33584a', mt: 0.5 }}>{props.body}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.noticeTitle }}>{props.title}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.noticeBody, mt: 0.5 }}>{props.body}</Typography>
         <Button
           data-testid="verification-reminder-start"
           variant="contained"
@@ -428,7 +428,7 @@ function VerificationReminder(props: { title: string; body: string; button: stri
             e.stopPropagation();
             props.onOpen();
           }}
-          sx={{ mt: 1.25, bgcolor: BRAND_GREEN, borderRadius: 999, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: '#00573b' } }}
+          sx={{ mt: 1.25, bgcolor: colors.brandGreen, borderRadius: 999, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: colors.brandGreenHover } }}
         >
           {props.button}
         </Button>
@@ -455,10 +455,10 @@ function ServiceGrid({ items, width, onTap }: { items: ServiceItem[]; width: num
           sx={{
             aspectRatio: String(ratio),
             height: tileWidth > 0 ? tileWidth / ratio : undefined,
-            bgcolor: BRAND_GREEN,
-            backgroundImage: 'linear-gradient(160deg, #0a7d58 0%, #006847 70%)',
-            color: '#fff',
-            borderRadius: '14px',
+            bgcolor: colors.brandGreen,
+            backgroundImage: gradients.actionTile,
+            color: colors.white,
+            borderRadius: radii.tile,
             boxShadow: '0 3px 8px rgba(0, 72, 48, 0.22)',
             display: 'flex',
             flexDirection: 'column',

@@ -21,9 +21,7 @@ import { ChatIcon, ChevronLeftIcon, ContentCopyIcon } from '../../widgets/materi
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
-import { BRAND_GREEN } from '../../theme/AppTheme';
-
-export const APP_GREEN = BRAND_GREEN;
+import { colors, radii } from '../../theme';
 
 type Pair = readonly [string, string];
 
@@ -195,7 +193,7 @@ export function ReferAndEarnScreen() {
   } else if (profile.kind === 'waiting') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
-        <CircularProgress sx={{ color: APP_GREEN }} />
+        <CircularProgress sx={{ color: colors.brandGreen }} />
       </Box>
     );
   } else {
@@ -203,12 +201,12 @@ export function ReferAndEarnScreen() {
       <Box sx={{ px: 2.5, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Box component="section" data-testid="refer-own-section">
           <Heading text={tr(...T.ownHeading)} />
-          <Typography sx={{ fontSize: 14, color: '#616161', mt: 0.5, mb: 1.5 }}>{tr(...T.ownNote)}</Typography>
+          <Typography sx={{ fontSize: 14, color: colors.grey700, mt: 0.5, mb: 1.5 }}>{tr(...T.ownNote)}</Typography>
           {myCodeValid ? (
             <CodeBox code={myCode} testId="refer-own-code" copyLabel={tr(...T.copy)} onCopy={() => void copyPromo(myCode)} />
           ) : (
             <Box data-testid="refer-own-code-progress" sx={codeBoxSx}>
-              <CircularProgress size={24} sx={{ color: APP_GREEN }} />
+              <CircularProgress size={24} sx={{ color: colors.brandGreen }} />
             </Box>
           )}
         </Box>
@@ -239,7 +237,7 @@ export function ReferAndEarnScreen() {
                       void savePromo(uid);
                     }
                   }}
-                  sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: '#FFFFFF' } }}
+                  sx={{ '& .MuiOutlinedInput-root': { borderRadius: radii.control, bgcolor: colors.white } }}
                   slotProps={{
                     htmlInput: {
                       'data-testid': 'refer-promo-input',
@@ -259,9 +257,9 @@ export function ReferAndEarnScreen() {
                   disabled={state.savingPromo}
                   aria-busy={state.savingPromo}
                   onClick={() => void savePromo(uid)}
-                  sx={{ ...filledButtonSx, '&.Mui-disabled': { bgcolor: APP_GREEN, color: '#FFFFFF' } }}
+                  sx={{ ...filledButtonSx, '&.Mui-disabled': { bgcolor: colors.brandGreen, color: colors.white } }}
                 >
-                  {state.savingPromo ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : tr(...T.save)}
+                  {state.savingPromo ? <CircularProgress size={20} sx={{ color: colors.white }} /> : tr(...T.save)}
                 </Button>
               </Box>
             )}
@@ -285,8 +283,8 @@ export function ReferAndEarnScreen() {
                 disabled={state.openingWhatsApp}
                 aria-busy={state.openingWhatsApp}
                 onClick={() => void openResellerWhatsApp()}
-                startIcon={state.openingWhatsApp ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <ChatIcon />}
-                sx={{ ...filledButtonSx, '&.Mui-disabled': { bgcolor: APP_GREEN, color: '#FFFFFF' } }}
+                startIcon={state.openingWhatsApp ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <ChatIcon />}
+                sx={{ ...filledButtonSx, '&.Mui-disabled': { bgcolor: colors.brandGreen, color: colors.white } }}
               >
                 {tr(...T.apply)}
               </Button>
@@ -305,14 +303,14 @@ export function ReferAndEarnScreen() {
   }
 
   return (
-    <Box ref={root} data-testid="refer-and-earn-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 56, pt: 'env(safe-area-inset-top)', bgcolor: '#FFFFFF' }}>
+    <Box ref={root} data-testid="refer-and-earn-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.grey50 }}>
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 56, pt: 'env(safe-area-inset-top)', bgcolor: colors.white }}>
         {navigator.canPop() && (
           <IconButton aria-label={tr('Back', 'পিছনে')} onClick={() => navigator.pop()} sx={{ position: 'absolute', left: 4 }}>
             <ChevronLeftIcon />
           </IconButton>
         )}
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: APP_GREEN }}>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: colors.brandGreen }}>
           {tr(...T.title)}
         </Typography>
       </Box>
@@ -339,24 +337,24 @@ const codeBoxSx = {
   justifyContent: 'space-between',
   minHeight: 56,
   px: 2,
-  borderRadius: '12px',
-  border: '1px solid #D0D7D4',
-  bgcolor: '#FFFFFF',
+  borderRadius: radii.control,
+  border: `1px solid ${colors.promoBorder}`,
+  bgcolor: colors.white,
 } as const;
 
 const filledButtonSx = {
   height: 50,
-  borderRadius: '12px',
+  borderRadius: radii.control,
   fontSize: 16,
   fontWeight: 700,
   textTransform: 'none',
-  bgcolor: APP_GREEN,
-  '&:hover': { bgcolor: '#00573B' },
+  bgcolor: colors.brandGreen,
+  '&:hover': { bgcolor: colors.brandGreenHover },
 } as const;
 
 function Heading({ text }: { text: string }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: '#212121' }}>
+    <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: colors.grey900 }}>
       {text}
     </Typography>
   );
@@ -365,7 +363,7 @@ function Heading({ text }: { text: string }) {
 function CentredText({ text, testId }: { text: string; testId?: string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, py: 8 }}>
-      <Typography data-testid={testId} sx={{ textAlign: 'center', fontSize: 16, color: '#424242' }}>
+      <Typography data-testid={testId} sx={{ textAlign: 'center', fontSize: 16, color: colors.grey800 }}>
         {text}
       </Typography>
     </Box>
@@ -375,11 +373,11 @@ function CentredText({ text, testId }: { text: string; testId?: string }) {
 function CodeBox({ code, testId, copyLabel, onCopy }: { code: string; testId: string; copyLabel: string; onCopy: () => void }) {
   return (
     <Box sx={codeBoxSx}>
-      <Typography data-testid={testId} sx={{ fontSize: 20, fontWeight: 700, letterSpacing: '0.12em', userSelect: 'text', color: '#212121' }}>
+      <Typography data-testid={testId} sx={{ fontSize: 20, fontWeight: 700, letterSpacing: '0.12em', userSelect: 'text', color: colors.grey900 }}>
         {code}
       </Typography>
       <Tooltip title={copyLabel}>
-        <IconButton aria-label={copyLabel} data-testid={`${testId}-copy`} onClick={onCopy} sx={{ color: APP_GREEN }}>
+        <IconButton aria-label={copyLabel} data-testid={`${testId}-copy`} onClick={onCopy} sx={{ color: colors.brandGreen }}>
           <ContentCopyIcon />
         </IconButton>
       </Tooltip>
@@ -391,10 +389,10 @@ function CodeBox({ code, testId, copyLabel, onCopy }: { code: string; testId: st
 export function BulletLine({ text }: { text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>
-      <Typography component="span" sx={{ color: APP_GREEN, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
+      <Typography component="span" sx={{ color: colors.brandGreen, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>
         {'• '}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 15, color: '#424242', ml: 0.5 }}>
+      <Typography component="span" sx={{ fontSize: 15, color: colors.grey800, ml: 0.5 }}>
         {text}
       </Typography>
     </Box>

@@ -3,10 +3,7 @@ import Typography from '@mui/material/Typography';
 import { clamp } from '../../utils/clamp';
 import { CheckIcon } from '../../widgets/materialIcons';
 import { REFER_TEXTS as T } from './referTexts';
-import { BRAND_GREEN } from '../../theme/AppTheme';
-
-const GREY = '#9E9E9E';
-const FADED = '#E0E0E0';
+import { colors } from '../../theme';
 
 type Pair = readonly [string, string];
 
@@ -38,19 +35,19 @@ export function ResellerVerticalSteps({
         return (
           <Box key={index} data-testid={`reseller-step-${index + 1}`} data-phase={phase} sx={{ display: 'flex', gap: 1.5 }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-              <StepCircle number={index + 1} done={done} current={current} size={size} activeColor={BRAND_GREEN} inactiveColor={GREY} />
-              {index < STEPS.length - 1 && <Box sx={{ width: 2, flex: 1, minHeight: connector, bgcolor: done ? BRAND_GREEN : FADED, my: 0.5 }} />}
+              <StepCircle number={index + 1} done={done} current={current} size={size} activeColor={colors.brandGreen} inactiveColor={colors.grey500} />
+              {index < STEPS.length - 1 && <Box sx={{ width: 2, flex: 1, minHeight: connector, bgcolor: done ? colors.brandGreen : colors.grey300, my: 0.5 }} />}
             </Box>
             <Box sx={{ pb: index < STEPS.length - 1 ? 2 : 0, pt: 0.25, minWidth: 0 }}>
               <Typography
                 data-testid="reseller-step-title"
-                sx={{ fontSize: 16, fontWeight: 700, color: done || current ? '#212121' : GREY, ...lines(2) }}
+                sx={{ fontSize: 16, fontWeight: 700, color: done || current ? colors.grey900 : colors.grey500, ...lines(2) }}
               >
                 {tr(...step.title)}
               </Typography>
               <Typography
                 data-testid="reseller-step-text"
-                sx={{ mt: 0.25, fontSize: 14, color: done || current ? '#616161' : '#A0A0A0', ...lines(5) }}
+                sx={{ mt: 0.25, fontSize: 14, color: done || current ? colors.grey700 : colors.stepFaded, ...lines(5) }}
               >
                 {tr(...(done ? step.done : step.notDone))}
               </Typography>
@@ -91,14 +88,14 @@ export function StepCircle({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: done ? activeColor : '#FFFFFF',
+        bgcolor: done ? activeColor : colors.white,
         border: done ? 'none' : `2px solid ${current ? activeColor : inactiveColor}`,
         color: current ? activeColor : inactiveColor,
         fontWeight: 700,
         fontSize: size * 0.45,
       }}
     >
-      {done ? <CheckIcon sx={{ color: '#FFFFFF', fontSize: size * 0.6 }} /> : number}
+      {done ? <CheckIcon sx={{ color: colors.white, fontSize: size * 0.6 }} /> : number}
     </Box>
   );
 }

@@ -21,10 +21,7 @@ import { BALANCE_UNREADABLE, formatMoney, MONEY_EPSILON } from '../../utils/numb
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
 import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthlyLine } from './loanTexts';
 import { balanceSuffices, canApply, ticketForTap, walletDebit, type ApplyTicket, type LoanQuote } from './shariahLoanState';
-import { BRAND_GREEN } from '../../theme/AppTheme';
-
-const RED = '#C62828';
-const DARK_GREY = '#424242';
+import { colors, radii } from '../../theme';
 
 export interface ShariahLoanScreenProps {
   currencyCode: string;
@@ -182,11 +179,11 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   } else if (products.kind === 'loading') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: BRAND_GREEN }} />
+        <CircularProgress sx={{ color: colors.brandGreen }} />
       </Box>
     );
   } else if (products.kind === 'error') {
-    body = <CentredText text={tr(...T.loadFailed)} color={RED} testId="loan-load-failed" />;
+    body = <CentredText text={tr(...T.loadFailed)} color={colors.danger} testId="loan-load-failed" />;
   } else if (list.length === 0) {
     body = <CentredText text={tr(...T.empty)} testId="loan-empty" />;
   } else {
@@ -208,7 +205,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
           ))}
         </Box>
         {selected && (
-          <Box data-testid="loan-summary" sx={{ mt: 2, p: 2, borderRadius: '14px', bgcolor: '#FFFFFF', border: '1px solid #E0E0E0' }}>
+          <Box data-testid="loan-summary" sx={{ mt: 2, p: 2, borderRadius: radii.tile, bgcolor: colors.white, border: `1px solid ${colors.grey300}` }}>
             <SummaryRow label={tr(...T.loanAmountLabel)} value={`৳ ${money(selected.loanAmount)}`} />
             {selected.monthlyKistiBdt !== null && <Line testId="summary-monthly" text={tr(...monthlyLine(money(selected.monthlyKistiBdt)))} />}
             <SummaryRow label={tr(...T.securityLabel)} value={`৳ ${money(selected.securityAmount)}`} />
@@ -216,12 +213,12 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
             <Typography
               data-testid="summary-balance"
               data-short={!suffices || undefined}
-              sx={{ mt: 1, fontSize: 15, fontWeight: 600, color: suffices ? DARK_GREY : RED }}
+              sx={{ mt: 1, fontSize: 15, fontWeight: 600, color: suffices ? colors.grey800 : colors.danger }}
             >
               {`${tr(...T.balanceWord)}: ${currencyCode} ${money(balance)}`}
             </Typography>
             {!suffices && debit !== null && debit > 0 && (
-              <Typography data-testid="summary-warning" sx={{ mt: 0.5, fontSize: 14, color: RED }}>
+              <Typography data-testid="summary-warning" sx={{ mt: 0.5, fontSize: 14, color: colors.danger }}>
                 {tr(...T.notEnough)}
               </Typography>
             )}
@@ -238,13 +235,13 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
           sx={{
             mt: 2,
             height: 52,
-            borderRadius: '14px',
+            borderRadius: radii.tile,
             fontSize: 16,
             fontWeight: 700,
             textTransform: 'none',
-            bgcolor: BRAND_GREEN,
-            '&:hover': { bgcolor: '#00573B' },
-            '&.Mui-disabled': { bgcolor: '#BDBDBD', color: '#FFFFFF' },
+            bgcolor: colors.brandGreen,
+            '&:hover': { bgcolor: colors.brandGreenHover },
+            '&.Mui-disabled': { bgcolor: colors.grey400, color: colors.white },
           }}
         >
           {state.submitting ? tr(...T.submitting) : tr(...T.apply)}
@@ -254,8 +251,8 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   }
 
   return (
-    <Box data-testid="shariah-loan-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, pt: 'calc(env(safe-area-inset-top) + 4px)', minHeight: 56, bgcolor: '#FFFFFF' }}>
+    <Box data-testid="shariah-loan-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.grey50 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, pt: 'calc(env(safe-area-inset-top) + 4px)', minHeight: 56, bgcolor: colors.white }}>
         <IconButton
           aria-label={tr('Back', 'পিছনে')}
           data-testid="loan-back"
@@ -265,7 +262,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
         >
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1, color: BRAND_GREEN }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1, color: colors.brandGreen }}>
           {tr(...T.title)}
         </Typography>
       </Box>
@@ -277,7 +274,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
 function CentredText({ text, color, testId }: { text: string; color?: string; testId?: string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-      <Typography data-testid={testId} sx={{ textAlign: 'center', fontSize: 16, color: color ?? DARK_GREY }}>
+      <Typography data-testid={testId} sx={{ textAlign: 'center', fontSize: 16, color: color ?? colors.grey800 }}>
         {text}
       </Typography>
     </Box>
@@ -286,7 +283,7 @@ function CentredText({ text, color, testId }: { text: string; color?: string; te
 
 function Line({ text, testId, color }: { text: string; testId?: string; color?: string }) {
   return (
-    <Typography data-testid={testId} sx={{ mt: 0.5, fontSize: 14, color: color ?? DARK_GREY }}>
+    <Typography data-testid={testId} sx={{ mt: 0.5, fontSize: 14, color: color ?? colors.grey800 }}>
       {text}
     </Typography>
   );
@@ -295,8 +292,8 @@ function Line({ text, testId, color }: { text: string; testId?: string; color?: 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 0.5 }}>
-      <Typography sx={{ fontSize: 14, color: '#616161' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: '#212121' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 14, color: colors.grey700 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.grey900 }}>{value}</Typography>
     </Box>
   );
 }
@@ -328,13 +325,13 @@ function ProductCard({
         width: '100%',
         textAlign: 'left',
         p: 1.5,
-        borderRadius: '14px',
-        bgcolor: selected ? '#E6F4EE' : '#FFFFFF',
-        border: `1px solid ${selected ? BRAND_GREEN : '#E0E0E0'}`,
+        borderRadius: radii.tile,
+        bgcolor: selected ? colors.selectedTint : colors.white,
+        border: `1px solid ${selected ? colors.brandGreen : colors.grey300}`,
       }}
     >
       {product.banner.trim() !== '' && (
-        <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', borderRadius: '10px', overflow: 'hidden', bgcolor: '#EEEEEE', mb: 1 }}>
+        <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', borderRadius: '10px', overflow: 'hidden', bgcolor: colors.grey200, mb: 1 }}>
           <ImageView
             src={product.banner}
             alt=""
@@ -342,28 +339,28 @@ function ProductCard({
             style={{ width: '100%', height: '100%', display: 'block' }}
             loading={
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress size={22} sx={{ color: BRAND_GREEN }} />
+                <CircularProgress size={22} sx={{ color: colors.brandGreen }} />
               </Box>
             }
             failure={
-              <Box data-testid="loan-banner-failed" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#E0E0E0' }}>
-                <BrokenImageIcon sx={{ color: '#9E9E9E', fontSize: 36 }} />
+              <Box data-testid="loan-banner-failed" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.grey300 }}>
+                <BrokenImageIcon sx={{ color: colors.grey500, fontSize: 36 }} />
               </Box>
             }
           />
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Radio sx={{ color: selected ? BRAND_GREEN : '#9E9E9E' }} />
-        <Typography data-testid="loan-card-title" sx={{ fontSize: 17, fontWeight: 700, color: '#212121' }}>
+        <Radio sx={{ color: selected ? colors.brandGreen : colors.grey500 }} />
+        <Typography data-testid="loan-card-title" sx={{ fontSize: 17, fontWeight: 700, color: colors.grey900 }}>
           {product.title}
         </Typography>
       </Box>
-      {product.description !== '' && <Typography sx={{ mt: 0.5, fontSize: 14, color: '#616161' }}>{product.description}</Typography>}
+      {product.description !== '' && <Typography sx={{ mt: 0.5, fontSize: 14, color: colors.grey700 }}>{product.description}</Typography>}
       <Line testId="card-loan-amount" text={tr(...loanAmountLine(money(product.loanAmount)))} />
       {product.monthlyKistiBdt !== null && <Line testId="card-monthly" text={tr(...monthlyLine(money(product.monthlyKistiBdt)))} />}
       <Line testId="card-fixed" text={tr(...fixedChargeLine(money(product.securityAmount)))} />
-      {debit !== null && debit > 0 && <Line testId="card-deduction" color={BRAND_GREEN} text={tr(...deductionLine(currencyCode, money(debit)))} />}
+      {debit !== null && debit > 0 && <Line testId="card-deduction" color={colors.brandGreen} text={tr(...deductionLine(currencyCode, money(debit)))} />}
     </ButtonBase>
   );
 }

@@ -28,7 +28,7 @@ import { UppercasePromoInputFormatter } from '../../utils/promoInput';
 import { StateError } from '../../utils/errors';
 import { isSyntheticPhoneAuthEmail, syntheticAuthEmailFromE164 } from '../../utils/syntheticEmail';
 import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
-import { LOCK_DARK_GREEN, LOCK_LIGHT_GREEN } from '../../widgets/lockColors';
+import { colors, radii } from '../../theme';
 import { isSixDigitPin, PinField } from '../../widgets/PinField';
 import { showSnack } from './signupLayout';
 
@@ -259,21 +259,21 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     }
   };
 
-  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
-  const helpStyle = { fontSize: 12.5, color: '#5F6368', margin: '6px 4px 14px' } as const;
+  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: radii.control } };
+  const helpStyle = { fontSize: 12.5, color: colors.textMuted, margin: '6px 4px 14px' } as const;
   const errorStyle = { fontSize: 12.5, color: theme.palette.error.main, margin: '6px 4px 0' } as const;
 
   return (
     <AuthPage
       testId="create-account-screen"
       footer={
-        <WideFilledButton testId="create-account-next" color={LOCK_DARK_GREEN} busy={busy} disabled={!canProceed} onClick={() => void submit()}>
+        <WideFilledButton testId="create-account-next" color={colors.brandGreenDeep} busy={busy} disabled={!canProceed} onClick={() => void submit()}>
           {tr('NEXT', 'পরবর্তী')}
         </WideFilledButton>
       }
     >
       <CircleBackButton testId="create-account-back" onClick={onBack} />
-      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 16px', fontWeight: 700, color: '#1C1B1F' }}>
+      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 16px', fontWeight: 700, color: colors.ink }}>
         {tr('Create your account', 'আপনার অ্যাকাউন্ট তৈরি করুন')}
       </h1>
       <div
@@ -282,7 +282,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
           display: 'flex',
           alignItems: 'center',
           gap: 12,
-          background: LOCK_LIGHT_GREEN,
+          background: colors.brandGreenTint,
           borderRadius: 14,
           padding: '12px 14px',
           marginBottom: 20,
@@ -293,8 +293,8 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
             width: 36,
             height: 36,
             borderRadius: '50%',
-            background: LOCK_DARK_GREEN,
-            color: '#fff',
+            background: colors.brandGreenDeep,
+            color: colors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -303,7 +303,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         >
           <FontAwesomeIcon icon={faUser} style={{ fontSize: 15 }} />
         </span>
-        <span style={{ fontSize: 16, fontWeight: 600, color: '#1C1B1F', overflowWrap: 'anywhere' }}>{name}</span>
+        <span style={{ fontSize: 16, fontWeight: 600, color: colors.ink, overflowWrap: 'anywhere' }}>{name}</span>
       </div>
 
       {asksEmail && (
@@ -358,7 +358,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         error={showPinMismatch ? tr('PINs do not match.', 'পিন মিলছে না।') : null}
       />
 
-      <div style={{ fontSize: 14, fontWeight: 600, color: '#3A3D42', margin: '20px 4px 4px' }}>{tr('Promo code', 'প্রোমো কোড')}</div>
+      <div style={{ fontSize: 14, fontWeight: 600, color: colors.labelInk, margin: '20px 4px 4px' }}>{tr('Promo code', 'প্রোমো কোড')}</div>
       <p style={{ ...helpStyle, margin: '0 4px 10px' }}>
         {tr(
           'Enter an active 8–12 character code (A–Z, 0–9) from the promos list. This field is required.',

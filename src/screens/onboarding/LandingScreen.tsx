@@ -6,10 +6,11 @@ import { defaultSendCountry, type SendFromCountry } from '../../data/sendFromCou
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { resolveSendCountryFromVpnOrDefault } from '../../services/VpnApiGeoService';
-import { AUTH_GREEN, WideFilledButton } from '../../widgets/AuthScreenParts';
+import { WideFilledButton } from '../../widgets/AuthScreenParts';
 import { HeroDotLottie } from '../../widgets/HeroDotLottie';
 import { LoginScreen, prefetchArea, SendCountryPickScreen } from '../areas';
 import { whenIdle } from '../../widgets/lazyScreen';
+import { colors, radii } from '../../theme';
 
 const HERO_PAGES = [
   {
@@ -114,7 +115,7 @@ export function LandingScreen() {
       data-ip-country={ipCountry.isoCode}
       sx={{
         minHeight: '100%',
-        bgcolor: '#fff',
+        bgcolor: colors.white,
         display: 'flex',
         justifyContent: 'center',
         paddingTop: 'env(safe-area-inset-top)',
@@ -148,14 +149,14 @@ export function LandingScreen() {
           current={heroPage}
           texts={HERO_PAGES.map((p) => tr(p.title[0], p.title[1]))}
           testId="hero-title"
-          sx={{ fontWeight: 800, fontSize: 24, color: '#1B1B1F', mt: 1 }}
+          sx={{ fontWeight: 800, fontSize: 24, color: colors.titleInk, mt: 1 }}
         />
         <CrossFadeTexts
           idPrefix="heroSubtitle"
           current={heroPage}
           texts={HERO_PAGES.map((p) => tr(p.subtitle[0], p.subtitle[1]))}
           testId="hero-subtitle"
-          sx={{ fontSize: 15, color: '#5F6368', mt: 1, lineHeight: 1.45 }}
+          sx={{ fontSize: 15, color: colors.textMuted, mt: 1, lineHeight: 1.45 }}
         />
 
         <Box data-testid="hero-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '8px', my: 2.5 }}>
@@ -167,7 +168,7 @@ export function LandingScreen() {
                 width: i === heroPage ? 26 : 18,
                 height: 6,
                 borderRadius: 3,
-                bgcolor: i === heroPage ? AUTH_GREEN : '#E0E0E0',
+                bgcolor: i === heroPage ? colors.brandGreen : colors.grey300,
                 transition: 'width 220ms ease-out, background-color 220ms ease-out',
               }}
             />
@@ -185,13 +186,13 @@ export function LandingScreen() {
           sx={{
             mt: 1.5,
             height: 'clamp(48px, 13vw, 56px)',
-            borderRadius: '14px',
+            borderRadius: radii.tile,
             fontWeight: 700,
             fontSize: 16,
             textTransform: 'none',
-            color: AUTH_GREEN,
+            color: colors.brandGreen,
             borderColor: 'rgba(0, 104, 71, 0.35)',
-            '&:hover': { borderColor: AUTH_GREEN, bgcolor: 'rgba(0, 104, 71, 0.04)' },
+            '&:hover': { borderColor: colors.brandGreen, bgcolor: 'rgba(0, 104, 71, 0.04)' },
           }}
         >
           {tr('SIGN UP', 'সাইন আপ')}

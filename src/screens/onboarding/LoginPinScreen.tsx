@@ -8,6 +8,7 @@ import { armSkipNextSessionLock, bindSkipNextSessionLock, clearSkipNextSessionLo
 import { syntheticAuthEmailFromE164 } from '../../utils/syntheticEmail';
 import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
 import { PinField, isSixDigitPin } from '../../widgets/PinField';
+import { colors } from '../../theme';
 
 /** Authentication codes that mean "no such account or wrong PIN"; they get the one neutral message. */
 const REFUSAL_CODES = new Set(['wrong-password', 'user-not-found', 'invalid-credential', 'invalid-login-credentials']);
@@ -78,13 +79,13 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
       }
     >
       <CircleBackButton onClick={() => nav.pop()} />
-      <Typography component="h1" sx={{ fontWeight: 800, fontSize: 26, color: '#1B1B1F', mt: 3 }}>
+      <Typography component="h1" sx={{ fontWeight: 800, fontSize: 26, color: colors.titleInk, mt: 3 }}>
         {tr('Log in', 'লগ ইন')}
       </Typography>
-      <Typography data-testid="login-pin-phone" sx={{ fontWeight: 800, fontSize: 18, color: '#1B1B1F', mt: 1 }}>
+      <Typography data-testid="login-pin-phone" sx={{ fontWeight: 800, fontSize: 18, color: colors.titleInk, mt: 1 }}>
         {displayPhone}
       </Typography>
-      <Typography sx={{ fontSize: 15, color: '#5F6368', mt: 1, mb: 3 }}>
+      <Typography sx={{ fontSize: 15, color: colors.textMuted, mt: 1, mb: 3 }}>
         {tr('Enter your 6-digit PIN to sign in.', 'সাইন ইন করতে ৬ সংখ্যার পিন দিন।')}
       </Typography>
       <PinField

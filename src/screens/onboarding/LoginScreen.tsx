@@ -13,9 +13,10 @@ import { useNavigator } from '../../platform/navigation';
 import { useSnackBar } from '../../platform/snackbar';
 import { UserLookupService } from '../../services/UserLookupService';
 import { applyPhoneFieldEdit, phoneFormsOf, validateNationalPhone } from '../../utils/phoneRules';
-import { AUTH_GREEN, AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
+import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
 import { LoginPinScreen } from './LoginPinScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
+import { colors, radii } from '../../theme';
 
 export type LoginStep = 'country' | 'phone';
 
@@ -128,10 +129,10 @@ export function LoginScreen() {
       }
     >
       <CircleBackButton onClick={onBack} />
-      <Typography component="h1" data-testid="login-title" sx={{ fontWeight: 800, fontSize: 26, color: '#1B1B1F', mt: 3 }}>
+      <Typography component="h1" data-testid="login-title" sx={{ fontWeight: 800, fontSize: 26, color: colors.titleInk, mt: 3 }}>
         {isCountryStep ? tr('Select country', 'আপনি কোন দেশে কাজ করেন?') : tr('Enter your phone', 'আপনার ফোন নম্বর দিন')}
       </Typography>
-      <Typography sx={{ fontSize: 15, color: '#5F6368', mt: 1, mb: 3 }}>
+      <Typography sx={{ fontSize: 15, color: colors.textMuted, mt: 1, mb: 3 }}>
         {isCountryStep
           ? tr('Choose where your mobile number is registered.', 'আপনার মোবাইল নম্বর কোন দেশের নিবন্ধিত সেটি বেছে নিন।')
           : tr('We’ll check if you already have an account.', 'আপনার আগে থেকে অ্যাকাউন্ট আছে কিনা দেখব।')}
@@ -141,7 +142,7 @@ export function LoginScreen() {
         <ButtonBase
           data-testid="login-country-field"
           onClick={() => void showCountryPicker()}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, height: 56, border: '1px solid #BDBDBD', borderRadius: '12px' }}
+          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, height: 56, border: `1px solid ${colors.grey400}`, borderRadius: radii.control }}
         >
           <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }} aria-hidden>
             {state.selected.flagEmoji}
@@ -149,10 +150,10 @@ export function LoginScreen() {
           <Typography component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {state.selected.name}
           </Typography>
-          <Typography component="span" sx={{ fontSize: 16, color: '#5F6368' }}>
+          <Typography component="span" sx={{ fontSize: 16, color: colors.textMuted }}>
             {state.selected.dialCode}
           </Typography>
-          <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 14, color: '#5F6368' }} />
+          <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 14, color: colors.textMuted }} />
         </ButtonBase>
       ) : (
         <>
@@ -160,7 +161,7 @@ export function LoginScreen() {
             <ButtonBase
               data-testid="login-country-chip"
               onClick={() => void showCountryPicker()}
-              sx={{ flexShrink: 0, gap: 1, px: 1.5, height: 56, border: `1px solid ${borderFor('#BDBDBD')}`, borderRadius: '12px' }}
+              sx={{ flexShrink: 0, gap: 1, px: 1.5, height: 56, border: `1px solid ${borderFor(colors.grey400)}`, borderRadius: radii.control }}
             >
               <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }} aria-hidden>
                 {state.selected.flagEmoji}
@@ -168,7 +169,7 @@ export function LoginScreen() {
               <Typography component="span" sx={{ fontSize: 16, fontWeight: 600 }}>
                 {state.selected.dialCode}
               </Typography>
-              <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 12, color: '#5F6368' }} />
+              <FontAwesomeIcon icon={faChevronDown} style={{ fontSize: 12, color: colors.textMuted }} />
             </ButtonBase>
             <Box
               component="label"
@@ -180,9 +181,9 @@ export function LoginScreen() {
                 px: 1.75,
                 height: 56,
                 boxSizing: 'border-box',
-                border: `1px solid ${borderFor('#BDBDBD')}`,
-                borderRadius: '12px',
-                '&:focus-within': { borderColor: borderFor(AUTH_GREEN), borderWidth: 2, px: 'calc(14px - 1px)' },
+                border: `1px solid ${borderFor(colors.grey400)}`,
+                borderRadius: radii.control,
+                '&:focus-within': { borderColor: borderFor(colors.brandGreen), borderWidth: 2, px: 'calc(14px - 1px)' },
               }}
             >
               <Box
@@ -214,7 +215,7 @@ export function LoginScreen() {
           data-testid="login-create-account"
           variant="text"
           onClick={() => void nav.replace(<PhoneEntryScreen />, { name: 'phone-entry' })}
-          sx={{ color: AUTH_GREEN, fontWeight: 700, textTransform: 'none', fontSize: 15 }}
+          sx={{ color: colors.brandGreen, fontWeight: 700, textTransform: 'none', fontSize: 15 }}
         >
           {tr('New here? Create an account', 'নতুন ইউজার? অ্যাকাউন্ট তৈরি করুন')}
         </Button>
@@ -227,8 +228,8 @@ export function LoginScreen() {
 function CountrySheet({ selected, onPick }: { selected: SendFromCountry; onPick: (c: SendFromCountry) => void }) {
   const tr = useTr();
   return (
-    <Box data-testid="country-sheet" sx={{ bgcolor: '#fff', pt: 1.25, pb: 'env(safe-area-inset-bottom)' }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D0D0', mx: 'auto' }} />
+    <Box data-testid="country-sheet" sx={{ bgcolor: colors.white, pt: 1.25, pb: 'env(safe-area-inset-bottom)' }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.loginSheetHandle, mx: 'auto' }} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, textAlign: 'center', my: 1.5 }}>
         {tr('Select country', 'আপনি কোন দেশে কাজ করেন?')}
       </Typography>
@@ -237,7 +238,7 @@ function CountrySheet({ selected, onPick }: { selected: SendFromCountry; onPick:
           const isSelected = c.isoCode === selected.isoCode;
           return (
             <Box key={c.isoCode}>
-              {i > 0 && <Divider sx={{ borderColor: '#EEEEEE' }} />}
+              {i > 0 && <Divider sx={{ borderColor: colors.grey200 }} />}
               <ButtonBase
                 data-testid={`sheet-country-${c.isoCode}`}
                 data-selected={isSelected}
@@ -251,7 +252,7 @@ function CountrySheet({ selected, onPick }: { selected: SendFromCountry; onPick:
                 <Typography component="span" sx={{ flex: 1, textAlign: 'left', fontSize: 16, fontWeight: isSelected ? 700 : 500 }}>
                   {c.name}
                 </Typography>
-                <Typography component="span" sx={{ fontSize: 15, color: '#5F6368' }}>
+                <Typography component="span" sx={{ fontSize: 15, color: colors.textMuted }}>
                   {c.dialCode}
                 </Typography>
               </ButtonBase>

@@ -5,7 +5,7 @@ import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { ConsentTile } from '../../widgets/ConsentTile';
-import { LOCK_DARK_GREEN } from '../../widgets/lockColors';
+import { colors, radii } from '../../theme';
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { showSnack } from './signupLayout';
 
@@ -51,19 +51,19 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
     [tr('Patriot Act', 'প্যাট্রিয়ট অ্যাক্ট'), 'patriot-act'],
   ];
 
-  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px' } };
+  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: radii.control } };
 
   return (
     <AuthPage
       testId="name-entry-screen"
       footer={
-        <WideFilledButton testId="name-entry-next" color={LOCK_DARK_GREEN} disabled={!canProceed} onClick={onNext}>
+        <WideFilledButton testId="name-entry-next" color={colors.brandGreenDeep} disabled={!canProceed} onClick={onNext}>
           {tr('NEXT', 'পরবর্তী')}
         </WideFilledButton>
       }
     >
       <CircleBackButton testId="name-entry-back" onClick={onBack} />
-      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 20px', fontWeight: 700, color: '#1C1B1F' }}>
+      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 20px', fontWeight: 700, color: colors.ink }}>
         {tr('Enter your name', 'আপনার নাম লিখুন')}
       </h1>
       <TextField
@@ -110,7 +110,7 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
           }
         }}
       />
-      <p data-testid="name-entry-consent-line" style={{ textAlign: 'center', fontSize: 13, lineHeight: 1.6, color: '#5F6368', margin: '24px 0 16px' }}>
+      <p data-testid="name-entry-consent-line" style={{ textAlign: 'center', fontSize: 13, lineHeight: 1.6, color: colors.textMuted, margin: '24px 0 16px' }}>
         {tr('By signing up, you accept the ', 'সাইন আপ করে আপনি গ্রহণ করছেন ')}
         {links.map(([label, id], i) => (
           <Fragment key={id}>
@@ -123,7 +123,7 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
                 e.preventDefault();
                 showLinkMessage();
               }}
-              style={{ color: '#1C1B1F', textDecoration: 'underline' }}
+              style={{ color: colors.ink, textDecoration: 'underline' }}
             >
               {label}
             </a>

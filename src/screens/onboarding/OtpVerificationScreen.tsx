@@ -5,11 +5,12 @@ import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { dismissSimulatedIncomingMessage } from '../../platform/textMessages';
 import { LocalOtpAuthError, LocalOtpAuthException, LocalOtpAuthService } from '../../services/LocalOtpAuthService';
-import { AUTH_GREEN, AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
+import { AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { OtpDigitBox, OtpMetrics } from '../../widgets/OtpDigitBox';
 import { NameEntryScreen } from './NameEntryScreen';
 import { showSnack } from './signupLayout';
 import { toAsciiDigits } from '../../utils/digits';
+import { colors } from '../../theme';
 
 export const OTP_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
@@ -168,12 +169,12 @@ export function OtpVerificationScreen(props: {
       }
     >
       <CircleBackButton testId="otp-back" onClick={() => nav.pop()} />
-      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 10px', fontWeight: 700, color: '#1C1B1F' }}>
+      <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '24px 0 10px', fontWeight: 700, color: colors.ink }}>
         {tr('Confirm your phone number', 'আপনার ফোন নম্বর নিশ্চিত করুন')}
       </h1>
-      <p data-testid="otp-message" style={{ margin: '0 0 28px', color: '#5F6368', fontSize: 15, lineHeight: 1.5 }}>
+      <p data-testid="otp-message" style={{ margin: '0 0 28px', color: colors.textMuted, fontSize: 15, lineHeight: 1.5 }}>
         {tr("We've sent a code by text to ", 'আমরা টেক্সটে একটি কোড পাঠিয়েছি ')}
-        <span style={{ fontWeight: 600, color: '#1C1B1F', whiteSpace: 'nowrap' }}>{displayPhone}</span>
+        <span style={{ fontWeight: 600, color: colors.ink, whiteSpace: 'nowrap' }}>{displayPhone}</span>
         {tr('. Enter it below to continue.', '। চালিয়ে যেতে নিচে কোডটি লিখুন।')}
       </p>
 
@@ -182,7 +183,7 @@ export function OtpVerificationScreen(props: {
           {Array.from({ length: OTP_LENGTH }, (_, i) => (
             <Fragment key={i}>
               {i === 3 && (
-                <span aria-hidden style={{ margin: `0 ${OtpMetrics.dashMargin}px`, fontSize: metrics.dashFontSize, color: '#9AA0A6' }}>
+                <span aria-hidden style={{ margin: `0 ${OtpMetrics.dashMargin}px`, fontSize: metrics.dashFontSize, color: colors.codeDash }}>
                   —
                 </span>
               )}
@@ -223,9 +224,9 @@ export function OtpVerificationScreen(props: {
       </div>
 
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 22, minHeight: 40 }}>
-        <span style={{ color: '#5F6368', fontSize: 14 }}>{tr('Did not receive code?', 'কোড পাননি?')}</span>
+        <span style={{ color: colors.textMuted, fontSize: 14 }}>{tr('Did not receive code?', 'কোড পাননি?')}</span>
         {secondsLeft > 0 ? (
-          <span data-testid="otp-countdown" style={{ fontWeight: 600, fontSize: 15, color: '#1C1B1F', fontVariantNumeric: 'tabular-nums' }}>
+          <span data-testid="otp-countdown" style={{ fontWeight: 600, fontSize: 15, color: colors.ink, fontVariantNumeric: 'tabular-nums' }}>
             {formatCountdown(secondsLeft)}
           </span>
         ) : (
@@ -233,9 +234,9 @@ export function OtpVerificationScreen(props: {
             data-testid="otp-resend"
             disabled={resending}
             onClick={() => void onResend()}
-            sx={{ textTransform: 'none', fontWeight: 700, color: AUTH_GREEN, minWidth: 110, mr: '-8px' }}
+            sx={{ textTransform: 'none', fontWeight: 700, color: colors.brandGreen, minWidth: 110, mr: '-8px' }}
           >
-            {resending ? <CircularProgress size={18} thickness={5} sx={{ color: AUTH_GREEN }} /> : tr('Resend code', 'কোড আবার পাঠান')}
+            {resending ? <CircularProgress size={18} thickness={5} sx={{ color: colors.brandGreen }} /> : tr('Resend code', 'কোড আবার পাঠান')}
           </Button>
         )}
       </div>

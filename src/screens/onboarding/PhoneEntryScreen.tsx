@@ -10,9 +10,10 @@ import { LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { UserLookupService } from '../../services/UserLookupService';
 import { resolveSendCountryFromVpnOrDefault } from '../../services/VpnApiGeoService';
 import { applyPhoneFieldEdit, maxNationalMobileInputDigitCap, phoneFormsOf, validateNationalPhone } from '../../utils/phoneRules';
-import { AUTH_GREEN, AUTH_MAX_WIDTH, WideFilledButton, blurOnDrag } from '../../widgets/AuthScreenParts';
+import { AUTH_MAX_WIDTH, WideFilledButton, blurOnDrag } from '../../widgets/AuthScreenParts';
 import { CustomerCareScreen } from '../areas';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
+import { colors } from '../../theme';
 
 /** The sign-up step that takes the member's mobile number and sends the one-time code. */
 export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFromCountry | null }) {
@@ -97,17 +98,17 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
   return (
     <div
       data-testid="phone-entry-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AUTH_GREEN }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.brandGreen }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 8px 12px' }}>
-        <IconButton aria-label={tr('Back', 'ফিরে যান')} data-testid="phone-entry-back" onClick={() => nav.pop()} sx={{ color: '#fff' }}>
+        <IconButton aria-label={tr('Back', 'ফিরে যান')} data-testid="phone-entry-back" onClick={() => nav.pop()} sx={{ color: colors.white }}>
           <FontAwesomeIcon icon={faArrowLeft} fixedWidth />
         </IconButton>
         <IconButton
           aria-label={tr('Customer care', 'কাস্টমার কেয়ার')}
           data-testid="phone-entry-support"
           onClick={() => void nav.push(<CustomerCareScreen />)}
-          sx={{ color: '#fff' }}
+          sx={{ color: colors.white }}
         >
           <FontAwesomeIcon icon={faHeadset} fixedWidth />
         </IconButton>
@@ -119,20 +120,20 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: '#fff',
+          background: colors.white,
           borderTopLeftRadius: 24,
           borderTopRightRadius: 24,
         }}
       >
         <div style={{ flex: 1, overflowY: 'auto', padding: '28px 20px 12px' }} onTouchMove={blurOnDrag}>
           <div style={{ maxWidth: AUTH_MAX_WIDTH, margin: '0 auto' }}>
-            <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '0 0 8px', fontWeight: 700, color: '#1C1B1F' }}>
+            <h1 style={{ fontSize: 24, lineHeight: 1.3, margin: '0 0 8px', fontWeight: 700, color: colors.ink }}>
               {tr(`Enter your ${countryName} mobile number`, `আপনার ${countryName} মোবাইল নম্বর দিন`)}
             </h1>
-            <p style={{ margin: '0 0 24px', color: '#5F6368', fontSize: 15, lineHeight: 1.45 }}>
+            <p style={{ margin: '0 0 24px', color: colors.textMuted, fontSize: 15, lineHeight: 1.45 }}>
               {tr('Your Larkmoor account will be opened with this number.', 'এই নম্বর দিয়ে লার্কমুরে আপনার অ্যাকাউন্ট খোলা হবে')}
             </p>
-            <label htmlFor="phone-entry-number" style={{ display: 'block', fontSize: 14, fontWeight: 600, color: '#3A3D42', marginBottom: 8 }}>
+            <label htmlFor="phone-entry-number" style={{ display: 'block', fontSize: 14, fontWeight: 600, color: colors.labelInk, marginBottom: 8 }}>
               {tr('Mobile number / Phone Number', 'মোবাইল নম্বর / Phone Number')}
             </label>
             <div
@@ -141,7 +142,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
                 display: 'flex',
                 alignItems: 'center',
                 gap: 10,
-                border: `1px solid ${errorText ? errorColour : '#D6D6D6'}`,
+                border: `1px solid ${errorText ? errorColour : colors.fieldBorder}`,
                 borderRadius: 12,
                 padding: '0 12px',
                 height: 56,
@@ -150,10 +151,10 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
               <span style={{ fontSize: 22 }} aria-hidden>
                 {selected.flagEmoji}
               </span>
-              <span data-testid="phone-entry-dial-code" style={{ fontSize: 16, fontWeight: 600, color: '#1C1B1F' }}>
+              <span data-testid="phone-entry-dial-code" style={{ fontSize: 16, fontWeight: 600, color: colors.ink }}>
                 {selected.dialCode}
               </span>
-              <span style={{ width: 1, alignSelf: 'stretch', margin: '14px 0', background: '#D6D6D6' }} />
+              <span style={{ width: 1, alignSelf: 'stretch', margin: '14px 0', background: colors.fieldBorder }} />
               <input
                 id="phone-entry-number"
                 data-testid="phone-entry-input"
@@ -177,7 +178,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
                   fontSize: 17,
                   letterSpacing: '0.04em',
                   background: 'transparent',
-                  color: '#1C1B1F',
+                  color: colors.ink,
                   fontFamily: 'inherit',
                 }}
               />
@@ -187,7 +188,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
                 {errorText}
               </div>
             )}
-            <p style={{ margin: '20px 0 0', color: '#5F6368', fontSize: 13.5, lineHeight: 1.5 }}>
+            <p style={{ margin: '20px 0 0', color: colors.textMuted, fontSize: 13.5, lineHeight: 1.5 }}>
               {tr(
                 "We'll text a confirmation code to this number. Message and data rates may apply.",
                 'আমরা এই নম্বরে একটি নিশ্চিতকরণ কোড পাঠাব। বার্তা ও ডেটা চার্জ প্রযোজ্য হতে পারে।',

@@ -9,8 +9,9 @@ import { sendFromCountries, type SendFromCountry } from '../../data/sendFromCoun
 import { useTr } from '../../l10n';
 import { LottieView } from '../../platform/LottieView';
 import { useNavigator } from '../../platform/navigation';
-import { AUTH_GREEN, AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
+import { AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
+import { colors, radii } from '../../theme';
 
 export interface SendCountryPickScreenState {
   selected: SendFromCountry;
@@ -45,7 +46,7 @@ export function SendCountryPickScreen({ initialCountry }: { initialCountry: Send
           <LottieView src="/assets/lotties/map.json" loop autoplay style={{ width: '100%', height: '100%' }} />
         </Box>
       </Box>
-      <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 800, fontSize: 22, color: '#1B1B1F', mb: 2 }}>
+      <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 800, fontSize: 22, color: colors.titleInk, mb: 2 }}>
         {tr('Select country', 'আপনি কোন দেশে কাজ করেন?')}
       </Typography>
       <Box role="radiogroup" data-testid="country-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25, pb: 1 }}>
@@ -65,21 +66,21 @@ export function SendCountryPickScreen({ initialCountry }: { initialCountry: Send
                 gap: 1.5,
                 px: 2,
                 py: 1.5,
-                borderRadius: '14px',
-                border: `1.5px solid ${isSelected ? AUTH_GREEN : '#E0E0E0'}`,
-                bgcolor: isSelected ? 'rgba(0, 104, 71, 0.10)' : '#fff',
+                borderRadius: radii.tile,
+                border: `1.5px solid ${isSelected ? colors.brandGreen : colors.grey300}`,
+                bgcolor: isSelected ? 'rgba(0, 104, 71, 0.10)' : colors.white,
                 textAlign: 'left',
               }}
             >
               <Box component="span" sx={{ fontSize: 24, lineHeight: 1 }} aria-hidden>
                 {c.flagEmoji}
               </Box>
-              <Typography component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: '#1B1B1F' }}>
+              <Typography component="span" sx={{ flex: 1, fontWeight: 700, fontSize: 16, color: colors.titleInk }}>
                 {c.name}
               </Typography>
               <FontAwesomeIcon
                 icon={isSelected ? faCircleCheck : faCircle}
-                style={{ fontSize: 20, color: isSelected ? AUTH_GREEN : '#BDBDBD' }}
+                style={{ fontSize: 20, color: isSelected ? colors.brandGreen : colors.grey400 }}
               />
             </ButtonBase>
           );

@@ -12,8 +12,6 @@ import { formatMoney } from '../../utils/numbers';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BankIcon } from './icons';
 import {
-  BRAND_GREEN,
-  LIGHT_GREY,
   PayoutAmountField,
   PayoutAmountSummary,
   PayoutWizardFrame,
@@ -23,6 +21,7 @@ import {
 } from './PayoutWizardFrame';
 import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND, type Bilingual } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
+import { colors, radii } from '../../theme';
 
 export type BankTransferScreenProps = PayoutWizardArgs;
 
@@ -221,8 +220,8 @@ function BankTile({ bank, selected, onTap, width }: { bank: BdBank; selected: bo
         }
       }}
       sx={{
-        bgcolor: '#fff',
-        borderRadius: '14px',
+        bgcolor: colors.white,
+        borderRadius: radii.tile,
         cursor: 'pointer',
         p: 1.5,
         minHeight: 104,
@@ -232,12 +231,12 @@ function BankTile({ bank, selected, onTap, width }: { bank: BdBank; selected: bo
         alignItems: 'center',
         justifyContent: 'center',
         gap: 1,
-        border: `${selected ? 2.5 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
+        border: `${selected ? 2.5 : 1}px solid ${selected ? colors.brandGreen : colors.grey300}`,
         boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
         transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms',
       }}
     >
-      <BankLogo bank={bank} size={logo} iconColor="#9E9E9E" />
+      <BankLogo bank={bank} size={logo} iconColor={colors.grey500} />
       <Typography
         data-testid="bank-tile-label"
         sx={{ fontWeight: 700, fontSize: 13, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
@@ -251,7 +250,7 @@ function BankTile({ bank, selected, onTap, width }: { bank: BdBank; selected: bo
 function BankNameWithLogo({ bank }: { bank: BdBank | null }) {
   return (
     <>
-      <BankLogo bank={bank} size={24} iconColor={BRAND_GREEN} />
+      <BankLogo bank={bank} size={24} iconColor={colors.brandGreen} />
       <span>{bank?.label ?? '—'}</span>
     </>
   );
@@ -271,17 +270,17 @@ function RecipientStep(props: {
   useEffect(() => {
     holderRef.current?.focus();
   }, []);
-  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: '#fff' } };
+  const fieldSx = { '& .MuiOutlinedInput-root': { borderRadius: radii.control, bgcolor: colors.white } };
   return (
     <>
       <StepHeading
         title={tr('Recipient details', 'প্রাপকের বিবরণ')}
         text={tr('Enter the Bangladesh bank account number and the name as registered at the bank.', 'বাংলাদেশের ব্যাংকে নিবন্ধিত নাম ও ব্যাংক অ্যাকাউন্ট নম্বর লিখুন।')}
       />
-      <Box data-testid="selected-bank-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, bgcolor: '#fff', borderRadius: '14px', border: `1px solid ${LIGHT_GREY}` }}>
-        <BankLogo bank={bank} size={36} iconColor={BRAND_GREEN} />
+      <Box data-testid="selected-bank-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, bgcolor: colors.white, borderRadius: radii.tile, border: `1px solid ${colors.grey300}` }}>
+        <BankLogo bank={bank} size={36} iconColor={colors.brandGreen} />
         <Box>
-          <Typography sx={{ fontSize: 12, color: '#757575' }}>{pick(tr, BANK)}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{pick(tr, BANK)}</Typography>
           <Typography data-testid="selected-bank-label" sx={{ fontWeight: 700 }}>
             {bank?.label ?? '—'}
           </Typography>

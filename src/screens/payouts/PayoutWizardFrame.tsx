@@ -12,10 +12,7 @@ import { formatMoney } from '../../utils/numbers';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import { deductedLabel, exchangeRateLine, type Bilingual } from './payoutWizardRules';
 import { LAST_STEP, type PayoutWizard } from './usePayoutWizard';
-import { BRAND_GREEN } from '../../theme/AppTheme';
-
-export { BRAND_GREEN } from '../../theme/AppTheme';
-export const LIGHT_GREY = '#E0E0E0';
+import { colors, radii } from '../../theme';
 
 type Tr = (en: string, bn: string) => string;
 
@@ -50,7 +47,7 @@ export function PayoutWizardFrame({ wizard, tr, title, captions, testId, childre
       data-currency-code={wizard.args.currencyCode}
       data-fallback-rate={String(wizard.args.fallbackRate)}
       data-country={wizard.args.country ?? ''}
-      sx={{ height: '100%', bgcolor: '#FAFAFA', display: 'flex', justifyContent: 'center' }}
+      sx={{ height: '100%', bgcolor: colors.grey50, display: 'flex', justifyContent: 'center' }}
     >
       <Box sx={{ width: '100%', maxWidth: 520, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, pt: 'calc(env(safe-area-inset-top) + 4px)', minHeight: 56 }}>
@@ -73,11 +70,11 @@ export function PayoutWizardFrame({ wizard, tr, title, captions, testId, childre
             <Box
               key={i}
               data-active={i <= step}
-              sx={{ flex: 1, height: 4, borderRadius: 2, mr: i < captions.length - 1 ? '6px' : 0, bgcolor: i <= step ? BRAND_GREEN : LIGHT_GREY }}
+              sx={{ flex: 1, height: 4, borderRadius: 2, mr: i < captions.length - 1 ? '6px' : 0, bgcolor: i <= step ? colors.brandGreen : colors.grey300 }}
             />
           ))}
         </Box>
-        <Typography data-testid="payout-caption" sx={{ px: 2, pb: 1, fontSize: 13, color: '#757575' }}>
+        <Typography data-testid="payout-caption" sx={{ px: 2, pb: 1, fontSize: 13, color: colors.grey600 }}>
           {captions[step] ? pick(tr, captions[step]) : ''}
         </Typography>
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
@@ -88,9 +85,9 @@ export function PayoutWizardFrame({ wizard, tr, title, captions, testId, childre
             data-testid="payout-primary"
             disabled={busy}
             onClick={() => void (last ? wizard.confirm() : wizard.goNext())}
-            sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, fontSize: 16, bgcolor: BRAND_GREEN }}
+            sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, fontSize: 16, bgcolor: colors.brandGreen }}
           >
-            {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label={label} /> : label}
+            {busy ? <CircularProgress size={22} sx={{ color: colors.white }} aria-label={label} /> : label}
           </Button>
         </Box>
       </Box>
@@ -105,7 +102,7 @@ export function StepHeading({ title, text }: { title: string; text: string }) {
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, mb: 0.5 }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: '#5F6368' }}>{text}</Typography>
+      <Typography sx={{ fontSize: 14, color: colors.textMuted }}>{text}</Typography>
     </Box>
   );
 }
@@ -123,7 +120,7 @@ export function PayoutAmountField({ wizard, hint, tr }: { wizard: PayoutWizard; 
         htmlInput: { inputMode: 'decimal', 'data-testid': 'payout-amount', 'aria-label': tr('Amount', 'পরিমাণ') },
         input: { startAdornment: <InputAdornment position="start">BDT </InputAdornment> },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: '#fff', fontSize: 20, fontWeight: 700 } }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: radii.control, bgcolor: colors.white, fontSize: 20, fontWeight: 700 } }}
     />
   );
 }
@@ -151,15 +148,15 @@ export function PayoutAmountSummary({
   const isBdt = currencyCode === 'BDT';
   const d = wizard.deduction;
   return (
-    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: '14px', bgcolor: '#E8F5E9' }}>
-      <Typography sx={{ fontSize: 13, color: '#2E7D32' }}>{isBdt ? pick(tr, bdtLabel) : pick(tr, deductedLabel(currencyCode))}</Typography>
-      <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: BRAND_GREEN }}>
+    <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: radii.tile, bgcolor: colors.successTint }}>
+      <Typography sx={{ fontSize: 13, color: colors.successText }}>{isBdt ? pick(tr, bdtLabel) : pick(tr, deductedLabel(currencyCode))}</Typography>
+      <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: colors.brandGreen }}>
         {isBdt ? bdtValueText(amount) : d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}
       </Typography>
       {!isBdt && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
           {wizard.rateLoading && <CircularProgress size={12} data-testid="payout-rate-loading" />}
-          <Typography data-testid="payout-rate-line" sx={{ fontSize: 13, color: '#5F6368' }}>
+          <Typography data-testid="payout-rate-line" sx={{ fontSize: 13, color: colors.textMuted }}>
             {pick(tr, exchangeRateLine(currencyCode, wizard.rate))}
           </Typography>
         </Box>
@@ -173,7 +170,7 @@ export function ReviewCard({ rows }: { rows: ReadonlyArray<{ label: string; valu
   return (
     <Box
       data-testid="payout-review"
-      sx={{ bgcolor: '#fff', borderRadius: '16px', border: '1px solid #EEEEEE', boxShadow: '0 4px 14px rgba(0,0,0,0.06)', px: 2 }}
+      sx={{ bgcolor: colors.white, borderRadius: '16px', border: `1px solid ${colors.grey200}`, boxShadow: '0 4px 14px rgba(0,0,0,0.06)', px: 2 }}
     >
       {rows.map((r, i) => (
         <Box key={r.testId ?? i}>
@@ -189,7 +186,7 @@ export function ReviewCard({ rows }: { rows: ReadonlyArray<{ label: string; valu
 export function ReviewRow({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', py: 1.5, gap: 1 }}>
-      <Typography sx={{ flex: 2, fontSize: 14, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ flex: 2, fontSize: 14, color: colors.grey600 }}>{label}</Typography>
       <Box
         data-testid={testId ? `${testId}-value` : undefined}
         sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, fontSize: 14, fontWeight: 700, textAlign: 'right', wordBreak: 'break-word' }}

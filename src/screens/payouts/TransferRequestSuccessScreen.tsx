@@ -16,9 +16,7 @@ import { formatMoney } from '../../utils/numbers';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BoltIcon, CloseIcon, CopyIcon, HomeIcon, WalletIcon } from './icons';
 import { DashedLinePainter, ReceiptClipper } from './receiptShapes';
-import { BRAND_GREEN } from '../../theme/AppTheme';
-
-const PAGE_GREEN = '#006837';
+import { colors } from '../../theme';
 
 /** The active language as the page needs it: English, else Bengali. */
 interface Lang {
@@ -39,11 +37,11 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
   const logo = details.logoAsset ? '/' + details.logoAsset.replace(/^\/+/, '') : null;
 
   return (
-    <Box data-testid="transfer-success-screen" sx={{ position: 'relative', minHeight: '100%', bgcolor: PAGE_GREEN, display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="transfer-success-screen" sx={{ position: 'relative', minHeight: '100%', bgcolor: colors.successPage, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
         <Tooltip title={t(lang, 'Close', 'বন্ধ করুন')}>
           <IconButton aria-label={t(lang, 'Close', 'বন্ধ করুন')} data-testid="success-close" onClick={() => TransferRequestSuccessScreen.goHome(navigator)}>
-            <CloseIcon sx={{ color: '#fff', fontSize: 28 }} />
+            <CloseIcon sx={{ color: colors.white, fontSize: 28 }} />
           </IconButton>
         </Tooltip>
       </Box>
@@ -65,7 +63,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
                 style={{ height: destination !== '' ? clamp(width * 0.08, 28, 36) : clamp(width * 0.09, 30, 40), maxWidth: 80 }}
               />
             )}
-            {destination !== '' && <Typography sx={{ textAlign: 'center', fontSize: rowFont, color: '#424242', wordBreak: 'break-word' }}>{destination}</Typography>}
+            {destination !== '' && <Typography sx={{ textAlign: 'center', fontSize: rowFont, color: colors.grey800, wordBreak: 'break-word' }}>{destination}</Typography>}
           </Box>
         )}
         <SummaryPanel width={width} lang={lang} rateLine={TransferRequestSuccessScreen.rateLine(details, lang)} bdtAmount={'BDT ' + formatMoney(details.amountBdt)} />
@@ -78,7 +76,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
           data-testid="success-home"
           startIcon={<HomeIcon />}
           onClick={() => TransferRequestSuccessScreen.goHome(navigator)}
-          sx={{ mt: 2, mb: 3, minHeight: 50, borderRadius: 3, fontWeight: 700, bgcolor: BRAND_GREEN }}
+          sx={{ mt: 2, mb: 3, minHeight: 50, borderRadius: 3, fontWeight: 700, bgcolor: colors.brandGreen }}
         >
           {t(lang, 'Home', 'হোমপেজ')}
         </Button>
@@ -114,7 +112,7 @@ function ReceiptCard({ margin, children }: { margin: number; children: ReactNode
     <Box
       ref={ref}
       data-testid="success-card"
-      sx={{ bgcolor: '#fff', mx: `${margin}px`, px: 2.5, pt: 1, pb: 2, flex: 1, clipPath: clip, borderTopLeftRadius: clip ? 0 : 20, borderTopRightRadius: clip ? 0 : 20 }}
+      sx={{ bgcolor: colors.white, mx: `${margin}px`, px: 2.5, pt: 1, pb: 2, flex: 1, clipPath: clip, borderTopLeftRadius: clip ? 0 : 20, borderTopRightRadius: clip ? 0 : 20 }}
     >
       {children}
     </Box>
@@ -135,27 +133,27 @@ export function SuccessHeader({ width }: { width: number }) {
 export function SummaryPanel({ width, lang, rateLine, bdtAmount }: { width: number; lang: Lang; rateLine: string; bdtAmount: string }) {
   const font = clamp(width * 0.034, 13, 15);
   return (
-    <Box data-testid="success-summary" sx={{ bgcolor: '#E8EEF3', borderRadius: '16px', p: 2, my: 2 }}>
+    <Box data-testid="success-summary" sx={{ bgcolor: colors.summaryPanel, borderRadius: '16px', p: 2, my: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 1 }}>
-        <Typography sx={{ fontSize: font, color: '#5F6368' }}>{t(lang, 'Exchange rate', 'বিনিময় হার')}</Typography>
+        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{t(lang, 'Exchange rate', 'বিনিময় হার')}</Typography>
         <Typography data-testid="success-rate-line" sx={{ fontSize: font, fontWeight: 600, textAlign: 'right' }}>
           {rateLine}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontSize: font, color: '#5F6368' }}>{t(lang, 'Recipient receives (total)', 'প্রাপক সর্বমোট পাবে')}</Typography>
+        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{t(lang, 'Recipient receives (total)', 'প্রাপক সর্বমোট পাবে')}</Typography>
         <Typography data-testid="success-total" sx={{ fontSize: font + 4, fontWeight: 900, textAlign: 'right' }}>
           {bdtAmount}
         </Typography>
       </Box>
       <Box sx={{ my: 1.5 }}>
-        <DashedLine color="#BDBDBD" />
+        <DashedLine color={colors.grey400} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontSize: font, color: '#5F6368' }}>{t(lang, 'Estimated time', 'সম্ভাব্য সময়')}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: '#1565C0', color: '#fff', borderRadius: 999, px: 1.25, py: 0.25 }}>
-          <BoltIcon sx={{ fontSize: 16, color: '#fff' }} />
-          <Typography sx={{ fontSize: font - 1, fontWeight: 700, color: '#fff' }}>{t(lang, 'Within minutes', 'মিনিটেই')}</Typography>
+        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{t(lang, 'Estimated time', 'সম্ভাব্য সময়')}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: colors.infoBlue, color: colors.white, borderRadius: 999, px: 1.25, py: 0.25 }}>
+          <BoltIcon sx={{ fontSize: 16, color: colors.white }} />
+          <Typography sx={{ fontSize: font - 1, fontWeight: 700, color: colors.white }}>{t(lang, 'Within minutes', 'মিনিটেই')}</Typography>
         </Box>
       </Box>
     </Box>
@@ -186,7 +184,7 @@ export function DetailRow({ label, value, width, testId }: { label: string; valu
   const font = clamp(width * 0.034, 13, 15);
   return (
     <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 1 }}>
-      <Typography sx={{ fontSize: font, color: '#5F6368' }}>{label}</Typography>
+      <Typography sx={{ fontSize: font, color: colors.textMuted }}>{label}</Typography>
       <Box data-testid={testId ? `${testId}-value` : undefined} sx={{ fontSize: font, fontWeight: 900, textAlign: 'right', wordBreak: 'break-all' }}>
         {value}
       </Box>
@@ -210,7 +208,7 @@ export function TransactionIdRow({ lang, requestId, width }: { lang: Lang; reque
   const font = clamp(width * 0.034, 13, 15);
   return (
     <Box data-testid="success-transaction-id" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <Typography sx={{ fontSize: font, color: '#5F6368', flexShrink: 0 }}>{t(lang, 'Transaction ID', 'ট্রানজেকশন আইডি')}</Typography>
+      <Typography sx={{ fontSize: font, color: colors.textMuted, flexShrink: 0 }}>{t(lang, 'Transaction ID', 'ট্রানজেকশন আইডি')}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Typography data-testid="success-transaction-id-value" sx={{ fontSize: font, fontWeight: 700, textAlign: 'right', wordBreak: 'break-all' }}>
           {requestId}
@@ -237,7 +235,7 @@ export function PaymentRow({ lang, width }: { lang: Lang; width: number }) {
       testId="success-payment"
       value={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <WalletIcon sx={{ color: BRAND_GREEN, fontSize: 20 }} />
+          <WalletIcon sx={{ color: colors.brandGreen, fontSize: 20 }} />
           <span>{t(lang, 'Wallet balance', 'ওয়ালেট ব্যালেন্স')}</span>
         </Box>
       }

@@ -8,10 +8,11 @@ import { formatMoney } from '../../utils/numbers';
 import { PersonOutlineIcon, StorefrontIcon } from '../../widgets/materialIcons';
 import { WalletIcon } from './icons';
 import { walletDigits, type MobileBankingSelections } from './mobileBankingState';
-import { BRAND_GREEN, PayoutAmountField, PayoutAmountSummary, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
+import { PayoutAmountField, PayoutAmountSummary, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
 import { COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND } from './payoutWizardRules';
 import type { PayoutWizard } from './usePayoutWizard';
 import { AssetLogo, CheckMark, ChoiceTile } from './walletPayoutViews';
+import { colors } from '../../theme';
 
 type Tr = (en: string, bn: string) => string;
 
@@ -27,7 +28,7 @@ export interface MobileBankingStepProps {
 const label = (tr: Tr, t: { en: string; bn: string }) => tr(t.en, t.bn);
 
 function MfsFallbackIcon({ active, size }: { active: boolean; size: number }) {
-  return <WalletIcon data-testid="mfs-logo-fallback" sx={{ fontSize: size, color: active ? BRAND_GREEN : '#9E9E9E' }} />;
+  return <WalletIcon data-testid="mfs-logo-fallback" sx={{ fontSize: size, color: active ? colors.brandGreen : colors.grey500 }} />;
 }
 
 export function MobileBankingAmountStep(p: MobileBankingStepProps) {
@@ -62,7 +63,7 @@ export function MfsTile({ mfs, selected, onTap, tr, width }: { mfs: MfsService; 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 16.5 }}>{label(tr, mfsServiceLabels[mfs])}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#5F6368' }}>{label(tr, mfsWalletLabels[mfs])}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.textMuted }}>{label(tr, mfsWalletLabels[mfs])}</Typography>
       </Box>
       {selected && <CheckMark />}
     </ChoiceTile>
@@ -91,13 +92,13 @@ export function SelectedMfsSummary({ mfs, tr, width }: { mfs: MfsService | null;
   return (
     <Box
       data-testid="selected-mfs-summary"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2.5, borderRadius: 3, bgcolor: '#fff', border: '1px solid #E0E0E0' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2.5, borderRadius: 3, bgcolor: colors.white, border: `1px solid ${colors.grey300}` }}
     >
       <Box sx={{ width: logo, height: logo, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AssetLogo asset={mfs ? mfsLogoAssets[mfs] : null} size={logo} fallback={<MfsFallbackIcon active size={logo * 0.8} />} />
       </Box>
       <Box>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{tr('MFS service', 'এমএফএস সেবা')}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{tr('MFS service', 'এমএফএস সেবা')}</Typography>
         <Typography data-testid="selected-mfs-label" sx={{ fontWeight: 800 }}>
           {mfs ? label(tr, mfsServiceLabels[mfs]) : '—'}
         </Typography>
@@ -123,7 +124,7 @@ export function AccountTile({ type, selected, onTap, tr }: { type: MfsAccountTyp
         gap: 1,
         px: 1.5,
         py: 2,
-        bgcolor: selected ? '#E8F5E9' : '#fff',
+        bgcolor: selected ? colors.successTint : colors.white,
       }}
     >
       {selected && (
@@ -131,7 +132,7 @@ export function AccountTile({ type, selected, onTap, tr }: { type: MfsAccountTyp
           <CheckMark />
         </Box>
       )}
-      <Icon sx={{ fontSize: 34, color: selected ? BRAND_GREEN : '#616161' }} />
+      <Icon sx={{ fontSize: 34, color: selected ? colors.brandGreen : colors.grey700 }} />
       <Typography sx={{ fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {label(tr, mfsAccountTypeLabels[type])}
       </Typography>
@@ -170,7 +171,7 @@ export function MobileBankingAccountTypeStep({ own, tr, width, update }: MobileB
             'aria-label': tr('Wallet number', 'ওয়ালেট নম্বর'),
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: '#fff' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: colors.white } }}
       />
     </>
   );

@@ -7,10 +7,11 @@ import { clamp } from '../../utils/clamp';
 import { formatMoney } from '../../utils/numbers';
 import { PhoneIcon, SignalCellularAltIcon } from '../../widgets/materialIcons';
 import { phoneDigits, RECHARGE_BOUNDS, type MobileRechargeSelections } from './mobileRechargeState';
-import { BRAND_GREEN, PayoutAmountField, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
+import { PayoutAmountField, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
 import { COMMISSION, deductedLabel, REVIEW_TITLE } from './payoutWizardRules';
 import type { PayoutWizard } from './usePayoutWizard';
 import { AssetLogo, ChoiceTile } from './walletPayoutViews';
+import { colors } from '../../theme';
 
 type Tr = (en: string, bn: string) => string;
 
@@ -24,7 +25,7 @@ export interface MobileRechargeStepProps {
 }
 
 function OperatorFallbackIcon({ size }: { size: number }) {
-  return <SignalCellularAltIcon data-testid="operator-logo-fallback" sx={{ fontSize: size, color: '#9E9E9E' }} />;
+  return <SignalCellularAltIcon data-testid="operator-logo-fallback" sx={{ fontSize: size, color: colors.grey500 }} />;
 }
 
 export function MobileRechargeAmountStep({ wizard, currencyCode, tr }: MobileRechargeStepProps) {
@@ -42,9 +43,9 @@ export function MobileRechargeAmountStep({ wizard, currencyCode, tr }: MobileRec
       />
       <PayoutAmountField wizard={wizard} hint={tr('e.g. 100', '...')} tr={tr} />
       {amount !== null && amount > 0 && (
-        <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: '#E8F5E9' }}>
-          <Typography sx={{ fontSize: 13, color: '#2E7D32' }}>{pick(tr, deductedLabel(currencyCode))}</Typography>
-          <Typography data-testid="payout-summary-value" sx={{ fontSize: 26, fontWeight: 800, color: BRAND_GREEN }}>
+        <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: colors.successTint }}>
+          <Typography sx={{ fontSize: 13, color: colors.successText }}>{pick(tr, deductedLabel(currencyCode))}</Typography>
+          <Typography data-testid="payout-summary-value" sx={{ fontSize: 26, fontWeight: 800, color: colors.brandGreen }}>
             {d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}
           </Typography>
         </Box>
@@ -121,12 +122,12 @@ export function MobileRechargePhoneStep({ own, tr, update }: MobileRechargeStepP
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <PhoneIcon sx={{ color: '#757575' }} />
+                <PhoneIcon sx={{ color: colors.grey600 }} />
               </InputAdornment>
             ),
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: '#fff' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3, bgcolor: colors.white } }}
       />
     </>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ImageView } from '../../platform/ImageView';
 import { SelectedCheckIcon } from '../../widgets/materialIcons';
-import { BRAND_GREEN, LIGHT_GREY } from './PayoutWizardFrame';
+import { colors, radii } from '../../theme';
 
 // Pieces the bKash/Nagad and the recharge wizards share.
 
@@ -54,10 +54,10 @@ export function ChoiceTile({
       }}
       sx={{
         cursor: 'pointer',
-        borderRadius: '14px',
-        bgcolor: '#fff',
+        borderRadius: radii.tile,
+        bgcolor: colors.white,
         boxSizing: 'border-box',
-        border: `${selected ? borderWidths[1] : borderWidths[0]}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
+        border: `${selected ? borderWidths[1] : borderWidths[0]}px solid ${selected ? colors.brandGreen : colors.grey300}`,
         transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms, background-color 200ms',
         ...sx,
       }}
@@ -68,5 +68,5 @@ export function ChoiceTile({
 }
 
 export function CheckMark() {
-  return <SelectedCheckIcon data-testid="tile-check" sx={{ color: BRAND_GREEN, fontSize: 24, flexShrink: 0 }} />;
+  return <SelectedCheckIcon data-testid="tile-check" sx={{ color: colors.brandGreen, fontSize: 24, flexShrink: 0 }} />;
 }

@@ -12,9 +12,8 @@ import { clamp } from '../../utils/clamp';
 import { ArrowBackIcon } from '../../widgets/materialIcons';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { ABOUT_COPY } from './aboutCopyText';
-import { DARK_GREEN, GREEN } from './profileKit';
+import { colors } from '../../theme';
 
-const PAGE_BG = '#F7FAF8';
 /** Waits before the player is made, and before each retry of a channel error. */
 export const ABOUT_VIDEO_START_DELAY_MS = 80;
 const RETRY_WAIT_MS = 100;
@@ -199,29 +198,29 @@ export function AboutUsScreen({ title }: { title: string }) {
   let videoArea;
   if (s.failed) {
     videoArea = (
-      <Typography data-testid="about-video-failed" sx={{ color: '#9E9E9E' }}>
+      <Typography data-testid="about-video-failed" sx={{ color: colors.grey500 }}>
         Video unavailable
       </Typography>
     );
   } else if (s.loading || !player) {
-    videoArea = <CircularProgress data-testid="about-video-loading" sx={{ color: '#A5D6A7' }} />;
+    videoArea = <CircularProgress data-testid="about-video-loading" sx={{ color: colors.softGreen }} />;
   } else {
     videoArea = <div data-testid="about-video" data-url={player.url} ref={host} style={{ width: '100%', height: '100%' }} />;
   }
 
   return (
-    <div data-testid="about-us-screen" style={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px', background: PAGE_BG }}>
-        <IconButton aria-label={tr('Back', 'পেছনে')} data-testid="page-back" onClick={() => nav.pop()} sx={{ color: GREEN }}>
+    <div data-testid="about-us-screen" style={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.aboutPage }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px', background: colors.aboutPage }}>
+        <IconButton aria-label={tr('Back', 'পেছনে')} data-testid="page-back" onClick={() => nav.pop()} sx={{ color: colors.brandGreen }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: GREEN }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: colors.brandGreen }}>
           {title}
         </Typography>
       </div>
       <div
         data-testid="about-video-area"
-        style={{ width: '100%', aspectRatio: '16 / 9', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}
+        style={{ width: '100%', aspectRatio: '16 / 9', background: colors.black, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}
       >
         {videoArea}
       </div>
@@ -239,20 +238,20 @@ export function AboutCopy({ width }: { width: number }) {
   const label = clamp(width * 0.036, 13, 15);
   const side = clamp(width * 0.05, 16, 24);
   const numbers = aboutLicenceNumbers();
-  const text = { fontSize: body, lineHeight: 1.58, color: '#1F2A24', margin: 0 } as const;
+  const text = { fontSize: body, lineHeight: 1.58, color: colors.aboutText, margin: 0 } as const;
   const card = (region: string, content: string, testId: string) => (
     <div
       data-testid={testId}
-      style={{ background: '#EEF7F1', border: '1px solid #D9E2DC', borderRadius: 14, padding: '12px 14px', boxShadow: '0 2px 6px rgba(0,0,0,0.06)' }}
+      style={{ background: colors.aboutPanel, border: `1px solid ${colors.aboutPanelBorder}`, borderRadius: 14, padding: '12px 14px', boxShadow: '0 2px 6px rgba(0,0,0,0.06)' }}
     >
-      <div style={{ color: GREEN, fontWeight: 600, fontSize: label, marginBottom: 4 }}>{region}</div>
-      <div style={{ ...text, color: '#5F6B64' }}>{content}</div>
+      <div style={{ color: colors.brandGreen, fontWeight: 600, fontSize: label, marginBottom: 4 }}>{region}</div>
+      <div style={{ ...text, color: colors.aboutMuted }}>{content}</div>
     </div>
   );
   const c = ABOUT_COPY;
   return (
     <div data-testid="about-copy" lang="bn" style={{ padding: `20px ${side}px 36px`, display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <h2 style={{ margin: 0, fontSize: headline, fontWeight: 700, color: DARK_GREEN, lineHeight: 1.35 }}>{c.headline}</h2>
+      <h2 style={{ margin: 0, fontSize: headline, fontWeight: 700, color: colors.brandGreenDeep, lineHeight: 1.35 }}>{c.headline}</h2>
       <p style={text}>{c.p1}</p>
       <p style={text}>{c.p2}</p>
       <p style={{ ...text, fontWeight: 600 }}>{c.leadIn}</p>
@@ -262,18 +261,18 @@ export function AboutCopy({ width }: { width: number }) {
         card(c.myRegion, c.myBefore + numbers.mySsm + c.myMiddle + numbers.myAffiliateSsm + c.myAfter, 'about-licence-my')}
       {card(c.gulfRegion, c.gulfText, 'about-licence-gulf')}
       <p style={text}>{c.p3}</p>
-      <div style={{ background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 14, padding: '12px 14px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ background: colors.white, border: `1px solid ${colors.grey300}`, borderRadius: 14, padding: '12px 14px', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ ...text, fontWeight: 700 }}>{c.valuesHeading}</div>
         {c.values.map(([name, value]) => (
           <div key={name} style={text}>
-            <span style={{ color: GREEN, fontWeight: 700 }}>{name}</span>
+            <span style={{ color: colors.brandGreen, fontWeight: 700 }}>{name}</span>
             {value}
           </div>
         ))}
       </div>
       <p style={text}>{c.p4}</p>
       <p style={text}>{c.p5}</p>
-      <p style={{ ...text, fontWeight: 600, color: DARK_GREEN }}>{c.closing}</p>
+      <p style={{ ...text, fontWeight: 600, color: colors.brandGreenDeep }}>{c.closing}</p>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { useBackGuard, useNavigator } from '../../platform/navigation';
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../../services/PhonePinAuthService';
 import { UserProfileService } from '../../services/UserProfileService';
 import { errorText, StateError } from '../../utils/errors';
-import { LOCK_GREEN } from '../../widgets/lockColors';
+import { colors } from '../../theme';
 import { PinField } from '../../widgets/PinField';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
 import { showSnack } from '../../widgets/SessionLockContent';
@@ -86,7 +86,7 @@ export function ChangePinScreen() {
   };
 
   return (
-    <div data-testid="change-pin" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="change-pin" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <PinScreenAppBar
         backTestId="change-pin-back"
         disabled={busy}
@@ -152,12 +152,12 @@ export function ChangePinScreen() {
             onClick={() => void submit()}
             sx={{
               minHeight: 48,
-              bgcolor: LOCK_GREEN,
-              '&:hover': { bgcolor: LOCK_GREEN },
-              '&.Mui-disabled': { bgcolor: LOCK_GREEN, opacity: 0.75 },
+              bgcolor: colors.brandGreen,
+              '&:hover': { bgcolor: colors.brandGreen },
+              '&.Mui-disabled': { bgcolor: colors.brandGreen, opacity: 0.75 },
             }}
           >
-            {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('Save', 'সংরক্ষণ')}
+            {busy ? <CircularProgress size={22} sx={{ color: colors.white }} /> : tr('Save', 'সংরক্ষণ')}
           </Button>
         </div>
       </div>

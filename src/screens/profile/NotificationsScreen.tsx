@@ -6,7 +6,8 @@ import { NotificationsService } from '../../services/NotificationsService';
 import { clamp } from '../../utils/clamp';
 import { NotificationsOutlinedIcon } from '../../widgets/materialIcons';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
-import { CardPicture, cardMetrics, GREEN, LiveListBody, PAGE_GREY_GREEN, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { colors, shadows } from '../../theme';
 
 /** The back office's announcements; the Inbox tab. */
 export function NotificationsScreen() {
@@ -15,7 +16,7 @@ export function NotificationsScreen() {
   const pushed = useIsPushedPage();
   const live = useLiveList<AppNotification>(NotificationsService.watchNotifications);
   return (
-    <div data-testid="notifications-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY_GREEN }}>
+    <div data-testid="notifications-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.profilePage }}>
       <ProfileAreaAppBar title={tr('Notifications', 'নোটিফিকেশন')} onBack={pushed ? () => nav.pop() : undefined} />
       <LiveListBody
         live={live}
@@ -39,12 +40,12 @@ export function NotificationCard({ notification }: { notification: AppNotificati
   const width = useWindowWidth();
   const { pad, titleSize } = cardMetrics(width);
   return (
-    <article data-testid="notification-card" style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <article data-testid="notification-card" style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: shadows.card }}>
       {notification.banner !== null && (
         <CardPicture
           banner={notification.banner}
           height={clamp(width * 0.36, 120, 180)}
-          placeholder={<NotificationsOutlinedIcon sx={{ fontSize: 56, color: GREEN, opacity: 0.45 }} />}
+          placeholder={<NotificationsOutlinedIcon sx={{ fontSize: 56, color: colors.brandGreen, opacity: 0.45 }} />}
         />
       )}
       <div style={{ padding: pad }}>

@@ -9,7 +9,7 @@ import { useNavigator } from '../../platform/navigation';
 import { BiometricAuthService } from '../../services/BiometricAuthService';
 import { BiometricPreferencesService } from '../../services/BiometricPreferencesService';
 import { FingerprintIcon } from '../../widgets/materialIcons';
-import { GREEN, LIGHT_GREEN } from './profileKit';
+import { colors } from '../../theme';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
 
 /**
@@ -84,7 +84,7 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
   if (state.hasBiometrics === null || state.unlockEnabled === null) {
     return (
       <div data-testid="profile-biometric-loading" style={{ height: 72, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={24} thickness={2.5} sx={{ color: GREEN }} />
+        <CircularProgress size={24} thickness={2.5} sx={{ color: colors.brandGreen }} />
       </div>
     );
   }
@@ -92,8 +92,8 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
   const on = state.hasBiometrics && state.hasCredential === true && state.unlockEnabled;
   return (
     <div data-testid="profile-biometric" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
-      <div style={{ width: 40, height: 40, borderRadius: 12, background: LIGHT_GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
-        <FingerprintIcon sx={{ color: GREEN }} />
+      <div style={{ width: 40, height: 40, borderRadius: 12, background: colors.brandGreenTint, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
+        <FingerprintIcon sx={{ color: colors.brandGreen }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{tr('Biometric unlock', 'বায়োমেট্রিক আনলক')}</Typography>
@@ -103,14 +103,14 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
             : tr('No biometrics on this device. Add one in your phone settings.', 'এই ডিভাইসে বায়োমেট্রিক নেই। ফোন সেটিংসে যোগ করুন।')}
         </Typography>
       </div>
-      {state.saving && <CircularProgress data-testid="profile-biometric-saving" size={18} thickness={3} sx={{ color: GREEN }} />}
+      {state.saving && <CircularProgress data-testid="profile-biometric-saving" size={18} thickness={3} sx={{ color: colors.brandGreen }} />}
       <Switch
         checked={on}
         disabled={!state.hasBiometrics || state.saving}
         onChange={(e) => void toggle(e.target.checked)}
         slotProps={{ input: { 'aria-label': tr('Biometric unlock', 'বায়োমেট্রিক আনলক'), role: 'switch' } as object }}
         data-testid="profile-biometric-switch"
-        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: GREEN }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: GREEN } }}
+        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: colors.brandGreen }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colors.brandGreen } }}
       />
     </div>
   );

@@ -50,9 +50,8 @@ import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { AboutUsScreen } from './AboutUsScreen';
 import { ChangePinScreen } from './ChangePinScreen';
 import { ProfileBiometricUnlockCard } from './ProfileBiometricUnlockCard';
-import { DARK_GREEN, GREEN, LIGHT_GREEN, PAGE_GREY_GREEN, ProfileAreaAppBar } from './profileKit';
-
-const GREY = '#78909C';
+import { ProfileAreaAppBar } from './profileKit';
+import { colors, shadows } from '../../theme';
 
 /** Follows the app settings; the defaults until they arrive and whenever the stream fails. */
 function useProfileSettings(): AppProfileSettings {
@@ -98,7 +97,7 @@ export function ProfileScreen() {
   if (!user) {
     return (
       <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: GREEN }} />
+        <CircularProgress sx={{ color: colors.brandGreen }} />
       </div>
     );
   }
@@ -140,7 +139,7 @@ export function ProfileScreen() {
   const languageSwitch = (
     <Tooltip title={bangla ? tr('Switch to English', 'English এ দেখুন') : tr('Switch to বাংলা', 'বাংলায় দেখুন')}>
       <div data-testid="profile-language" style={{ display: 'flex', alignItems: 'center', fontSize: 13, fontWeight: 600 }}>
-        <span lang="en" style={{ color: bangla ? GREY : GREEN }}>
+        <span lang="en" style={{ color: bangla ? colors.profileMuted : colors.brandGreen }}>
           English
         </span>
         <Switch
@@ -149,9 +148,9 @@ export function ProfileScreen() {
           onChange={(e) => void locale.setLocale(e.target.checked ? 'bn' : 'en')}
           slotProps={{ input: { 'aria-label': 'English / বাংলা', role: 'switch' } as object }}
           data-testid="profile-language-switch"
-          sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: GREEN }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: GREEN } }}
+          sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: colors.brandGreen }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: colors.brandGreen } }}
         />
-        <span lang="bn" style={{ color: bangla ? GREEN : GREY }}>
+        <span lang="bn" style={{ color: bangla ? colors.brandGreen : colors.profileMuted }}>
           বাংলা
         </span>
       </div>
@@ -159,7 +158,7 @@ export function ProfileScreen() {
   );
 
   return (
-    <div data-testid="profile-screen" style={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY_GREEN }}>
+    <div data-testid="profile-screen" style={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.profilePage }}>
       <ProfileAreaAppBar title={tr('Profile', 'প্রোফাইল')} onBack={pushed ? () => nav.pop() : undefined} action={languageSwitch} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <div style={{ padding: '16px 16px 12px', display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -178,7 +177,7 @@ export function ProfileScreen() {
                 {name}
               </Typography>
               {verified && (
-              <VerifiedIcon data-testid="profile-verified" aria-hidden={false} role="img" aria-label={tr('Verified', 'যাচাইকৃত')} sx={{ color: DARK_GREEN, fontSize: 22 }} />
+              <VerifiedIcon data-testid="profile-verified" aria-hidden={false} role="img" aria-label={tr('Verified', 'যাচাইকৃত')} sx={{ color: colors.brandGreenDeep, fontSize: 22 }} />
             )}
             </div>
             <Typography data-testid="profile-contact" sx={{ color: 'text.secondary', fontSize: 14, wordBreak: 'break-word' }}>
@@ -213,7 +212,7 @@ export function ProfileScreen() {
                     <Typography sx={{ color: 'text.secondary', fontSize: 12 }}>{tr('Transaction PIN', 'লেনদেন পিন')}</Typography>
                     <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{tr('Change PIN', 'পিন পরিবর্তন')}</Typography>
                   </div>
-                  <ChevronRightIcon sx={{ color: GREY }} />
+                  <ChevronRightIcon sx={{ color: colors.profileMuted }} />
                 </ButtonBase>
               </Card>
               <Card>
@@ -230,7 +229,7 @@ export function ProfileScreen() {
             >
               <IconTile icon={InfoOutlinedIcon} />
               <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{tr('About us', 'আমাদের সম্পর্কে')}</Typography>
-              <ChevronRightIcon sx={{ color: GREY }} />
+              <ChevronRightIcon sx={{ color: colors.profileMuted }} />
             </ButtonBase>
           </Card>
 
@@ -261,7 +260,7 @@ export function ProfileScreen() {
           </Card>
         </div>
       </div>
-      <div style={{ padding: '8px 16px 16px', background: PAGE_GREY_GREEN }}>
+      <div style={{ padding: '8px 16px 16px', background: colors.profilePage }}>
         <Button
           data-testid="profile-logout"
           fullWidth
@@ -270,7 +269,7 @@ export function ProfileScreen() {
           disabled={loggingOut}
           startIcon={loggingOut ? <CircularProgress size={18} color="inherit" /> : <LogoutIcon />}
           onClick={() => void logout()}
-          sx={{ minHeight: 48, borderRadius: 3, fontWeight: 700, textTransform: 'none', bgcolor: '#FFFFFF' }}
+          sx={{ minHeight: 48, borderRadius: 3, fontWeight: 700, textTransform: 'none', bgcolor: colors.white }}
         >
           {tr('Log out', 'লগ আউট')}
         </Button>
@@ -288,7 +287,7 @@ function LogoutDialog({ close }: { close: (result?: boolean) => void }) {
         <Typography>{tr('You will need to sign in again to use Larkmoor.', 'Larkmoor ব্যবহার করতে আবার সাইন ইন করতে হবে।')}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="logout-cancel" onClick={() => close(false)} sx={{ color: GREEN }}>
+        <Button data-testid="logout-cancel" onClick={() => close(false)} sx={{ color: colors.brandGreen }}>
           {tr('Cancel', 'বাতিল')}
         </Button>
         <Button data-testid="logout-confirm" color="error" onClick={() => close(true)}>
@@ -300,17 +299,17 @@ function LogoutDialog({ close }: { close: (result?: boolean) => void }) {
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <div style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>{children}</div>;
+  return <div style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: shadows.card }}>{children}</div>;
 }
 
 function Divider() {
-  return <div style={{ height: 1, background: '#EEF1EF', marginLeft: 66 }} />;
+  return <div style={{ height: 1, background: colors.profileDivider, marginLeft: 66 }} />;
 }
 
 function IconTile({ icon: Icon }: { icon: ComponentType<SvgIconProps> }) {
   return (
-    <div style={{ width: 40, height: 40, borderRadius: 12, background: LIGHT_GREEN, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
-      <Icon sx={{ color: GREEN, fontSize: 22 }} />
+    <div style={{ width: 40, height: 40, borderRadius: 12, background: colors.brandGreenTint, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto' }}>
+      <Icon sx={{ color: colors.brandGreen, fontSize: 22 }} />
     </div>
   );
 }
@@ -370,7 +369,7 @@ export function ProfileLinkTile({
           {subtitle}
         </Typography>
       </div>
-      <OpenInNewIcon sx={{ color: GREY, fontSize: 20 }} />
+      <OpenInNewIcon sx={{ color: colors.profileMuted, fontSize: 20 }} />
     </ButtonBase>
   );
 }

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
-import { LOCK_GREEN } from '../../widgets/lockColors';
+import { colors } from '../../theme';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
 import { SessionLockContent, showSnack, usePinUnlock } from '../../widgets/SessionLockContent';
 
@@ -38,7 +38,7 @@ export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPin
   if (!user) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: LOCK_GREEN }} />
+        <CircularProgress sx={{ color: colors.brandGreen }} />
       </div>
     );
   }
@@ -46,7 +46,7 @@ export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPin
   return (
     <div
       data-testid="session-pin-verify"
-      style={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}
     >
       <PinScreenAppBar backTestId="session-pin-back" disabled={lock.busy} onBack={() => close(false)} />
       <div

@@ -8,7 +8,8 @@ import { OffersService } from '../../services/OffersService';
 import { clamp } from '../../utils/clamp';
 import { CalendarTodayIcon, LocalOfferOutlinedIcon } from '../../widgets/materialIcons';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
-import { CardPicture, cardMetrics, GREEN, LiveListBody, PAGE_GREY_GREEN, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { colors, shadows } from '../../theme';
 
 /** The back office's promotions, expired ones marked. */
 export function SpecialOffersScreen() {
@@ -18,7 +19,7 @@ export function SpecialOffersScreen() {
   const live = useLiveList<SpecialOffer>(OffersService.watchOffers);
   const formatExpiry = (date: Date) => formatYMMMdHm(date, locale);
   return (
-    <div data-testid="special-offers-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY_GREEN }}>
+    <div data-testid="special-offers-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.profilePage }}>
       <ProfileAreaAppBar title={tr('Special offers', 'বিশেষ অফার')} onBack={() => nav.pop()} />
       <LiveListBody
         live={live}
@@ -44,18 +45,18 @@ export function OfferCard({ offer, formatExpiry }: { offer: SpecialOffer; format
   const { pad, titleSize } = cardMetrics(width);
   const expired = offer.isExpired;
   return (
-    <article data-testid="offer-card" data-expired={expired || undefined} style={{ background: '#FFFFFF', borderRadius: 16, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <article data-testid="offer-card" data-expired={expired || undefined} style={{ background: colors.white, borderRadius: 16, overflow: 'hidden', boxShadow: shadows.card }}>
       <CardPicture
         banner={offer.banner}
         height={clamp(width * 0.42, 140, 200)}
-        placeholder={<LocalOfferOutlinedIcon sx={{ fontSize: 56, color: GREEN, opacity: 0.45 }} />}
+        placeholder={<LocalOfferOutlinedIcon sx={{ fontSize: 56, color: colors.brandGreen, opacity: 0.45 }} />}
       />
       <div style={{ padding: pad }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <Typography data-testid="card-title" sx={{ flex: 1, fontWeight: 700, fontSize: titleSize, wordBreak: 'break-word' }}>
             {offer.title || '—'}
           </Typography>
-          {expired && <Chip data-testid="offer-expired" size="small" label={tr('Expired', 'মেয়াদ শেষ')} sx={{ bgcolor: '#ECEFF1', color: '#546E7A' }} />}
+          {expired && <Chip data-testid="offer-expired" size="small" label={tr('Expired', 'মেয়াদ শেষ')} sx={{ bgcolor: colors.expiredTint, color: colors.expiredText }} />}
         </div>
         {offer.description !== '' && (
           <Typography data-testid="card-description" sx={{ mt: 0.75, color: 'text.secondary', lineHeight: 1.45, whiteSpace: 'pre-line', wordBreak: 'break-word' }}>
@@ -63,7 +64,7 @@ export function OfferCard({ offer, formatExpiry }: { offer: SpecialOffer; format
           </Typography>
         )}
         {offer.expiry && (
-          <div data-testid="offer-expiry" style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 6, color: expired ? '#78909C' : GREEN, fontSize: 14 }}>
+          <div data-testid="offer-expiry" style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 6, color: expired ? colors.profileMuted : colors.brandGreen, fontSize: 14 }}>
             <CalendarTodayIcon sx={{ fontSize: 16 }} />
             <span>
               {tr('Expires: ', 'শেষ: ')}

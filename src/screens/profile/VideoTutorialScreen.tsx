@@ -8,7 +8,8 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { tutorialLaunchAddress, type TutorialVideo } from '../../models/TutorialVideo';
 import { TutorialVideosService } from '../../services/TutorialVideosService';
 import { OpenInNewIcon, PlayCircleIcon } from '../../widgets/materialIcons';
-import { GREEN, LIGHT_GREEN, LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { colors, radii } from '../../theme';
 
 /** The how-to videos; a tap opens one outside the app. */
 export function VideoTutorialScreen() {
@@ -30,7 +31,7 @@ export function VideoTutorialScreen() {
   };
 
   return (
-    <div data-testid="video-tutorial-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="video-tutorial-screen" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}>
       <ProfileAreaAppBar color="green" title={tr('Video tutorial', 'ভিডিও টিউটোরিয়াল')} onBack={() => nav.pop()} />
       <LiveListBody
         live={live}
@@ -48,11 +49,11 @@ export function VideoTutorialScreen() {
                   key={i}
                   data-testid="tutorial-tile"
                   onClick={() => void openUrl(video.url)}
-                  sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '14px', bgcolor: LIGHT_GREEN, textAlign: 'left', justifyContent: 'flex-start' }}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: radii.tile, bgcolor: colors.brandGreenTint, textAlign: 'left', justifyContent: 'flex-start' }}
                 >
-                  <PlayCircleIcon sx={{ fontSize: 32, color: GREEN, flex: '0 0 auto' }} />
+                  <PlayCircleIcon sx={{ fontSize: 32, color: colors.brandGreen, flex: '0 0 auto' }} />
                   <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 16, wordBreak: 'break-word' }}>{video.title}</Typography>
-                  <OpenInNewIcon sx={{ fontSize: 20, color: '#78909C', flex: '0 0 auto' }} />
+                  <OpenInNewIcon sx={{ fontSize: 20, color: colors.profileMuted, flex: '0 0 auto' }} />
                 </ButtonBase>
               ))}
             </div>

@@ -9,12 +9,7 @@ import { ImageView } from '../../platform/ImageView';
 import { bannerPicture } from '../../models/storedText';
 import { clamp } from '../../utils/clamp';
 import { ArrowBackIcon } from '../../widgets/materialIcons';
-import { BRAND_GREEN } from '../../theme/AppTheme';
-
-export const GREEN = BRAND_GREEN;
-export const DARK_GREEN = '#00452F';
-export const LIGHT_GREEN = '#E3F1EA';
-export const PAGE_GREY_GREEN = '#F3F7F5';
+import { colors } from '../../theme';
 
 /** The white app bar of the area's pages: centred green title, a back arrow when given. */
 export function ProfileAreaAppBar({
@@ -29,9 +24,9 @@ export function ProfileAreaAppBar({
   color?: 'white' | 'green';
 }) {
   const tr = useTr();
-  const fg = color === 'green' ? '#FFFFFF' : GREEN;
+  const fg = color === 'green' ? colors.white : colors.brandGreen;
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: color === 'green' ? GREEN : '#FFFFFF', color: fg, top: 0 }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: color === 'green' ? colors.brandGreen : colors.white, color: fg, top: 0 }}>
       <Toolbar sx={{ position: 'relative', minHeight: 56, px: 1 }}>
         {onBack && (
           <IconButton edge="start" aria-label={tr('Back', 'পেছনে')} data-testid="page-back" onClick={onBack} sx={{ color: fg, zIndex: 1 }}>
@@ -113,7 +108,7 @@ export function LiveListBody<T>({
     </div>
   );
   if (live.failed) return centred(<Typography sx={{ color: 'text.secondary' }}>{errorText}</Typography>, 'live-list-error');
-  if (live.list === null) return centred(<CircularProgress sx={{ color: GREEN }} />, 'live-list-loading');
+  if (live.list === null) return centred(<CircularProgress sx={{ color: colors.brandGreen }} />, 'live-list-loading');
   if (live.list.length === 0) return centred(<Typography sx={{ color: 'text.secondary' }}>{emptyText}</Typography>, 'live-list-empty');
   return <>{children(live.list)}</>;
 }
@@ -121,7 +116,7 @@ export function LiveListBody<T>({
 /** A card's picture from its banner text; the placeholder stands in when it cannot be shown. */
 export function CardPicture({ banner, height, placeholder }: { banner: string; height: number; placeholder: ReactNode }) {
   const picture = bannerPicture(banner);
-  const box = { width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center', background: LIGHT_GREEN } as const;
+  const box = { width: '100%', height, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.brandGreenTint } as const;
   const fallback = (
     <div data-testid="card-picture-placeholder" style={box}>
       {placeholder}
@@ -129,7 +124,7 @@ export function CardPicture({ banner, height, placeholder }: { banner: string; h
   );
   if (picture.kind === 'placeholder') return fallback;
   return (
-    <div data-testid="card-picture" style={{ width: '100%', height, overflow: 'hidden', background: LIGHT_GREEN }}>
+    <div data-testid="card-picture" style={{ width: '100%', height, overflow: 'hidden', background: colors.brandGreenTint }}>
       <ImageView
         src={picture.src}
         alt=""
@@ -137,7 +132,7 @@ export function CardPicture({ banner, height, placeholder }: { banner: string; h
         style={{ width: '100%', height, display: 'block' }}
         loading={
           <div style={box}>
-            <CircularProgress size={28} thickness={2.5} sx={{ color: GREEN }} />
+            <CircularProgress size={28} thickness={2.5} sx={{ color: colors.brandGreen }} />
           </div>
         }
         failure={fallback}

@@ -20,7 +20,7 @@ import { RatesService } from '../../services/RatesService';
 import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
 import { formatLocaleDecimal } from '../../utils/localeNumbers';
 import { BALANCE_UNREADABLE, formatFixed2, roundMoney } from '../../utils/numbers';
-import { BRAND_GREEN, LIGHT_GREY } from './accountViews';
+import { colors, radii } from '../../theme';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
   afterMfsPreselection,
@@ -490,7 +490,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   }
 
   return (
-    <Box data-testid="add-balance-screen" data-step={step ?? 'none'} sx={{ height: '100%', bgcolor: '#FAFAFA', display: 'flex', justifyContent: 'center' }}>
+    <Box data-testid="add-balance-screen" data-step={step ?? 'none'} sx={{ height: '100%', bgcolor: colors.grey50, display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: 520, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, pt: 'calc(env(safe-area-inset-top) + 4px)', minHeight: 56 }}>
           <Tooltip title={tr('Back', 'পিছনে')}>
@@ -509,10 +509,10 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
         </Box>
         <Box sx={{ display: 'flex', gap: 0.75, px: 2.5, mt: 0.5 }} data-testid="step-progress">
           {Array.from({ length: total }, (_, i) => (
-            <Box key={i} data-done={i <= state.stepIndex} sx={{ flex: 1, height: 5, borderRadius: '14px', bgcolor: i <= state.stepIndex ? BRAND_GREEN : LIGHT_GREY }} />
+            <Box key={i} data-done={i <= state.stepIndex} sx={{ flex: 1, height: 5, borderRadius: '14px', bgcolor: i <= state.stepIndex ? colors.brandGreen : colors.grey300 }} />
           ))}
         </Box>
-        <Typography data-testid="step-header" sx={{ px: 2.5, mt: 1.5, fontSize: 13, fontWeight: 600, color: '#5F6368' }}>
+        <Typography data-testid="step-header" sx={{ px: 2.5, mt: 1.5, fontSize: 13, fontWeight: 600, color: colors.textMuted }}>
           {tr(headerEn, headerBn)}
         </Typography>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 2, pb: 2 }}>{body}</Box>
@@ -525,9 +525,9 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
             disabled={!enabled || busy}
             aria-busy={busy}
             onClick={onPress}
-            sx={{ height: 52, borderRadius: '14px', fontSize: 16, fontWeight: 700, textTransform: 'none', bgcolor: BRAND_GREEN, '&:hover': { bgcolor: '#00573B' }, '&.Mui-disabled': { bgcolor: busy ? BRAND_GREEN : '#BDBDBD', color: '#fff' } }}
+            sx={{ height: 52, borderRadius: radii.tile, fontSize: 16, fontWeight: 700, textTransform: 'none', bgcolor: colors.brandGreen, '&:hover': { bgcolor: colors.brandGreenHover }, '&.Mui-disabled': { bgcolor: busy ? colors.brandGreen : colors.grey400, color: colors.white } }}
           >
-            {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} data-testid="primary-busy" /> : label}
+            {busy ? <CircularProgress size={22} sx={{ color: colors.white }} data-testid="primary-busy" /> : label}
           </Button>
         </Box>
       </Box>

@@ -10,20 +10,17 @@ import type { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { maskedAccountTail } from './addBalanceState';
 import { BankIcon, CheckCircleIcon, CopyIcon } from './icons';
 import { clamp } from '../../utils/clamp';
-import { BRAND_GREEN } from '../../theme/AppTheme';
-
-export { BRAND_GREEN } from '../../theme/AppTheme';
-export const LIGHT_GREY = '#E0E0E0';
+import { colors, radii } from '../../theme';
 
 type Tr = (en: string, bn: string) => string;
 
 /** A tappable tile's frame: a thick green border and a soft shadow while selected, animated. */
 export function selectableTileSx(selected: boolean) {
   return {
-    borderRadius: '14px',
+    borderRadius: radii.tile,
     cursor: 'pointer',
-    bgcolor: '#fff',
-    border: `${selected ? 2.5 : 1}px solid ${selected ? BRAND_GREEN : LIGHT_GREY}`,
+    bgcolor: colors.white,
+    border: `${selected ? 2.5 : 1}px solid ${selected ? colors.brandGreen : colors.grey300}`,
     boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
     transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms',
   } as const;
@@ -45,7 +42,7 @@ export function imageSourceOf(address: string | null | undefined): string | null
 
 export function BankLogo({ address, size }: { address: string | null; size: number }) {
   const src = imageSourceOf(address);
-  const icon = <BankIcon data-testid="bank-logo-icon" sx={{ fontSize: size * 0.85, color: BRAND_GREEN }} />;
+  const icon = <BankIcon data-testid="bank-logo-icon" sx={{ fontSize: size * 0.85, color: colors.brandGreen }} />;
   if (!src) return icon;
   return (
     <ImageView
@@ -98,11 +95,11 @@ export function BankSelectTile({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{account.bankName || tr('Bank account', 'ব্যাংক অ্যাকাউন্ট')}</Typography>
         {account.accountHolder.trim() !== '' && (
-          <Typography sx={{ fontSize: 13, color: '#5F6368' }}>{account.accountHolder}</Typography>
+          <Typography sx={{ fontSize: 13, color: colors.textMuted }}>{account.accountHolder}</Typography>
         )}
-        {masked !== '' && <Typography sx={{ fontSize: 13, color: '#5F6368' }}>{masked}</Typography>}
+        {masked !== '' && <Typography sx={{ fontSize: 13, color: colors.textMuted }}>{masked}</Typography>}
       </Box>
-      {selected && <CheckCircleIcon sx={{ color: BRAND_GREEN }} />}
+      {selected && <CheckCircleIcon sx={{ color: colors.brandGreen }} />}
     </Box>
   );
 }
@@ -126,7 +123,7 @@ export function DetailRow({
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', py: 1.25 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{label}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{label}</Typography>
         <Typography
           data-testid={testId ? `${testId}-value` : undefined}
           sx={{ fontSize: emphasize ? 18 : 15, fontWeight: emphasize ? 800 : 500, wordBreak: 'break-all' }}
@@ -149,9 +146,9 @@ export function QrPlaceholder({ message, side }: { message: string; side: number
   return (
     <Box
       data-testid="qr-placeholder"
-      sx={{ width: side, height: side, bgcolor: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2, boxSizing: 'border-box' }}
+      sx={{ width: side, height: side, bgcolor: colors.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2, boxSizing: 'border-box' }}
     >
-      <Typography sx={{ color: '#616161', fontSize: 14 }}>{message}</Typography>
+      <Typography sx={{ color: colors.grey700, fontSize: 14 }}>{message}</Typography>
     </Box>
   );
 }
@@ -182,7 +179,7 @@ export function PaymentQrSection({ address, width, tr }: { address: string; widt
       <Divider />
       <Typography sx={{ fontWeight: 700, mt: 2, mb: 1.5, textAlign: 'center' }}>{tr('Scan QR code', 'কিউআর স্ক্যান করুন')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-        <Box sx={{ p: 1.5, bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '14px', boxShadow: '0 2px 10px rgba(0,0,0,0.08)' }}>
+        <Box sx={{ p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.grey300}`, borderRadius: radii.tile, boxShadow: '0 2px 10px rgba(0,0,0,0.08)' }}>
           <QrCodeImage address={address} side={side} tr={tr} />
         </Box>
       </Box>
@@ -223,7 +220,7 @@ export function PaymentMethodCard({
     rows.push(<DetailRow key="iban" tr={tr} testId="card-iban" label={tr('IBAN', 'আইবিএএন')} value={iban} onCopy={() => onCopy(tr('IBAN', 'আইবিএএন'), iban)} />);
   }
   return (
-    <Box data-testid="payment-method-card" sx={{ bgcolor: '#fff', borderRadius: '14px', border: '1px solid #EEEEEE', boxShadow: '0 2px 12px rgba(0,0,0,0.06)', px: 2, py: 1.5, mt: 2 }}>
+    <Box data-testid="payment-method-card" sx={{ bgcolor: colors.white, borderRadius: radii.tile, border: `1px solid ${colors.grey200}`, boxShadow: '0 2px 12px rgba(0,0,0,0.06)', px: 2, py: 1.5, mt: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
         <BankLogo address={account.bankLogo} size={logo} />
       </Box>

@@ -21,8 +21,9 @@ import {
   type AddBalanceScreenState,
   type DepositKind,
 } from './addBalanceState';
-import { BankSelectTile, BRAND_GREEN, PaymentMethodCard, selectableTileSx } from './accountViews';
+import { BankSelectTile, PaymentMethodCard, selectableTileSx } from './accountViews';
 import { BankIcon, CameraIcon, CheckCircleIcon, DeleteIcon, PhotoLibraryIcon, SmartphoneIcon } from './icons';
+import { colors, radii } from '../../theme';
 
 type Tr = (en: string, bn: string) => string;
 
@@ -40,14 +41,14 @@ export interface StepProps {
 
 function Title({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" data-testid="step-title" sx={{ fontSize: 22, fontWeight: 800, color: '#1B1B1F', mb: 1 }}>
+    <Typography component="h2" data-testid="step-title" sx={{ fontSize: 22, fontWeight: 800, color: colors.titleInk, mb: 1 }}>
       {children}
     </Typography>
   );
 }
 
 function Lead({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 15, color: '#5F6368', mb: 2.5 }}>{children}</Typography>;
+  return <Typography sx={{ fontSize: 15, color: colors.textMuted, mb: 2.5 }}>{children}</Typography>;
 }
 
 /** Keeps only the characters an amount may hold. */
@@ -67,7 +68,7 @@ export function LoadingView({ tr }: { tr: Tr }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 4 }}>
         <CircularProgress />
       </Box>
-      <Typography sx={{ textAlign: 'center', color: '#757575' }}>
+      <Typography sx={{ textAlign: 'center', color: colors.grey600 }}>
         {tr('Loading accounts for your region…', 'আপনার অঞ্চলের অ্যাকাউন্ট লোড হচ্ছে…')}
       </Typography>
     </Box>
@@ -109,7 +110,7 @@ function KindTile({
         ...selectableTileSx(selected),
       }}
     >
-      {selected && <CheckCircleIcon sx={{ position: 'absolute', top: 8, right: 8, color: BRAND_GREEN, fontSize: 22 }} />}
+      {selected && <CheckCircleIcon sx={{ position: 'absolute', top: 8, right: 8, color: colors.brandGreen, fontSize: 22 }} />}
       <Box sx={{ width: 64, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ImageView src={image} alt="" fit="contain" style={{ width: 64, height: 64 }} loading={<Box sx={{ width: 64, height: 64 }} />} failure={fallback} />
       </Box>
@@ -134,7 +135,7 @@ export function KindStep({ s, tr, chooseKind }: StepProps) {
           selected={s.depositKind === 'bank'}
           label={tr('Bank transfer', 'ব্যাংক ট্রান্সফার')}
           image="/assets/images/banks/bank.png"
-          fallback={<BankIcon sx={{ fontSize: 48, color: BRAND_GREEN }} />}
+          fallback={<BankIcon sx={{ fontSize: 48, color: colors.brandGreen }} />}
           onTap={() => chooseKind('bank')}
         />
         <KindTile
@@ -142,7 +143,7 @@ export function KindStep({ s, tr, chooseKind }: StepProps) {
           selected={s.depositKind === 'mfs'}
           label={tr('bKash / Nagad', 'বিকাশ / নগদ')}
           image="/assets/images/bkash.png"
-          fallback={<SmartphoneIcon sx={{ fontSize: 48, color: BRAND_GREEN }} />}
+          fallback={<SmartphoneIcon sx={{ fontSize: 48, color: colors.brandGreen }} />}
           onTap={() => chooseKind('mfs')}
         />
       </Box>
@@ -173,7 +174,7 @@ export function AmountStep({ s, currencyCode, tr, lang, isBangla, update }: Step
         }}
       />
       {s.depositKind === 'bank' && (
-        <Box data-testid="minimum-line" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#5F6368' }}>
+        <Box data-testid="minimum-line" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: colors.textMuted }}>
           {s.loadingDepositRules || s.loadingCustomLimits ? (
             <>
               <CircularProgress size={14} />
@@ -217,7 +218,7 @@ export function BankDetailsStep({ s, currencyCode, tr, width, copyField }: StepP
   return (
     <Box>
       <Title>{tr('Transfer to company account', 'কোম্পানি অ্যাকাউন্টে ট্রান্সফার')}</Title>
-      <Typography data-testid="transfer-instruction" sx={{ fontSize: 15, color: '#5F6368' }}>
+      <Typography data-testid="transfer-instruction" sx={{ fontSize: 15, color: colors.textMuted }}>
         {tr(
           `Send ${amountText} ${currencyCode} using the details below. Use your registered name as reference if possible.`,
           `নিচের একাউন্ট এ ${amountText} ${currencyCode} পাঠান।`,
@@ -233,8 +234,8 @@ function MfsAmountSummary({ s, currencyCode, tr, lang }: StepProps) {
   const isBdt = currencyCode.toUpperCase() === 'BDT';
   const bdt = depositBdtAmount(s, currencyCode);
   return (
-    <Box data-testid="mfs-amount-summary" sx={{ bgcolor: '#F5F9F7', borderRadius: '14px', p: 2, mb: 2 }}>
-      <Typography sx={{ fontSize: 13, color: '#5F6368', mb: 0.5 }}>{tr('Amount to send', 'পাঠানোর টাকা')}</Typography>
+    <Box data-testid="mfs-amount-summary" sx={{ bgcolor: colors.amountPanel, borderRadius: radii.tile, p: 2, mb: 2 }}>
+      <Typography sx={{ fontSize: 13, color: colors.textMuted, mb: 0.5 }}>{tr('Amount to send', 'পাঠানোর টাকা')}</Typography>
       {s.loadingOriginalRate ? (
         <CircularProgress size={18} />
       ) : amount === null ? null : (
@@ -245,13 +246,13 @@ function MfsAmountSummary({ s, currencyCode, tr, lang }: StepProps) {
             </Typography>
           )}
           {bdt !== null && (
-            <Typography data-testid="mfs-bdt-equivalent" sx={{ fontSize: isBdt ? 18 : 15, fontWeight: 700, color: BRAND_GREEN }}>
+            <Typography data-testid="mfs-bdt-equivalent" sx={{ fontSize: isBdt ? 18 : 15, fontWeight: 700, color: colors.brandGreen }}>
               {isBdt ? '' : '≈ '}
               {formatLocaleDecimal(bdt, lang)} BDT
             </Typography>
           )}
           {!isBdt && bdt === null && (
-            <Typography sx={{ fontSize: 14, color: '#E65100' }}>
+            <Typography sx={{ fontSize: 14, color: colors.warningDeep }}>
               {tr(
                 'BDT equivalent unavailable. Add your country in profile or check exchange rates.',
                 'BDT সমমূল্য দেখানো যায়নি। প্রোফাইলে দেশ যোগ করুন বা রেট চেক করুন।',
@@ -279,7 +280,7 @@ export function MfsWalletStep(p: StepProps) {
       <MfsAmountSummary {...p} />
       {(wallets.length >= 2 || !s.selectedMethod) && (
         <>
-          <Typography sx={{ fontSize: 14, color: '#5F6368', mb: 1.5 }}>
+          <Typography sx={{ fontSize: 14, color: colors.textMuted, mb: 1.5 }}>
             {tr(
               'Choose the wallet you will send from. Your referral code may select a default number.',
               'যে ওয়ালেট থেকে পাঠাবেন সেটি বেছে নিন। রেফারেল কোড অনুযায়ী নম্বর নির্বাচিত হতে পারে।',
@@ -309,7 +310,7 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
         )}
       </Lead>
       {min > 0 && (
-        <Typography data-testid="auto-minimum-line" sx={{ color: BRAND_GREEN, fontWeight: 600, mb: 1 }}>
+        <Typography data-testid="auto-minimum-line" sx={{ color: colors.brandGreen, fontWeight: 600, mb: 1 }}>
           {tr(`Minimum BDT for this auto deposit: ${formatLocaleDecimal(min, lang)}.`, `এই অটো ডিপোজিটের ন্যূনতম BDT: ${formatLocaleDecimal(min, lang)}।`)}
         </Typography>
       )}
@@ -339,12 +340,12 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
 
 const PICK_BUTTON = {
   height: 48,
-  borderRadius: '12px',
+  borderRadius: radii.control,
   textTransform: 'none',
   fontWeight: 700,
-  color: BRAND_GREEN,
-  borderColor: BRAND_GREEN,
-  '&:hover': { borderColor: BRAND_GREEN, bgcolor: 'rgba(0,104,71,0.06)' },
+  color: colors.brandGreen,
+  borderColor: colors.brandGreen,
+  '&:hover': { borderColor: colors.brandGreen, bgcolor: 'rgba(0,104,71,0.06)' },
 } as const;
 
 export function ReceiptStep({
@@ -372,7 +373,7 @@ export function ReceiptStep({
       </Box>
       {s.receiptBytes && s.receiptFile && (
         <Box sx={{ mt: 2 }}>
-          <Box sx={{ borderRadius: '14px', overflow: 'hidden', border: '1px solid #E0E0E0', bgcolor: '#FAFAFA', display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ borderRadius: radii.tile, overflow: 'hidden', border: `1px solid ${colors.grey300}`, bgcolor: colors.grey50, display: 'flex', justifyContent: 'center' }}>
             <img data-testid="receipt-preview" src={s.receiptFile.previewUrl} alt={tr('Receipt', 'রসিদ')} style={{ maxWidth: '100%', maxHeight: 360, objectFit: 'contain', display: 'block' }} />
           </Box>
           <Button color="error" startIcon={<DeleteIcon />} onClick={onRemove} sx={{ mt: 1, textTransform: 'none' }} data-testid="receipt-remove">

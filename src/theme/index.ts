@@ -1,0 +1,2 @@
+export * from './AppTheme';
+export { colors, gradients, radii, shadows } from './tokens';
