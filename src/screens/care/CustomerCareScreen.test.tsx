@@ -130,6 +130,33 @@ describe('CustomerCareScreen', () => {
     expect(await stored()).toHaveLength(2);
   });
 
+  it.each([
+    ['another text', async () => fireEvent.change(input(), { target: { value: 'Sorry, this one' } }), 'Sorry, this one', 2],
+    ['the photo removed', async () => fireEvent.click(screen.getByTestId('composer-photo-remove')), 'Look at this', 1],
+    ['another photo', () => attach(20), 'Look at this', 2],
+  ])('a send stored but reported failed, then %s: two messages, each photo referenced by its own', async (_label, change, secondText, photos) => {
+    await open();
+    await attach();
+    fireEvent.change(input(), { target: { value: 'Look at this' } });
+    await larkmoorEmbedded.faults.reportNextCommitFailed();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(currentSnackText()).toMatch(/^Could not send message: .+/));
+    expect(input()).toHaveValue('Look at this');
+    await waitFor(() => expect(screen.getAllByTestId('message-bubble')).toHaveLength(1));
+
+    await change();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(screen.getAllByTestId('message-bubble')).toHaveLength(2));
+    const messages = await stored();
+    expect(messages).toHaveLength(2);
+    expect(messages.map((m) => m.data.text).sort()).toEqual(['Look at this', secondText].sort());
+    const objects = await larkmoorEmbedded.listObjects(`customer-care-chat/${uid}/`);
+    expect(objects).toHaveLength(photos);
+    const withPhoto = new Set(messages.filter((m) => typeof m.data.imageUrl === 'string').map((m) => m.id));
+    expect(withPhoto.size).toBe(photos);
+    for (const o of objects) expect(withPhoto.has(o.path.replace(/^.*\/|\.jpg$/g, ''))).toBe(true);
+  });
+
   it('busy while sending: one send for two taps, buttons off, then on again', async () => {
     await open();
     await attach();
