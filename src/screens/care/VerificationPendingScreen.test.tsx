@@ -7,7 +7,8 @@ import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { currentSnackText, deferred, renderScreen } from '../../test/screenHarness';
 import { CustomerCareScreen } from './CustomerCareScreen';
-import { REOPEN_QUIET_MS, VerificationPendingScreen } from './VerificationPendingScreen';
+import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
+import { VerificationPendingScreen } from './VerificationPendingScreen';
 
 let opened: string[];
 

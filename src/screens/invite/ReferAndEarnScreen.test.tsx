@@ -5,6 +5,7 @@ import { snackBar } from '../../platform/snackbar';
 import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { ReferralService } from '../../services/ReferralService';
 import { currentSnackText, mockNavigator, renderScreen } from '../../test/screenHarness';
+import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
 import { ensureRetryDelayMs, ReferAndEarnScreen } from './ReferAndEarnScreen';
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
@@ -162,9 +163,31 @@ describe('ReferAndEarnScreen', () => {
     await waitFor(() => expect(screen.getByTestId('refer-apply-reseller')).toBeEnabled());
 
     await larkmoorEmbedded.deleteDoc('settings/app');
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + REOPEN_QUIET_MS);
     fireEvent.click(screen.getByTestId('refer-apply-reseller'));
     await waitFor(() => expect(currentSnackText()).toBe('Reseller contact is not available. Try again later.'));
     expect(opened).toHaveLength(1);
+  });
+
+  it('a double tap 150 ms apart opens one chat, also when the first launch has already returned', async () => {
+    await signedIn({ my_promo_code: 'AB12CD34EF' }, { 'settings/app': { reseller_whatsapp: '+65 8123 4567' } });
+    const opened: string[] = [];
+    setUrlOpenerForTests((u) => opened.push(u.href));
+    await render();
+    const apply = await screen.findByTestId('refer-apply-reseller');
+    const t0 = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(t0);
+    fireEvent.click(apply);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await waitFor(() => expect(apply).toBeEnabled());
+    clock.mockReturnValue(t0 + 150);
+    fireEvent.click(apply);
+    // A second launch would have made the button busy at once.
+    expect(apply).toBeEnabled();
+    clock.mockReturnValue(t0 + REOPEN_QUIET_MS + 150);
+    fireEvent.click(apply);
+    expect(apply).toBeDisabled();
+    await waitFor(() => expect(opened).toHaveLength(2));
   });
 
   it.each([

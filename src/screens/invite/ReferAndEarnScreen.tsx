@@ -18,6 +18,7 @@ import { clamp } from '../../utils/clamp';
 import { errorText } from '../../utils/errors';
 import { UppercasePromoInputFormatter } from '../../utils/promoInput';
 import { ChatIcon, ChevronLeftIcon, ContentCopyIcon } from '../../widgets/materialIcons';
+import { useLaunchGuard } from '../../widgets/useLaunchGuard';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
@@ -69,7 +70,7 @@ export function ReferAndEarnScreen() {
   const ensureFailures = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
-  const openingRef = useRef(false);
+  const launch = useLaunchGuard();
   const savingRef = useRef(false);
   const promoInput = useRef<HTMLInputElement | null>(null);
   const promoCursor = useRef<number | null>(null);
@@ -172,17 +173,17 @@ export function ReferAndEarnScreen() {
   };
 
   const openResellerWhatsApp = async () => {
-    if (openingRef.current) return;
-    openingRef.current = true;
+    if (!launch.begin()) return;
     patch({ openingWhatsApp: true });
+    let opened = false;
     try {
-      const opened = await AppSettingsService.openResellerWhatsAppChat();
+      opened = await AppSettingsService.openResellerWhatsAppChat();
       if (mounted.current && !opened) say(T.noReseller);
     } catch (e) {
       // A failed settings read or launch is not the member's to fix: reported, not shown.
       reportError(e);
     } finally {
-      openingRef.current = false;
+      launch.end(opened);
       if (mounted.current) patch({ openingWhatsApp: false });
     }
   };
