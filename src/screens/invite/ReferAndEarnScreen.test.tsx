@@ -142,6 +142,18 @@ describe('ReferAndEarnScreen', () => {
     expect(screen.getByTestId('refer-referrer-code-copy')).toBeInTheDocument();
   });
 
+  it.each([
+    ['Bengali', 'ab০১২৩৪৫৬৭৮৯', 'AB0123456789'],
+    ['Arabic-Indic', 'lark٠١٢٣', 'LARK0123'],
+    ['Eastern Arabic-Indic', 'moor۴۵۶۷', 'MOOR4567'],
+    ['full-width', 'x１２３ab９', 'X123AB9'],
+  ])('%s digits in the referrer field count as 0–9, then the filter applies', async (_script, typed, kept) => {
+    await signedIn({ my_promo_code: 'AB12CD34EF' });
+    await render();
+    fireEvent.change(await screen.findByTestId('refer-promo-input'), { target: { value: typed } });
+    expect(promoInput().value).toBe(kept);
+  });
+
   it('a failed save keeps the text for another try', async () => {
     await signedIn({ my_promo_code: 'AB12CD34EF' });
     await render('bn');

@@ -15,6 +15,7 @@ import { snackBar } from '../../platform/snackbar';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { ReferralService } from '../../services/ReferralService';
 import { clamp } from '../../utils/clamp';
+import { toAsciiDigits } from '../../utils/digits';
 import { errorText } from '../../utils/errors';
 import { UppercasePromoInputFormatter } from '../../utils/promoInput';
 import { ChatIcon, ChevronLeftIcon, ContentCopyIcon } from '../../widgets/materialIcons';
@@ -227,8 +228,9 @@ export function ReferAndEarnScreen() {
                   placeholder={tr(...T.hint)}
                   inputRef={promoInput}
                   onChange={(e) => {
+                    // Digits of the member's script count, before the field's filter; one unit each, so the caret holds.
                     const next = UppercasePromoInputFormatter.formatEditUpdate({
-                      text: e.target.value,
+                      text: toAsciiDigits(e.target.value),
                       cursor: e.target.selectionEnd ?? e.target.value.length,
                     });
                     promoCursor.current = next.cursor;
