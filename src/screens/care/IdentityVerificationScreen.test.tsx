@@ -96,6 +96,16 @@ describe('IdentityVerificationScreen', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['en', 'If needed, ', 'Larkmoor Help is by your side.'],
+    ['bn', 'প্রয়োজনে ', 'লার্কমুর সাহায্য আছে আপনার পাশে।'],
+  ] as const)('in %s the first step\'s help line is the two texts around the icon, no blank added', async (lang, before, after) => {
+    await open(lang);
+    const line = screen.getByTestId('verification-help-line');
+    const parts = [...line.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : `<${n.nodeName.toLowerCase()}>`));
+    expect(parts).toEqual([before, '<svg>', after]);
+  });
+
   it('shows the Bengali passport button that names the photo', async () => {
     await open('bn');
     await toPassportStep();
