@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { LottieView } from '../platform/LottieView';
 import { FaIcon, IconCodes } from '../platform/icons';
@@ -29,23 +29,24 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
   const pad = clamp(width * 0.05, 14, 24);
   const amountSize = clamp(width * 0.085, 24, 40);
 
+  const stop = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
   const labelId = useId();
   const amountId = useId();
 
   // Three separate targets, none inside another: the card's own button lies under the whole card,
-  // and the account line and the eye sit above it. The card button is named by the caption and
-  // the amount it covers; those texts are hidden from screen readers so they are not read twice.
+  // and the account line and the eye are raised above it. The card button is named by the caption
+  // and the amount it covers; those texts are hidden from screen readers so they are not read twice.
   return (
     <Box
       data-testid="balance-hero-card"
       sx={{
-        position: 'relative',
         bgcolor: BRAND_GREEN,
         backgroundImage: 'linear-gradient(135deg, #00855a 0%, #006847 55%, #00553a 100%)',
         color: '#fff',
         borderRadius: '18px',
         boxShadow: '0 6px 16px rgba(0, 72, 48, 0.28)',
         p: `${pad}px`,
+        position: 'relative',
         userSelect: 'none',
       }}
     >
@@ -54,18 +55,18 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         aria-labelledby={loading ? labelId : `${labelId} ${amountId}`}
         aria-busy={loading}
         onClick={() => props.onCardTap()}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '18px',
-          '&.Mui-focusVisible': { boxShadow: '0 0 0 3px rgba(0,104,71,0.35)' },
-        }}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '18px', '&.Mui-focusVisible': { boxShadow: '0 0 0 3px rgba(0,104,71,0.35)' } }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <ButtonBase
           data-testid="balance-account-line"
-          onClick={() => props.onCopyAccountNumber()}
-          sx={{ position: 'relative', zIndex: 1, borderRadius: 1, px: 0.5, ml: -0.5, justifyContent: 'flex-start' }}
+          style={RAISED}
+          onClick={(e) => {
+            stop(e);
+            props.onCopyAccountNumber();
+          }}
+          onKeyDown={stop}
+          sx={{ borderRadius: 1, px: 0.5, ml: -0.5, justifyContent: 'flex-start' }}
         >
           <Typography
             component="span"
@@ -85,11 +86,16 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         </Typography>
         <ButtonBase
           data-testid="balance-eye"
+          style={RAISED}
           aria-label={balanceVisible ? tr('Hide balance', 'ব্যালেন্স লুকান') : tr('Show balance', 'ব্যালেন্স দেখুন')}
           aria-disabled={loading}
           disabled={loading}
-          onClick={() => props.onToggleVisibility()}
-          sx={{ position: 'relative', zIndex: 1, borderRadius: '50%', p: 0.75, opacity: loading ? 0.45 : 1, color: '#fff', '&.Mui-disabled': { color: '#fff' } }}
+          onClick={(e) => {
+            stop(e);
+            props.onToggleVisibility();
+          }}
+          onKeyDown={stop}
+          sx={{ borderRadius: '50%', p: 0.75, opacity: loading ? 0.45 : 1, color: '#fff', '&.Mui-disabled': { color: '#fff' } }}
         >
           <FaIcon codePoint={balanceVisible ? IconCodes.eye : IconCodes.eyeSlash} size={clamp(width * 0.045, 15, 20)} />
         </ButtonBase>
@@ -105,6 +111,9 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
     </Box>
   );
 }
+
+/** Above the card's own button, so a tap there is the inner target's alone. */
+const RAISED = { position: 'relative', zIndex: 1 } as const;
 
 /** One line that is scaled down, never cut or wrapped, when wider than its box. */
 function FitLine({ text, fontSize, testId, id }: { text: string; fontSize: number; testId: string; id: string }) {

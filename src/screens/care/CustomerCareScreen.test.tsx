@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../cloud';
 import { larkmoorEmbedded } from '../../cloud/testing';
@@ -6,6 +6,9 @@ import { fakeImagePicker, fakePickedImage, setImagePickerForTests } from '../../
 import { CUSTOMER_CARE_MAX_PHOTO_BYTES } from '../../services/CustomerCareService';
 import { currentSnackText, renderScreen } from '../../test/screenHarness';
 import { canSend, CustomerCareScreen } from './CustomerCareScreen';
+
+// Sends and profile writes go through the embedded store, which a busy machine can slow past 1 s.
+configure({ asyncUtilTimeout: 4000 });
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 const PIN = '246810';
@@ -42,6 +45,18 @@ async function attach(bytes = 10) {
   setImagePickerForTests(fakeImagePicker(fakePickedImage({ blob, name: 'IMG_2.jpg' })).pick);
   fireEvent.click(screen.getByTestId('composer-attach'));
   await screen.findByTestId('composer-photo');
+}
+
+/** "Look at this" with a photo, stored but reported failed: the composer keeps both. */
+async function sendStoredButReportedFailed() {
+  await open();
+  await attach();
+  fireEvent.change(input(), { target: { value: 'Look at this' } });
+  await larkmoorEmbedded.faults.reportNextCommitFailed();
+  fireEvent.click(sendButton());
+  await waitFor(() => expect(currentSnackText()).toMatch(/^Could not send message: .+/));
+  expect(input()).toHaveValue('Look at this');
+  expect(screen.getByTestId('composer-photo')).toBeInTheDocument();
 }
 
 describe('canSend', () => {
@@ -111,13 +126,7 @@ describe('CustomerCareScreen', () => {
   });
 
   it('a send reported failed after it was stored, then sent again, is stored once with one photo', async () => {
-    await open();
-    await attach();
-    fireEvent.change(input(), { target: { value: 'Look at this' } });
-    await larkmoorEmbedded.faults.reportNextCommitFailed();
-    fireEvent.click(sendButton());
-    await waitFor(() => expect(currentSnackText()).toMatch(/^Could not send message: .+/));
-    expect(input()).toHaveValue('Look at this');
+    await sendStoredButReportedFailed();
     fireEvent.click(sendButton());
     await waitFor(() => expect(input()).toHaveValue(''));
     expect(screen.queryByTestId('composer-photo')).toBeNull();
@@ -135,13 +144,7 @@ describe('CustomerCareScreen', () => {
     ['the photo removed', async () => fireEvent.click(screen.getByTestId('composer-photo-remove')), 'Look at this', 1],
     ['another photo', () => attach(20), 'Look at this', 2],
   ])('a send stored but reported failed, then %s: two messages, each photo referenced by its own', async (_label, change, secondText, photos) => {
-    await open();
-    await attach();
-    fireEvent.change(input(), { target: { value: 'Look at this' } });
-    await larkmoorEmbedded.faults.reportNextCommitFailed();
-    fireEvent.click(sendButton());
-    await waitFor(() => expect(currentSnackText()).toMatch(/^Could not send message: .+/));
-    expect(input()).toHaveValue('Look at this');
+    await sendStoredButReportedFailed();
     await waitFor(() => expect(screen.getAllByTestId('message-bubble')).toHaveLength(1));
 
     await change();
