@@ -215,6 +215,32 @@ test.describe('customer care', () => {
     });
   }
 
+  test('a message stored but reported failed, then a different one: both stored, each photo referenced', async ({ page }) => {
+    const uid = await startSignedIn(page, 'en', { is_verified: true });
+    await page.getByTestId('tile-customer-care').click();
+    const care = page.getByTestId('customer-care-screen');
+    await expect(care.getByTestId('customer-care-empty')).toBeVisible();
+    await giveFile(page, care.getByTestId('composer-attach'));
+    await care.getByRole('textbox').fill('My receipt');
+    await backOffice(page).faults.reportNextCommitFailed();
+    await care.getByTestId('composer-send').click();
+    await expect(page.getByText(T.en.sendFailed)).toBeVisible();
+    const bubbles = care.getByTestId('message-bubble');
+    await expect(bubbles).toHaveCount(1);
+    await expect(care.getByRole('textbox')).toHaveValue('My receipt');
+
+    await care.getByRole('textbox').fill('My receipt, the right one');
+    await care.getByTestId('composer-send').click();
+    await expect(care.getByTestId('composer-photo')).toHaveCount(0);
+    await expect(bubbles).toHaveCount(2);
+    await expect(care.getByTestId('message-text')).toHaveText(['My receipt', 'My receipt, the right one']);
+    const messages: { id: string; data: { imageUrl?: string } }[] = await backOffice(page).listDocs(`customer_care_chats/${uid}/messages`);
+    const objects: { path: string }[] = await backOffice(page).listObjects(`customer-care-chat/${uid}/`);
+    expect(messages).toHaveLength(2);
+    expect(objects.map((o) => o.path).sort()).toEqual(messages.map((m) => `customer-care-chat/${uid}/${m.id}.jpg`).sort());
+    expect(messages.every((m) => typeof m.data.imageUrl === 'string')).toBe(true);
+  });
+
   for (const lang of ['en', 'bn'] as const) {
     test(`${lang}: from the sign-up phone step only the sign-in text`, async ({ page }) => {
       await openApp(page, { lang });

@@ -187,6 +187,21 @@ test.describe('balance card', () => {
     await expect(amount(page)).toHaveText('SGD •••••••');
   });
 
+  test('a screen reader finds three separate buttons named by their text; the card\'s own opens the sheet', async ({ page }) => {
+    await homeAs(page, { member: { account_number: '4123456789012345' } });
+    const hero = page.getByTestId('balance-hero-card');
+    await expect(hero.getByRole('button')).toHaveCount(3);
+    await expect(hero).toMatchAriaSnapshot(`
+      - button "Your balance SGD •••••••"
+      - button "4123 4567 8901 2345"
+      - button "Show balance"
+    `);
+    for (const b of await hero.getByRole('button').all()) await expect(b.getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/balance-card.png' });
+    await hero.getByRole('button', { name: 'Your balance SGD •••••••' }).click();
+    await expect(page.getByTestId('balance-details-sheet')).toBeVisible();
+  });
+
   test('a failing server read keeps the dots, opens no sheet and says nothing', async ({ page }) => {
     await homeAs(page);
     await backOffice(page).faults.failServerReads(true);

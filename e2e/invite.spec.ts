@@ -49,8 +49,19 @@ test('English: the created code is shown and copied, a referrer code is saved, t
   expect((await backOffice(page).getDoc(`users/${uid}`)).referral_promo_code).toBe('ABC12349');
   await page.screenshot({ path: 'test-results/invite-en.png', fullPage: true });
 
-  await tab(page).getByRole('button', { name: 'Apply for reseller' }).click();
+  // Two taps 150 ms apart open one chat, though a browser hands the link over at once.
+  const apply = tab(page).getByRole('button', { name: 'Apply for reseller' });
+  await apply.click();
+  await page.waitForTimeout(150);
+  await apply.click();
   await expect.poll(() => launched(page)).toEqual(['https://wa.me/6581234567']);
+  await expect(apply).toBeEnabled();
+  // After the quiet window the button opens the chat again; a second launch of the double tap would show here as a third.
+  await page.waitForTimeout(1100);
+  await apply.click();
+  await expect.poll(() => launched(page)).toHaveLength(2);
+  await expect(apply).toBeEnabled();
+  expect(await launched(page)).toHaveLength(2);
 
   await backOffice(page).updateDoc(`users/${uid}`, { resellerStatus: 'document-verified' });
   const steps = tab(page).getByTestId('reseller-steps');

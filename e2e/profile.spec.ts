@@ -163,6 +163,19 @@ test.describe('inbox, offers and tutorials', () => {
     await expect(visible(page, 'notifications-screen').getByText('নোটিফিকেশন লোড হয়নি। পরে চেষ্টা করুন।')).toBeVisible();
   });
 
+  test('the inbox tab refused, then restored: a change of language subscribes anew and shows the list', async ({ page }) => {
+    await signInLive(page, 'en', 'notifications');
+    await tab(page, 'Inbox');
+    const inbox = visible(page, 'notifications-screen');
+    await expect(inbox.getByText('Could not load notifications. Try again later.')).toBeVisible();
+    await backOffice(page).faults.clear();
+    await tab(page, 'Profile');
+    await visible(page, 'profile-screen').getByRole('switch', { name: 'English / বাংলা' }).click();
+    await tab(page, 'ইনবক্স');
+    await expect(visible(page, 'notifications-screen').getByTestId('card-title')).toHaveText(['Better rates this week', 'Scheduled maintenance', 'Welcome to Larkmoor']);
+    await expect(visible(page, 'notifications-screen').getByText('নোটিফিকেশন লোড হয়নি। পরে চেষ্টা করুন।')).toHaveCount(0);
+  });
+
   test('special offers in Bengali: expired first with its chip, then current, then undated; empty and error texts', async ({ page }) => {
     await signedIn(page, 'bn');
     await page.getByTestId('tile-special-offers').click();

@@ -63,7 +63,7 @@ describe('watchGrouped', () => {
   it('a refused query empties and marks only its kind; the others keep updating', async () => {
     await larkmoorEmbedded.setDoc('auto-deposit/a1', { claimedByUserId: UID, walletCreditAmount: 5 });
     await larkmoorEmbedded.setDoc('mobile-banking-requests/m1', { userId: UID, amountWallet: 5 });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
     const { last, ids, stop } = collect();
     await vi.waitFor(() => expect(ids(K.autoDeposit)).toEqual(['a1']));
     await vi.waitFor(() => expect(ids(K.mobileBanking)).toEqual(['m1']));
@@ -78,7 +78,7 @@ describe('watchGrouped', () => {
     await larkmoorEmbedded.setDoc('mobile-banking-requests/m2', { userId: UID, amountWallet: 6 });
     await vi.waitFor(() => expect(ids(K.mobileBanking)).toEqual(['m1', 'm2']));
     expect(last().failedKinds.has(K.autoDeposit)).toBe(true);
-    expect(warn).toHaveBeenCalled();
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
     stop();
   });
 

@@ -95,8 +95,8 @@ export class UserTransactionsService {
             reported.add(source.kind);
             emit();
           },
-          (e) => {
-            console.warn(`history: the ${source.collection} query failed`, e.code);
+          () => {
+            // Nothing is logged: the failed kind reaches the screen as `failedKinds`.
             working.set(source.kind, Object.freeze([]));
             failed.add(source.kind);
             reported.add(source.kind);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { LottieView } from '../platform/LottieView';
 import { FaIcon, IconCodes } from '../platform/icons';
@@ -30,20 +30,15 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
   const amountSize = clamp(width * 0.085, 24, 40);
 
   const stop = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
+  const labelId = useId();
+  const amountId = useId();
 
+  // Three separate targets, none inside another: the card's own button lies under the whole card,
+  // and the account line and the eye are raised above it. The card button is named by the caption
+  // and the amount it covers; those texts are hidden from screen readers so they are not read twice.
   return (
     <Box
-      data-testid="balance-card"
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={() => props.onCardTap()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          props.onCardTap();
-        }
-      }}
+      data-testid="balance-hero-card"
       sx={{
         bgcolor: colors.brandGreen,
         backgroundImage: gradients.balanceHero,
@@ -51,15 +46,21 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         borderRadius: '18px',
         boxShadow: '0 6px 16px rgba(0, 72, 48, 0.28)',
         p: `${pad}px`,
-        cursor: 'pointer',
+        position: 'relative',
         userSelect: 'none',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: '0 0 0 3px rgba(0,104,71,0.35)' },
       }}
     >
+      <ButtonBase
+        data-testid="balance-card"
+        aria-labelledby={loading ? labelId : `${labelId} ${amountId}`}
+        aria-busy={loading}
+        onClick={() => props.onCardTap()}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '18px', '&.Mui-focusVisible': { boxShadow: '0 0 0 3px rgba(0,104,71,0.35)' } }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <ButtonBase
           data-testid="balance-account-line"
+          style={RAISED}
           onClick={(e) => {
             stop(e);
             props.onCopyAccountNumber();
@@ -80,11 +81,12 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
       </Box>
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-        <Typography component="span" sx={{ fontSize: clamp(width * 0.042, 14, 18), opacity: 0.95 }}>
+        <Typography id={labelId} aria-hidden component="span" sx={{ fontSize: clamp(width * 0.042, 14, 18), opacity: 0.95 }}>
           {label}
         </Typography>
         <ButtonBase
           data-testid="balance-eye"
+          style={RAISED}
           aria-label={balanceVisible ? tr('Hide balance', 'ব্যালেন্স লুকান') : tr('Show balance', 'ব্যালেন্স দেখুন')}
           aria-disabled={loading}
           disabled={loading}
@@ -103,15 +105,18 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         {loading ? (
           <CircularProgress data-testid="balance-loading" size={28} thickness={4.5} sx={{ color: colors.white }} />
         ) : (
-          <FitLine text={amountText} fontSize={amountSize} testId="balance-amount" />
+          <FitLine text={amountText} fontSize={amountSize} testId="balance-amount" id={amountId} />
         )}
       </Box>
     </Box>
   );
 }
 
+/** Above the card's own button, so a tap there is the inner target's alone. */
+const RAISED = { position: 'relative', zIndex: 1 } as const;
+
 /** One line that is scaled down, never cut or wrapped, when wider than its box. */
-function FitLine({ text, fontSize, testId }: { text: string; fontSize: number; testId: string }) {
+function FitLine({ text, fontSize, testId, id }: { text: string; fontSize: number; testId: string; id: string }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -134,6 +139,8 @@ function FitLine({ text, fontSize, testId }: { text: string; fontSize: number; t
     <div ref={outer} style={{ width: '100%', overflow: 'hidden' }}>
       <span
         ref={inner}
+        id={id}
+        aria-hidden
         data-testid={testId}
         style={{
           display: 'inline-block',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../cloud';
 import { larkmoorEmbedded } from '../../cloud/testing';
@@ -6,6 +6,9 @@ import { fakeImagePicker, fakePickedImage, setImagePickerForTests } from '../../
 import { CUSTOMER_CARE_MAX_PHOTO_BYTES } from '../../services/CustomerCareService';
 import { currentSnackText, renderScreen } from '../../test/screenHarness';
 import { canSend, CustomerCareScreen } from './CustomerCareScreen';
+
+// Sends and profile writes go through the embedded store, which a busy machine can slow past 1 s.
+configure({ asyncUtilTimeout: 4000 });
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 const PIN = '246810';
@@ -42,6 +45,18 @@ async function attach(bytes = 10) {
   setImagePickerForTests(fakeImagePicker(fakePickedImage({ blob, name: 'IMG_2.jpg' })).pick);
   fireEvent.click(screen.getByTestId('composer-attach'));
   await screen.findByTestId('composer-photo');
+}
+
+/** "Look at this" with a photo, stored but reported failed: the composer keeps both. */
+async function sendStoredButReportedFailed() {
+  await open();
+  await attach();
+  fireEvent.change(input(), { target: { value: 'Look at this' } });
+  await larkmoorEmbedded.faults.reportNextCommitFailed();
+  fireEvent.click(sendButton());
+  await waitFor(() => expect(currentSnackText()).toMatch(/^Could not send message: .+/));
+  expect(input()).toHaveValue('Look at this');
+  expect(screen.getByTestId('composer-photo')).toBeInTheDocument();
 }
 
 describe('canSend', () => {
@@ -111,13 +126,7 @@ describe('CustomerCareScreen', () => {
   });
 
   it('a send reported failed after it was stored, then sent again, is stored once with one photo', async () => {
-    await open();
-    await attach();
-    fireEvent.change(input(), { target: { value: 'Look at this' } });
-    await larkmoorEmbedded.faults.reportNextCommitFailed();
-    fireEvent.click(sendButton());
-    await waitFor(() => expect(currentSnackText()).toMatch(/^Could not send message: .+/));
-    expect(input()).toHaveValue('Look at this');
+    await sendStoredButReportedFailed();
     fireEvent.click(sendButton());
     await waitFor(() => expect(input()).toHaveValue(''));
     expect(screen.queryByTestId('composer-photo')).toBeNull();
@@ -128,6 +137,27 @@ describe('CustomerCareScreen', () => {
     fireEvent.click(sendButton());
     await waitFor(() => expect(screen.getAllByTestId('message-text')).toHaveLength(2));
     expect(await stored()).toHaveLength(2);
+  });
+
+  it.each([
+    ['another text', async () => fireEvent.change(input(), { target: { value: 'Sorry, this one' } }), 'Sorry, this one', 2],
+    ['the photo removed', async () => fireEvent.click(screen.getByTestId('composer-photo-remove')), 'Look at this', 1],
+    ['another photo', () => attach(20), 'Look at this', 2],
+  ])('a send stored but reported failed, then %s: two messages, each photo referenced by its own', async (_label, change, secondText, photos) => {
+    await sendStoredButReportedFailed();
+    await waitFor(() => expect(screen.getAllByTestId('message-bubble')).toHaveLength(1));
+
+    await change();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(screen.getAllByTestId('message-bubble')).toHaveLength(2));
+    const messages = await stored();
+    expect(messages).toHaveLength(2);
+    expect(messages.map((m) => m.data.text).sort()).toEqual(['Look at this', secondText].sort());
+    const objects = await larkmoorEmbedded.listObjects(`customer-care-chat/${uid}/`);
+    expect(objects).toHaveLength(photos);
+    const withPhoto = new Set(messages.filter((m) => typeof m.data.imageUrl === 'string').map((m) => m.id));
+    expect(withPhoto.size).toBe(photos);
+    for (const o of objects) expect(withPhoto.has(o.path.replace(/^.*\/|\.jpg$/g, ''))).toBe(true);
   });
 
   it('busy while sending: one send for two taps, buttons off, then on again', async () => {

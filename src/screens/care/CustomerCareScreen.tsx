@@ -104,8 +104,9 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   const sendingRef = useRef(false);
   const mounted = useRef(false);
   const listRef = useRef<HTMLDivElement>(null);
-  // One id per composed message, kept across failed attempts so a retry rewrites, never doubles.
-  const messageId = useRef<string | null>(null);
+  // The id of the last attempted message, with what it carried: a retry of the same text and photo
+  // rewrites that document; another text or photo is another message and draws a new id.
+  const attempt = useRef<{ id: string; text: string; photo: ComposerPhoto | null } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -155,7 +156,9 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
     sendingRef.current = true;
     setSending(true);
     try {
-      messageId.current ??= CustomerCareService.newMessageId(uid);
+      const last = attempt.current;
+      const messageId = last && last.text === text && last.photo === sentPhoto ? last.id : CustomerCareService.newMessageId(uid);
+      attempt.current = { id: messageId, text, photo: sentPhoto };
       const profile = await getDoc(doc(getFirestore(), 'users', uid));
       await CustomerCareService.sendUserMessage({
         userId: uid,
@@ -164,9 +167,9 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
         photoName: sentPhoto?.name ?? null,
         promoCode: ReferralService.promoCodeFromUserData(profile.data() as Record<string, unknown> | undefined),
         userName,
-        messageId: messageId.current,
+        messageId,
       });
-      messageId.current = null;
+      attempt.current = null;
       if (!mounted.current) return;
       setMessage('');
       setPhoto(null);

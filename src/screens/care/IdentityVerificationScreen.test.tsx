@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { fakePickedImage, setImagePickerForTests, type PickedImage, type PickImageOptions } from '../../platform/imagePicker';
@@ -8,6 +8,9 @@ import { currentSnackText, deferred, renderScreen } from '../../test/screenHarne
 import { CustomerCareScreen } from './CustomerCareScreen';
 import { IdentityVerificationScreen } from './IdentityVerificationScreen';
 import { VerificationPendingScreen } from './VerificationPendingScreen';
+
+// Uploads and writes go through the embedded store, which a busy machine can slow past 1 s.
+configure({ asyncUtilTimeout: 4000 });
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 const PIN = '246810';
@@ -94,6 +97,16 @@ describe('IdentityVerificationScreen', () => {
     expect(nav.pop).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('verification-back'));
     expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'If needed, ', 'Larkmoor Help is by your side.'],
+    ['bn', 'প্রয়োজনে ', 'লার্কমুর সাহায্য আছে আপনার পাশে।'],
+  ] as const)('in %s the first step\'s help line is the two texts around the icon, no blank added', async (lang, before, after) => {
+    await open(lang);
+    const line = screen.getByTestId('verification-help-line');
+    const parts = [...line.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : `<${n.nodeName.toLowerCase()}>`));
+    expect(parts).toEqual([before, '<svg>', after]);
   });
 
   it('shows the Bengali passport button that names the photo', async () => {

@@ -217,7 +217,7 @@ function Instructions({ width, onChoose }: { width: number; onChoose: () => void
       <Typography data-testid="verification-help-line" sx={{ textAlign: 'center', fontSize: body * 0.95, color: colors.grey700, mt: -1 }}>
         {tr('If needed, ', 'প্রয়োজনে ')}
         <SupportAgentIcon sx={{ fontSize: body * 1.2, verticalAlign: 'text-bottom', color: colors.brandGreen }} />
-        {' ' + tr('Larkmoor Help is by your side.', 'লার্কমুর সাহায্য আছে আপনার পাশে।')}
+        {tr('Larkmoor Help is by your side.', 'লার্কমুর সাহায্য আছে আপনার পাশে।')}
       </Typography>
     </Box>
   );

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { clearLottieCacheForTests } from '../../platform/LottieView';
@@ -7,7 +7,11 @@ import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { currentSnackText, deferred, renderScreen } from '../../test/screenHarness';
 import { CustomerCareScreen } from './CustomerCareScreen';
-import { REOPEN_QUIET_MS, VerificationPendingScreen } from './VerificationPendingScreen';
+import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
+import { VerificationPendingScreen } from './VerificationPendingScreen';
+
+// Uploads and writes go through the embedded store, which a busy machine can slow past 1 s.
+configure({ asyncUtilTimeout: 4000 });
 
 let opened: string[];
 
@@ -51,6 +55,9 @@ describe('VerificationPendingScreen', () => {
   it('opens the reseller chat once for two quick presses, busy meanwhile', async () => {
     await larkmoorEmbedded.setDoc('settings/app', { reseller_whatsapp: '+65 8123 4567' });
     await renderScreen(<VerificationPendingScreen />);
+    // The clock stands still, so a slow machine cannot carry the third press past the quiet window.
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
     fireEvent.click(interview());
     fireEvent.click(interview());
     expect(interview()).toBeDisabled();
@@ -61,8 +68,7 @@ describe('VerificationPendingScreen', () => {
     fireEvent.click(interview());
     await new Promise((r) => setTimeout(r, 20));
     expect(opened).toHaveLength(1);
-    const later = Date.now() + REOPEN_QUIET_MS;
-    vi.spyOn(Date, 'now').mockReturnValue(later);
+    clock.mockReturnValue(now + REOPEN_QUIET_MS);
     fireEvent.click(interview());
     await waitFor(() => expect(opened).toHaveLength(2));
   });

@@ -10,16 +10,12 @@ import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { clamp } from '../../utils/clamp';
+import { useLaunchGuard } from '../../widgets/useLaunchGuard';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { colors } from '../../theme';
 import { CustomerCareScreen } from './CustomerCareScreen';
 import { CloseIcon, ImageNotSupportedIcon, PaymentsIcon, SupportAgentIcon, VerifiedUserIcon, WhatsAppIcon } from './icons';
 
-/**
- * A browser keeps this page in front after handing the link over, so the second tap of a double
- * tap would arrive after the first has finished; taps this soon after a hand-over are dropped.
- */
-export const REOPEN_QUIET_MS = 1000;
 
 export interface VerificationPendingScreenState {
   openingChat: boolean;
@@ -63,8 +59,7 @@ export function VerificationPendingScreen() {
   const navigator = useNavigator();
   const width = useWindowWidth();
   const [openingChat, setOpeningChat] = useState(false);
-  const opening = useRef(false);
-  const handedOverAt = useRef(-Infinity);
+  const launch = useLaunchGuard();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -75,12 +70,11 @@ export function VerificationPendingScreen() {
   }, []);
 
   const openWhatsAppInterview = async () => {
-    if (opening.current || Date.now() - handedOverAt.current < REOPEN_QUIET_MS) return;
-    opening.current = true;
+    if (!launch.begin()) return;
     setOpeningChat(true);
+    let opened = false;
     try {
-      const opened = await AppSettingsService.openResellerWhatsAppChat();
-      if (opened) handedOverAt.current = Date.now();
+      opened = await AppSettingsService.openResellerWhatsAppChat();
       if (!mounted.current) return;
       if (!opened) {
         snackBar.show(tr('Reseller contact is not available. Try again later.', 'যোগাযোগ নম্বর পাওয়া যায়নি। পরে চেষ্টা করুন।'), { floating: true });
@@ -88,7 +82,7 @@ export function VerificationPendingScreen() {
     } catch {
       // A failed settings read or launch only ends the attempt.
     } finally {
-      opening.current = false;
+      launch.end(opened);
       if (mounted.current) setOpeningChat(false);
     }
   };

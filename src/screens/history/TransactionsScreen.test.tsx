@@ -5,6 +5,7 @@ import { larkmoorEmbedded } from '../../cloud/testing';
 import { currentSnackText, mockNavigator, renderScreen } from '../../test/screenHarness';
 import { SHARE_RECEIPT } from './TransactionDetailsSheet';
 import { TransactionsScreen } from './TransactionsScreen';
+import { TransactionsScreenState } from './TransactionsScreenState';
 
 const share = vi.fn();
 vi.mock('./TransactionReceiptPdf', () => ({
@@ -86,6 +87,22 @@ describe('TransactionsScreen', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByText('Could not load all transactions.')).toBeNull();
     vi.restoreAllMocks();
+  });
+
+  it('a card tap opens the details through the screen state\'s showDetailsSheet', async () => {
+    const uid = await signedInMember();
+    await larkmoorEmbedded.setDoc('balance-deposit-requests/d1', { userId: uid, amount: 20, currencyCode: 'SGD', status: 'pending' });
+    const open = vi.spyOn(TransactionsScreenState, 'showDetailsSheet');
+    const nav = mockNavigator();
+    await renderScreen(<TransactionsScreen />, { navigator: nav, lang: 'bn' });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(cards()[0]);
+    expect(open).toHaveBeenCalledTimes(1);
+    const [navigator, l10n, row] = open.mock.calls[0];
+    expect(navigator).toBe(nav);
+    expect(l10n.localeName).toBe('bn');
+    expect(row).toMatchObject({ id: 'd1', status: 'pending' });
+    await waitFor(() => expect(nav.showBottomSheet).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -13,8 +13,7 @@ import { errorText } from '../../utils/errors';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 import { LazyCardList } from './LazyCardList';
 import { TransactionCard } from './TransactionCard';
-import { showDetailsSheet } from './TransactionDetailsSheet';
-import { kindTitle, type TransactionsScreenState } from './TransactionsScreenState';
+import { kindTitle, TransactionsScreenState } from './TransactionsScreenState';
 import { colors } from '../../theme';
 
 interface ShownHistory {
@@ -81,7 +80,7 @@ export function TransactionsScreen() {
 
   const openRow = useCallback(
     (row: UserTransaction) => {
-      void showDetailsSheet(navigator, l10nRef.current, row, (e) => {
+      void TransactionsScreenState.showDetailsSheet(navigator, l10nRef.current, row, (e) => {
         if (mounted.current) snackBar.show(pick(l10nRef.current, 'Could not generate PDF: ', 'পিডিএফ তৈরি করা যায়নি: ') + errorText(e), { floating: true });
       });
     },

@@ -3,6 +3,7 @@ import { findOperator } from '../../data/rechargeOperators';
 import { pick, type AppLocalizations } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { formatMoney } from '../../utils/numbers';
+import { showDetailsSheet as openDetailsSheet } from './TransactionDetailsSheet';
 
 /** The history screen's own state: the chosen kind, or null for all kinds. */
 export interface TransactionsScreenState {
@@ -122,6 +123,15 @@ export const TransactionsScreenState = {
     const bdt = row.amountBdt !== null && row.amountBdt > 0 ? `BDT ${formatMoney(row.amountBdt)}` : null;
     add(joinPresent(commission, bdt));
     return lines;
+  },
+
+  /**
+   * Opens the row's details sheet over the navigator; a receipt asked for there is shared after
+   * the sheet closes, and `onShareFailed` hears of any failure. (Looked up at the call: the sheet
+   * module reads this one.)
+   */
+  showDetailsSheet(...args: Parameters<typeof openDetailsSheet>): Promise<void> {
+    return openDetailsSheet(...args);
   },
 
   /** The picture of the row's wallet, bank or operator; null for the deposit kinds and unknown ids. */

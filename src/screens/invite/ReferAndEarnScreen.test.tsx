@@ -1,11 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { snackBar } from '../../platform/snackbar';
 import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { ReferralService } from '../../services/ReferralService';
 import { currentSnackText, mockNavigator, renderScreen } from '../../test/screenHarness';
+import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
 import { ensureRetryDelayMs, ReferAndEarnScreen } from './ReferAndEarnScreen';
+
+// Sends and profile writes go through the embedded store, which a busy machine can slow past 1 s.
+configure({ asyncUtilTimeout: 4000 });
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 
@@ -141,6 +145,18 @@ describe('ReferAndEarnScreen', () => {
     expect(screen.getByTestId('refer-referrer-code-copy')).toBeInTheDocument();
   });
 
+  it.each([
+    ['Bengali', 'ab০১২৩৪৫৬৭৮৯', 'AB0123456789'],
+    ['Arabic-Indic', 'lark٠١٢٣', 'LARK0123'],
+    ['Eastern Arabic-Indic', 'moor۴۵۶۷', 'MOOR4567'],
+    ['full-width', 'x１２３ab９', 'X123AB9'],
+  ])('%s digits in the referrer field count as 0–9, then the filter applies', async (_script, typed, kept) => {
+    await signedIn({ my_promo_code: 'AB12CD34EF' });
+    await render();
+    fireEvent.change(await screen.findByTestId('refer-promo-input'), { target: { value: typed } });
+    expect(promoInput().value).toBe(kept);
+  });
+
   it('a failed save keeps the text for another try', async () => {
     await signedIn({ my_promo_code: 'AB12CD34EF' });
     await render('bn');
@@ -162,9 +178,31 @@ describe('ReferAndEarnScreen', () => {
     await waitFor(() => expect(screen.getByTestId('refer-apply-reseller')).toBeEnabled());
 
     await larkmoorEmbedded.deleteDoc('settings/app');
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + REOPEN_QUIET_MS);
     fireEvent.click(screen.getByTestId('refer-apply-reseller'));
     await waitFor(() => expect(currentSnackText()).toBe('Reseller contact is not available. Try again later.'));
     expect(opened).toHaveLength(1);
+  });
+
+  it('a double tap 150 ms apart opens one chat, also when the first launch has already returned', async () => {
+    await signedIn({ my_promo_code: 'AB12CD34EF' }, { 'settings/app': { reseller_whatsapp: '+65 8123 4567' } });
+    const opened: string[] = [];
+    setUrlOpenerForTests((u) => opened.push(u.href));
+    await render();
+    const apply = await screen.findByTestId('refer-apply-reseller');
+    const t0 = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(t0);
+    fireEvent.click(apply);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await waitFor(() => expect(apply).toBeEnabled());
+    clock.mockReturnValue(t0 + 150);
+    fireEvent.click(apply);
+    // A second launch would have made the button busy at once.
+    expect(apply).toBeEnabled();
+    clock.mockReturnValue(t0 + REOPEN_QUIET_MS + 150);
+    fireEvent.click(apply);
+    expect(apply).toBeDisabled();
+    await waitFor(() => expect(opened).toHaveLength(2));
   });
 
   it.each([

@@ -15,9 +15,11 @@ import { snackBar } from '../../platform/snackbar';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { ReferralService } from '../../services/ReferralService';
 import { clamp } from '../../utils/clamp';
+import { toAsciiDigits } from '../../utils/digits';
 import { errorText } from '../../utils/errors';
 import { UppercasePromoInputFormatter } from '../../utils/promoInput';
 import { ChatIcon, ChevronLeftIcon, ContentCopyIcon } from '../../widgets/materialIcons';
+import { useLaunchGuard } from '../../widgets/useLaunchGuard';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
@@ -67,7 +69,7 @@ export function ReferAndEarnScreen() {
   const ensureFailures = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
-  const openingRef = useRef(false);
+  const launch = useLaunchGuard();
   const savingRef = useRef(false);
   const promoInput = useRef<HTMLInputElement | null>(null);
   const promoCursor = useRef<number | null>(null);
@@ -170,17 +172,17 @@ export function ReferAndEarnScreen() {
   };
 
   const openResellerWhatsApp = async () => {
-    if (openingRef.current) return;
-    openingRef.current = true;
+    if (!launch.begin()) return;
     patch({ openingWhatsApp: true });
+    let opened = false;
     try {
-      const opened = await AppSettingsService.openResellerWhatsAppChat();
+      opened = await AppSettingsService.openResellerWhatsAppChat();
       if (mounted.current && !opened) say(T.noReseller);
     } catch (e) {
       // A failed settings read or launch is not the member's to fix: reported, not shown.
       reportError(e);
     } finally {
-      openingRef.current = false;
+      launch.end(opened);
       if (mounted.current) patch({ openingWhatsApp: false });
     }
   };
@@ -224,8 +226,9 @@ export function ReferAndEarnScreen() {
                   placeholder={tr(...T.hint)}
                   inputRef={promoInput}
                   onChange={(e) => {
+                    // Digits of the member's script count, before the field's filter; one unit each, so the caret holds.
                     const next = UppercasePromoInputFormatter.formatEditUpdate({
-                      text: e.target.value,
+                      text: toAsciiDigits(e.target.value),
                       cursor: e.target.selectionEnd ?? e.target.value.length,
                     });
                     promoCursor.current = next.cursor;

@@ -137,3 +137,21 @@ describe('Video tutorials', () => {
     expect(await screen.findByText(error)).toBeInTheDocument();
   });
 });
+
+describe('a list page built afresh subscribes anew', () => {
+  it.each([
+    ['notifications', <NotificationsScreen />, 'Could not load notifications. Try again later.', 'notification-card'],
+    ['offers', <SpecialOffersScreen />, 'Could not load offers. Pull to retry.', 'offer-card'],
+  ] as const)('%s: refused, restored, then a change of language shows the list', async (collection, page, error, card) => {
+    await larkmoorEmbedded.reset({ [`${collection}/a`]: { title: 'Eid bonus' } });
+    await larkmoorEmbedded.faults.deny(collection, ['query']);
+    const { controller } = await renderAsFirstPage(page);
+    expect(await screen.findByText(error)).toBeInTheDocument();
+    await larkmoorEmbedded.faults.clear();
+    // The refused listener has ended: only a new subscription brings the list.
+    await act(() => controller.setLocale('bn'));
+    await waitFor(() => expect(screen.getAllByTestId(card)).toHaveLength(1));
+    expect(screen.queryByText(error)).toBeNull();
+    expect(titles()).toEqual(['Eid bonus']);
+  });
+});

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../l10n';
+import { useLocaleController, useTr } from '../../l10n';
 import { ImageView } from '../../platform/ImageView';
 import { bannerPicture } from '../../models/storedText';
 import { clamp } from '../../utils/clamp';
@@ -62,8 +62,13 @@ export interface LiveList<T> {
   failed: boolean;
 }
 
-/** Follows a live list while the component is mounted; the latest event decides. */
+/**
+ * Follows a live list while the component is mounted; the latest event decides. The page
+ * subscribes anew whenever it is built afresh (a change of language), since a store listener
+ * ends with its error; meanwhile it keeps showing what it had, the error text included.
+ */
 export function useLiveList<T>(watch: (onList: (list: T[]) => void, onError: (e: unknown) => void) => () => void): LiveList<T> {
+  const { locale } = useLocaleController();
   const [state, setState] = useState<LiveList<T>>({ list: null, failed: false });
   useEffect(() => {
     let active = true;
@@ -84,9 +89,9 @@ export function useLiveList<T>(watch: (onList: (list: T[]) => void, onError: (e:
       active = false;
       stop?.();
     };
-    // One subscription for the life of the page.
+    // `watch` is a static operation of its service; the language is what makes the page anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [locale]);
   return state;
 }
 

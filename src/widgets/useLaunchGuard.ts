@@ -1,0 +1,34 @@
+import { useMemo, useRef } from 'react';
+
+/**
+ * A browser keeps this page in front after handing a link over, so the second tap of a double
+ * tap would arrive after the first has finished; taps this soon after a hand-over are dropped.
+ */
+export const REOPEN_QUIET_MS = 1000;
+
+export interface LaunchGuard {
+  /** False while a launch runs or within the quiet window after a hand-over; else marks one running. */
+  begin(): boolean;
+  /** Ends the running launch; a link handed over starts the quiet window. */
+  end(handedOver: boolean): void;
+}
+
+/** Keeps a double tap on a button that opens another app from opening it twice. */
+export function useLaunchGuard(): LaunchGuard {
+  const running = useRef(false);
+  const handedOverAt = useRef(-Infinity);
+  return useMemo(
+    () => ({
+      begin() {
+        if (running.current || Date.now() - handedOverAt.current < REOPEN_QUIET_MS) return false;
+        running.current = true;
+        return true;
+      },
+      end(handedOver) {
+        running.current = false;
+        if (handedOver) handedOverAt.current = Date.now();
+      },
+    }),
+    [],
+  );
+}
