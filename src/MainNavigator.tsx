@@ -26,8 +26,8 @@ import { BRAND_GREEN } from './theme/AppTheme';
 // Only an unverified member sees it, so it is not part of the shell's first page.
 const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
 
-export const NAV_ACTIVE_COLOR = BRAND_GREEN;
-export const NAV_INACTIVE_COLOR = '#5F6368';
+const NAV_ACTIVE_COLOR = BRAND_GREEN;
+const NAV_INACTIVE_COLOR = '#5F6368';
 
 interface ShellTab {
   en: string;

@@ -17,8 +17,6 @@ import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { FontAwesomeIcon } from './faSvg';
 
-export { FontAwesomeIcon, type FontAwesomeIconProps } from './faSvg';
-
 /** The three Font Awesome sets. */
 export type IconSet = 'solid' | 'regular' | 'brands';
 

@@ -753,7 +753,7 @@ function cleanFilePath(path: string): string {
 const PATHS = new Firestore();
 
 /** Validates a document path given to the back office ("users/abc"). */
-export function cleanDocPath(path: string): string {
+function cleanDocPath(path: string): string {
   return doc(PATHS, String(path)).path;
 }
 

@@ -23,12 +23,13 @@ const WHATSAPP_GREEN = '#25D366';
 export const REOPEN_QUIET_MS = 1000;
 const REVIEW_BLUE = '#1565C0';
 
+/** @public */
 export interface VerificationPendingScreenState {
   openingChat: boolean;
 }
 
 /** The review animation; a grey icon stands in when the animation cannot be loaded. */
-export function VerificationStampImage({ size }: { size: number }) {
+function VerificationStampImage({ size }: { size: number }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: size * 1.2, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -47,7 +48,7 @@ export function VerificationStampImage({ size }: { size: number }) {
 }
 
 /** One line of the benefits list: the icon aligned with the text's first line. */
-export function BulletRow({ icon, text, fontSize }: { icon: ReactNode; text: string; fontSize: number }) {
+function BulletRow({ icon, text, fontSize }: { icon: ReactNode; text: string; fontSize: number }) {
   const iconSize = clamp(fontSize * 1.35, 20, 26);
   const gap = clamp(fontSize * 0.9, 12, 14);
   const lineHeight = 1.45;

@@ -13,9 +13,9 @@ import {
 import { TransactionsScreenState } from './TransactionsScreenState';
 
 export const DEPOSIT_GREEN = '#66BB6A';
-export const PAYOUT_RED = '#E57373';
+const PAYOUT_RED = '#E57373';
 
-export const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>> = {
+const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>> = {
   [UserTransactionKind.addBalance]: AddCircleOutlineRoundedIcon,
   [UserTransactionKind.autoDeposit]: PaymentsRoundedIcon,
   [UserTransactionKind.mobileBanking]: AccountBalanceWalletOutlinedIcon,

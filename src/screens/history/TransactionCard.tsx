@@ -7,13 +7,13 @@ import { LockRoundedIcon } from '../../widgets/materialIcons';
 import { DEPOSIT_GREEN, kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
 import { amountWithSign, statusTone, TransactionsScreenState, type StatusTone } from './TransactionsScreenState';
 
-export const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
+const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
   completed: { fg: DEPOSIT_GREEN, bg: withAlpha(DEPOSIT_GREEN, 0.16) },
   pending: { fg: '#B26A00', bg: '#FFD9A6' },
   other: { fg: '#616161', bg: '#EEEEEE' },
 };
 
-export function StatusPill({ text, tone }: { text: string; tone: StatusTone }) {
+function StatusPill({ text, tone }: { text: string; tone: StatusTone }) {
   return (
     <Box
       component="span"

@@ -26,7 +26,7 @@ import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 
 export type BankTransferScreenProps = PayoutWizardArgs;
 
-/** The bank wizard's own fields beside the shared frame's state. */
+/** The bank wizard's own fields beside the shared frame's state. @public */
 export interface BankTransferScreenState {
   step: number;
   amountField: string;
@@ -60,7 +60,7 @@ const BANK: Bilingual = ['Bank', 'ব্যাংক'];
 const HOLDER: Bilingual = ['Account holder', 'অ্যাকাউন্ট হোল্ডার'];
 
 /** The bank's label, or its id when the table does not know it. */
-export function bankNameOf(id: string): string {
+function bankNameOf(id: string): string {
   return findBank(id)?.label ?? id;
 }
 

@@ -16,7 +16,7 @@ import { DARK_GREEN, GREEN } from './profileKit';
 
 const PAGE_BG = '#F7FAF8';
 /** Waits before the player is made, and before each retry of a channel error. */
-export const ABOUT_VIDEO_START_DELAY_MS = 80;
+const ABOUT_VIDEO_START_DELAY_MS = 80;
 const RETRY_WAIT_MS = 100;
 const MAX_RETRIES = 3;
 
@@ -233,7 +233,7 @@ export function AboutUsScreen({ title }: { title: string }) {
 }
 
 /** The fixed company text with its licence cards and values box. */
-export function AboutCopy({ width }: { width: number }) {
+function AboutCopy({ width }: { width: number }) {
   const body = clamp(width * 0.038, 14, 16);
   const headline = clamp(width * 0.055, 19, 24);
   const label = clamp(width * 0.036, 13, 15);
