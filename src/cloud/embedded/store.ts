@@ -313,3 +313,10 @@ function containsDelete(v: unknown): boolean {
 }
 
 export { parentOf };
+
+/** Reports an error outside the promise chain it arose in (a listener's, a background save's). */
+export function rethrowLater(e: unknown): void {
+  setTimeout(() => {
+    throw e;
+  });
+}
