@@ -29,8 +29,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['firebase', 'firebase/*'], message: 'Use src/cloud.' },
-            // Kept out of the bundle: icons are path data drawn by src/platform/icons, the scheme is made at build time.
-            { group: ['@fortawesome/react-fontawesome', '@fortawesome/fontawesome-svg-core'], message: 'Use FontAwesomeIcon or FaIcon from src/platform/icons.' },
+            // Kept out of the bundle: the scheme is made at build time.
             { group: ['@material/material-color-utilities'], message: 'Use src/theme/seedScheme (scripts/make-color-scheme.mjs).' },
           ],
         },

@@ -1,5 +1,5 @@
-/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
+import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -58,11 +58,27 @@ export default defineConfig(({ mode }) => ({
   server: mode === 'test' ? { port: 5173, strictPort: true, hmr: false, watch: null } : { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   test: {
-    environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
-    benchmark: { include: ['bench/**/*.bench.ts'] },
+    // Logic tests (*.test.ts) run in node, which starts far faster than jsdom; components
+    // (*.test.tsx) and the browser adapters of src/platform run in jsdom. A logic test that
+    // needs a page says so in its first line: // @vitest-environment jsdom
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, 'src/platform/**'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'jsdom', environment: 'jsdom', include: ['src/**/*.test.tsx', 'src/platform/**/*.test.ts'], benchmark: { include: [] } },
+      },
+    ],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20000,
   },

@@ -9,7 +9,7 @@ import { SnackBarHost } from './platform/snackbar';
 import { AppTheme, BANGLA_FONT_FACES } from './theme/AppTheme';
 import { NetworkGate } from './widgets/NetworkGate';
 
-export const APP_TITLE = 'Larkmoor';
+const APP_TITLE = 'Larkmoor';
 
 /** The root app: theme and language from the one LocaleController, the gate above the navigator. */
 export function LarkmoorApp() {

@@ -18,7 +18,7 @@ import {
 } from './refs';
 import { cloneValue, isPlainObject, normaliseInput, type DocumentData } from './values';
 
-export type { Auth, CloudBackend, PushMessage, Unsubscribe, User, UserInfo } from './backend';
+export type { Auth, CloudBackend, PushMessage, Unsubscribe, User } from './backend';
 export { CloudError, isCloudError } from './errors';
 export {
   collection,
@@ -34,9 +34,8 @@ export {
   QueryDocumentSnapshot,
   QuerySnapshot,
   where,
-  type QueryConstraint,
 } from './refs';
-export { deleteField, FieldValue, increment, serverTimestamp, Timestamp, type DocumentData } from './values';
+export { deleteField, increment, serverTimestamp, Timestamp, type DocumentData } from './values';
 
 const wantFirebase = import.meta.env.VITE_BACKEND === 'firebase';
 let firebase: CloudBackend | null = null;

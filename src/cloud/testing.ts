@@ -11,7 +11,7 @@ import { isPlainObject, mapValue, serverTimestamp, Timestamp, type DocumentData 
 
 export type { DenyOp, TextMessage } from './embedded/backend';
 
-/** Timestamps travel as {"$timestamp": "<ISO>"}; {"$serverTimestamp": true} asks for server time. */
+/** Timestamps travel as {"$timestamp": "<ISO>"}; {"$serverTimestamp": true} asks for server time. @public */
 export function fromWire(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(fromWire);
   if (isPlainObject(v)) {
@@ -30,6 +30,7 @@ export function fromWire(v: unknown): unknown {
   return v;
 }
 
+/** @public */
 export function toWire(v: unknown): unknown {
   return mapValue(v, (x) => (x instanceof Timestamp ? { $timestamp: x.toDate().toISOString() } : undefined));
 }

@@ -3,7 +3,7 @@ import { lookupAppLocalizations, pick, type AppLocalizations } from './AppLocali
 import { LocaleController } from './LocaleController';
 
 export * from './AppLocalizations';
-export { LocaleController, LOCALE_PREF_KEY } from './LocaleController';
+export { LocaleController } from './LocaleController';
 
 const LocaleContext = createContext<LocaleController | null>(null);
 

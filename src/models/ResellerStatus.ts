@@ -8,7 +8,7 @@ export const ResellerStatus = {
 export type ResellerStatus = (typeof ResellerStatus)[keyof typeof ResellerStatus];
 
 /** The statuses in order: a status's index is the progress step shown (0 to 3). */
-export const RESELLER_STATUS_ORDER: readonly ResellerStatus[] = ['notApplied', 'applied', 'documentVerified', 'deposit'];
+const RESELLER_STATUS_ORDER: readonly ResellerStatus[] = ['notApplied', 'applied', 'documentVerified', 'deposit'];
 
 export function resellerStatusIndex(status: ResellerStatus): number {
   return RESELLER_STATUS_ORDER.indexOf(status);

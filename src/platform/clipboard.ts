@@ -19,7 +19,7 @@ function copyWithSelection(text: string): void {
   }
 }
 
-export const browserClipboard: ClipboardWriter = async (text) => {
+const browserClipboard: ClipboardWriter = async (text) => {
   try {
     if (!navigator.clipboard?.writeText) throw new Error('no async clipboard');
     await navigator.clipboard.writeText(text);

@@ -18,8 +18,6 @@ import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { FontAwesomeIcon } from './faSvg';
 import { colors } from '../theme';
 
-export { FontAwesomeIcon, type FontAwesomeIconProps } from './faSvg';
-
 /** The three Font Awesome sets. */
 export type IconSet = 'solid' | 'regular' | 'brands';
 

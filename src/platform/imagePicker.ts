@@ -136,7 +136,7 @@ export async function processImageFile(file: File, opts: Omit<PickImageOptions, 
   }
 }
 
-export const browserImagePicker: ImagePicker = async (opts) => {
+const browserImagePicker: ImagePicker = async (opts) => {
   const file = await chooseFile(opts);
   if (!file) return null;
   return processImageFile(file, opts);

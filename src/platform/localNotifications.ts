@@ -14,7 +14,7 @@ export type Notifier = (n: LocalNotification) => Promise<boolean>;
 
 const ICON = '/icons/icon-192.png';
 
-export const browserNotifier: Notifier = async ({ tag, title, body }) => {
+const browserNotifier: Notifier = async ({ tag, title, body }) => {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
   const options: NotificationOptions = { body, tag, icon: ICON };
   try {

@@ -89,7 +89,7 @@ const TRAVERSAL_TIMEOUT_MS = 1500;
 /** Upper bound on an overlay's exit transition. */
 const EXIT_FALLBACK_MS = 600;
 
-export class NavigatorController implements Navigator {
+class NavigatorController implements Navigator {
   private routes: RouteEntry[] = [];
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly guards = new Map<number, number>();
@@ -417,7 +417,7 @@ export function appNavigator(): Navigator {
   return currentController;
 }
 
-/** Makes `appNavigator()` and `useNavigator()` return a double (null restores them). */
+/** Makes `appNavigator()` and `useNavigator()` return a double (null restores them). @public */
 export function setNavigatorForTests(nav: Navigator | null): void {
   testNavigator = nav;
 }

@@ -8,7 +8,7 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-export function localStoragePreferences(storage: Storage = window.localStorage): PreferencesStore {
+function localStoragePreferences(storage: Storage = window.localStorage): PreferencesStore {
   return {
     async getString(key) {
       return storage.getItem(key);

@@ -14,7 +14,7 @@ export type FileSharer = (files: ShareFile[], text?: string) => Promise<ShareOut
 /** Object URLs live long enough for the download to start. */
 const REVOKE_AFTER_MS = 30_000;
 
-export function downloadFiles(files: ShareFile[]): void {
+function downloadFiles(files: ShareFile[]): void {
   for (const f of files) {
     const url = URL.createObjectURL(f.blob);
     const a = document.createElement('a');
@@ -29,7 +29,7 @@ export function downloadFiles(files: ShareFile[]): void {
   }
 }
 
-export const browserSharer: FileSharer = async (files, text) => {
+const browserSharer: FileSharer = async (files, text) => {
   const asFiles = files.map((f) => new File([f.blob], f.name, { type: f.blob.type || 'application/octet-stream' }));
   const data: ShareData = text ? { files: asFiles, text } : { files: asFiles };
   if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: asFiles })) {

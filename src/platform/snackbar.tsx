@@ -32,7 +32,7 @@ export interface SnackBarApi {
   clearAll(): void;
 }
 
-export const DEFAULT_SNACK_BAR_MS = 4000;
+const DEFAULT_SNACK_BAR_MS = 4000;
 
 interface SnackEntry {
   id: number;

@@ -17,7 +17,7 @@ export interface TextMessageDelivery {
 }
 
 /** Why a message was not accepted; the text never holds the message itself. */
-export class TextMessageDeliveryError extends Error {
+class TextMessageDeliveryError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'TextMessageDeliveryError';
@@ -146,7 +146,7 @@ let override: TextMessageDelivery | null = null;
 let chosen: TextMessageDelivery | null = null;
 
 /** The delivery in use (chosen once from the build settings). */
-export function textMessageDelivery(): TextMessageDelivery {
+function textMessageDelivery(): TextMessageDelivery {
   if (override) return override;
   chosen ??= defaultDelivery();
   return chosen;

@@ -19,7 +19,7 @@ export function launchableUrl(raw: string): URL | null {
   return url;
 }
 
-export const browserOpener: UrlOpener = (url) => {
+const browserOpener: UrlOpener = (url) => {
   const a = document.createElement('a');
   a.href = url.href;
   if (url.protocol !== 'mailto:') {

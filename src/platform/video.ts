@@ -31,7 +31,7 @@ export interface VideoPlatform {
 }
 
 /** A preparation still pending after this long fails. */
-export const VIDEO_PREPARE_TIMEOUT_MS = 20_000;
+const VIDEO_PREPARE_TIMEOUT_MS = 20_000;
 
 class HtmlVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
@@ -112,7 +112,7 @@ class HtmlVideoPlayer implements VideoPlayer {
   }
 }
 
-export const htmlVideoPlatform: VideoPlatform = {
+const htmlVideoPlatform: VideoPlatform = {
   create: (url) => new HtmlVideoPlayer(url.href),
 };
 

@@ -13,7 +13,7 @@ export function resellerChatDigits(raw: string | null | undefined): string | nul
   return digits === '' ? null : digits;
 }
 
-export function resellerChatLink(digits: string): string {
+function resellerChatLink(digits: string): string {
   return `https://wa.me/${digits}`;
 }
 

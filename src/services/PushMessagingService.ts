@@ -14,7 +14,7 @@ import {
 } from '../cloud';
 import { showLocalNotification } from '../platform/localNotifications';
 
-/** The one notification channel. On the web there is nothing to create; the values stay for reference. */
+/** The one notification channel. On the web there is nothing to create; the values stay for reference. @public */
 export const NOTIFICATION_CHANNEL = {
   id: 'high_importance_channel',
   name: 'Notifications',
@@ -27,16 +27,16 @@ export const NOTIFICATION_CHANNEL = {
   audioUsage: 5,
 } as const;
 
-export const DEFAULT_NOTIFICATION_TITLE = 'Larkmoor';
+const DEFAULT_NOTIFICATION_TITLE = 'Larkmoor';
 
 /**
  * How long start-up waits for the member's answer to the permission prompt. A browser that parks
  * the request in a quiet indicator never answers; the app must still start.
  */
-export const PERMISSION_WAIT_MS = 8000;
+const PERMISSION_WAIT_MS = 8000;
 
 /** Log-out waits at most this long for the token to leave the profile. */
-export const TOKEN_WITHDRAW_WAIT_MS = 3000;
+const TOKEN_WITHDRAW_WAIT_MS = 3000;
 
 /** A stable 31-bit hash of a message id, so a message delivered twice replaces its own notification. */
 export function hashMessageId(id: string): number {

@@ -1,19 +1,9 @@
-import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach, beforeAll } from 'vitest';
 import { provideEmbeddedBackendForTests } from '../cloud';
 import { embeddedBackend } from '../cloud/embedded/instance';
-import { preloadOverlaySurface } from '../platform/navigation';
-import { preloadSnackBarSurface } from '../platform/snackbar';
-import { resetSnackBarsForTests } from '../platform/snackbar';
 
 // The app loads the embedded backend in initializeCloud; suites use the port without it.
 provideEmbeddedBackendForTests(embeddedBackend);
 
-// The app fetches the snack bar's and the sheets' drawing code while idle; tests look at them at once.
-beforeAll(async () => {
-  await Promise.all([preloadSnackBarSurface(), preloadOverlaySurface()]);
-});
-
-// Snack bars shown by a screen test without a host would otherwise leak into the next test.
-afterEach(() => resetSnackBarsForTests());
+// Suites in the node environment have no page: they skip the page's matchers and surfaces.
+if (typeof document !== 'undefined') await import('./setupDom');

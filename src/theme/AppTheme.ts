@@ -15,13 +15,13 @@ export const BANGLA_FONT_FAMILY = 'UniBangla';
  * text keeps the default font.
  */
 export const BANGLA_GLYPHS_FAMILY = 'UniBangla Glyphs';
-export const BANGLA_UNICODE_RANGE = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
+const BANGLA_UNICODE_RANGE = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
 /** The toolkit's default Latin families. */
 const DEFAULT_LATIN_STACK = `"Roboto", "Helvetica", "Arial", sans-serif`;
 /** The family stack of the English theme. */
 export const LATIN_FONT_STACK = `"${BANGLA_GLYPHS_FAMILY}", ${DEFAULT_LATIN_STACK}`;
 /** The family stack while Bengali is active; the fallbacks only serve glyphs the font lacks. */
-export const BANGLA_FONT_STACK = `"${BANGLA_FONT_FAMILY}", ${DEFAULT_LATIN_STACK}`;
+const BANGLA_FONT_STACK = `"${BANGLA_FONT_FAMILY}", ${DEFAULT_LATIN_STACK}`;
 
 /** Material 3 light scheme from the seed, with the brand primary and a white surface (made at build time). */
 function seedScheme() {
@@ -121,7 +121,7 @@ export const AppTheme = {
  * Bengali one is preloaded by index.html (see the font plugin in vite.config.ts). The TTF files
  * under public/assets/fonts are left to the PDF receipt.
  */
-export const BANGLA_FONT_SUBSETS = [
+const BANGLA_FONT_SUBSETS = [
   {
     subset: 'bengali',
     url: bengaliWoff2,

@@ -24,7 +24,7 @@ export function regionOfLocaleTag(tag: string | null | undefined): string | null
 }
 
 /** The browser's first language tag. */
-export function primaryDeviceLocaleTag(): string | null {
+function primaryDeviceLocaleTag(): string | null {
   if (typeof navigator === 'undefined') return null;
   return navigator.languages?.[0] ?? navigator.language ?? null;
 }

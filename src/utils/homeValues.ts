@@ -14,7 +14,7 @@ export function formatAccountDigitsForDisplay(text: string): string | null {
   return digits.match(/.{1,4}/g)!.join(' ');
 }
 
-export const HIDDEN_ACCOUNT = '•••• •••• •••• ••••';
+const HIDDEN_ACCOUNT = '•••• •••• •••• ••••';
 
 /** The stored balance, read leniently; anything unreadable or missing is 0. */
 export function balanceFromFirestore(value: unknown): number {

@@ -19,7 +19,7 @@ function groupIndian(int: string): string {
   return head.replace(/\B(?=(\d{2})+(?!\d))/g, ',') + ',' + tail;
 }
 
-export function toBengaliDigits(text: string): string {
+function toBengaliDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => BENGALI_DIGITS[Number(d)]);
 }
 

@@ -42,7 +42,7 @@ export function lenientBalance(value: unknown): number {
  * Amounts from here up are refused as invalid: beyond it a double no longer holds every cent, so
  * what is filed would not be what the message says.
  */
-export const MAX_MONEY_AMOUNT = 1e15;
+const MAX_MONEY_AMOUNT = 1e15;
 
 /** A money amount a request may carry: finite, above 0 and below `MAX_MONEY_AMOUNT`. */
 export function isFilableAmount(x: number): boolean {
@@ -96,10 +96,6 @@ export function formatMoney(x: number): string {
 
 /** Comparisons of amounts against balances and minimums allow this much slack. */
 export const MONEY_EPSILON = 1e-9;
-
-export function isAtLeast(amount: number, bound: number): boolean {
-  return amount + MONEY_EPSILON >= bound;
-}
 
 /**
  * A stored wallet balance as money writes must read it: missing or null is 0; a number, or a

@@ -1,5 +1,5 @@
 /** Longest referrer's promo code the field takes. */
-export const PROMO_MAX_LENGTH = 12;
+const PROMO_MAX_LENGTH = 12;
 
 export interface TextEdit {
   text: string;

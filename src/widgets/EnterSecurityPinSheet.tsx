@@ -68,7 +68,7 @@ export interface EnterSecurityPinSheetState {
 }
 
 /** The six-digit PIN sheet; closes with true after a verified PIN, false after Cancel. */
-export function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void }) {
+function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void }) {
   const tr = useTr();
   const [state, setState] = useState<EnterSecurityPinSheetState>({ pinField: '', verifying: false });
   const pinFocus = useRef<HTMLInputElement>(null);

@@ -4,7 +4,7 @@ import { Connectivity, type ConnectionKind } from '../platform/connectivity';
 import { NoInternetScreen } from './NoInternetScreen';
 
 /** Above every page, sheet, dialog and snack bar (MUI tops out at 1500). */
-export const NETWORK_GATE_Z_INDEX = 2_147_483_000;
+const NETWORK_GATE_Z_INDEX = 2_147_483_000;
 
 /** A report counts as a connection when it lists at least one kind other than none. */
 export function connected(report: readonly ConnectionKind[]): boolean {

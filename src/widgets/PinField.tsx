@@ -8,7 +8,7 @@ import { faEyeSlash } from '@fortawesome/free-regular-svg-icons/faEyeSlash';
 import { useTr } from '../l10n';
 import { toAsciiDigits } from '../utils/digits';
 
-export const PIN_LENGTH = 6;
+const PIN_LENGTH = 6;
 
 /** True when the text is exactly six digits. */
 export function isSixDigitPin(text: string): boolean {

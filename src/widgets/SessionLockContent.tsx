@@ -31,7 +31,7 @@ function subscribeResize(cb: () => void) {
 }
 
 /** The screen width, following resizes. */
-export function useScreenWidth(): number {
+function useScreenWidth(): number {
   return useSyncExternalStore(
     subscribeResize,
     () => window.innerWidth,

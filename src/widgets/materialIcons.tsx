@@ -3,14 +3,9 @@ import { materialIcon } from './shellIcons';
 // Material Symbols as plain paths (Apache-2.0 Material icons). The first pages' icons live in
 // shellIcons.tsx and are re-exported here, so every area can import icons from one place.
 export {
-  AccountCircleOutlinedIcon,
-  DescriptionOutlinedIcon,
-  HomeRoundedIcon,
   MailOutlineRoundedIcon,
   materialIcon,
-  PersonAddAlt1OutlinedIcon,
   VerifiedUserOutlinedIcon,
-  WifiOffIcon,
 } from './shellIcons';
 
 export const ContentCopyIcon = materialIcon(

@@ -55,11 +55,11 @@ export function memoryPersistence(): Persistence {
 // Timestamps are class instances; IndexedDB and BroadcastChannel keep only plain data.
 const TS = '\u0000timestamp';
 
-export function encodeValue(v: unknown): unknown {
+function encodeValue(v: unknown): unknown {
   return mapValue(v, (x) => (x instanceof Timestamp ? { [TS]: [x.seconds, x.nanoseconds] } : undefined));
 }
 
-export function decodeValue(v: unknown): unknown {
+function decodeValue(v: unknown): unknown {
   return mapValue(v, (x) => {
     if (x instanceof ArrayBuffer) return new Uint8Array(x);
     const t = isPlainObject(x) ? x[TS] : undefined;

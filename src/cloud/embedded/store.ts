@@ -28,7 +28,7 @@ export interface DocChange {
   readonly version: number;
 }
 
-export const MAX_DOC_BYTES = 1024 * 1024;
+const MAX_DOC_BYTES = 1024 * 1024;
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
@@ -74,7 +74,7 @@ function valueSize(v: unknown): number {
   return 0;
 }
 
-export function documentSize(path: string, data: DocumentData): number {
+function documentSize(path: string, data: DocumentData): number {
   const name = path.split('/').reduce((n, s) => n + utf8Length(s) + 1, 0) + 16;
   return name + valueSize(data) + 32;
 }
@@ -313,3 +313,10 @@ function containsDelete(v: unknown): boolean {
 }
 
 export { parentOf };
+
+/** Reports an error outside the promise chain it arose in (a listener's, a background save's). */
+export function rethrowLater(e: unknown): void {
+  setTimeout(() => {
+    throw e;
+  });
+}

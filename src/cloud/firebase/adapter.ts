@@ -73,7 +73,7 @@ function env(name: string): string | undefined {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
 }
 
-export function firebaseConfigFromEnv(): FirebaseOptions {
+function firebaseConfigFromEnv(): FirebaseOptions {
   const config: FirebaseOptions = {
     apiKey: env('VITE_FIREBASE_API_KEY'),
     authDomain: env('VITE_FIREBASE_AUTH_DOMAIN'),
@@ -132,7 +132,7 @@ export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
 
 const PORT_DB = new Firestore();
 
-export class FirebaseBackend implements CloudBackend {
+class FirebaseBackend implements CloudBackend {
   readonly kind = 'firebase' as const;
   private app!: FirebaseApp;
   private auth!: SdkAuth;

@@ -17,12 +17,13 @@ import { CustomerCareScreen } from './CustomerCareScreen';
 import { CloseIcon, ImageNotSupportedIcon, PaymentsIcon, SupportAgentIcon, VerifiedUserIcon, WhatsAppIcon } from './icons';
 
 
+/** @public */
 export interface VerificationPendingScreenState {
   openingChat: boolean;
 }
 
 /** The review animation; a grey icon stands in when the animation cannot be loaded. */
-export function VerificationStampImage({ size }: { size: number }) {
+function VerificationStampImage({ size }: { size: number }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '100%', maxWidth: size * 1.2, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -41,7 +42,7 @@ export function VerificationStampImage({ size }: { size: number }) {
 }
 
 /** One line of the benefits list: the icon aligned with the text's first line. */
-export function BulletRow({ icon, text, fontSize }: { icon: ReactNode; text: string; fontSize: number }) {
+function BulletRow({ icon, text, fontSize }: { icon: ReactNode; text: string; fontSize: number }) {
   const iconSize = clamp(fontSize * 1.35, 20, 26);
   const gap = clamp(fontSize * 0.9, 12, 14);
   const lineHeight = 1.45;

@@ -13,7 +13,7 @@ import {
 import { TransactionsScreenState } from './TransactionsScreenState';
 import { colors } from '../../theme';
 
-export const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>> = {
+const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>> = {
   [UserTransactionKind.addBalance]: AddCircleOutlineRoundedIcon,
   [UserTransactionKind.autoDeposit]: PaymentsRoundedIcon,
   [UserTransactionKind.mobileBanking]: AccountBalanceWalletOutlinedIcon,

@@ -8,13 +8,13 @@ import { kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
 import { amountWithSign, statusTone, TransactionsScreenState, type StatusTone } from './TransactionsScreenState';
 import { colors } from '../../theme';
 
-export const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
+const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
   completed: { fg: colors.depositGreen, bg: withAlpha(colors.depositGreen, 0.16) },
   pending: { fg: colors.pendingText, bg: colors.pendingTint },
   other: { fg: colors.grey700, bg: colors.grey200 },
 };
 
-export function StatusPill({ text, tone }: { text: string; tone: StatusTone }) {
+function StatusPill({ text, tone }: { text: string; tone: StatusTone }) {
   return (
     <Box
       component="span"

@@ -15,7 +15,7 @@ import { colors } from '../../theme';
 export const SHARE_RECEIPT = 'share-receipt';
 
 /** The receipt writer with pdfkit and its fonts: a chunk of its own, fetched on first need. */
-export const loadReceiptPdf = () => import('./TransactionReceiptPdf').then((m) => m.TransactionReceiptPdf);
+const loadReceiptPdf = () => import('./TransactionReceiptPdf').then((m) => m.TransactionReceiptPdf);
 
 function present(value: string | null | undefined): string | null {
   const t = (value ?? '').trim();
@@ -23,7 +23,7 @@ function present(value: string | null | undefined): string | null {
 }
 
 /** The sheet's rows; most labels are English in both languages. */
-export function detailRows(l10n: AppLocalizations, row: UserTransaction): [string, string][] {
+function detailRows(l10n: AppLocalizations, row: UserTransaction): [string, string][] {
   const rows: [string, string][] = [];
   const add = (label: string, value: string | null | undefined) => {
     const v = present(value);
@@ -60,7 +60,7 @@ export function detailRows(l10n: AppLocalizations, row: UserTransaction): [strin
 }
 
 /** The row as it was when touched; it does not follow later changes. Closes with SHARE_RECEIPT for the receipt. */
-export function TransactionDetailsSheet({ row, l10n, close }: { row: UserTransaction; l10n: AppLocalizations; close: (result?: string) => void }) {
+function TransactionDetailsSheet({ row, l10n, close }: { row: UserTransaction; l10n: AppLocalizations; close: (result?: string) => void }) {
   const completed = isCompleted(row);
   useEffect(() => {
     // Fetched now, so that the share after the tap still counts as following it.

@@ -26,9 +26,9 @@ const fetchAsset: ReceiptAssetLoader = async (path) => {
 
 let loadAsset: ReceiptAssetLoader = fetchAsset;
 
-export const LOGO_ASSET = 'assets/images/logo.png';
+const LOGO_ASSET = 'assets/images/logo.png';
 // Noto Sans Bengali: its semi-bold file draws the regular style, its bold the bold one.
-export const FONT_ASSETS = { regular: 'assets/fonts/NotoSansBengali_600SemiBold.ttf', bold: 'assets/fonts/NotoSansBengali_700Bold.ttf' } as const;
+const FONT_ASSETS = { regular: 'assets/fonts/NotoSansBengali_600SemiBold.ttf', bold: 'assets/fonts/NotoSansBengali_700Bold.ttf' } as const;
 
 interface Assets {
   fonts: { regular: Uint8Array; bold: Uint8Array } | null;

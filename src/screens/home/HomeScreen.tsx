@@ -26,7 +26,7 @@ import {
 } from '../../utils/homeValues';
 import { colors, gradients, radii } from '../../theme';
 
-export const AUTO_HIDE_MS = 3000;
+const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
 
 type Data = Record<string, unknown>;

@@ -28,8 +28,8 @@ import { colors, radii } from '../../theme';
 type Pair = readonly [string, string];
 
 /** The first retry of a failed creation of the own code waits this long; each next one twice as long. */
-export const ENSURE_RETRY_FIRST_MS = 2000;
-export const ENSURE_RETRY_MAX_MS = 60000;
+const ENSURE_RETRY_FIRST_MS = 2000;
+const ENSURE_RETRY_MAX_MS = 60000;
 
 export function ensureRetryDelayMs(failures: number): number {
   return Math.min(ENSURE_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), ENSURE_RETRY_MAX_MS);
@@ -389,7 +389,7 @@ function CodeBox({ code, testId, copyLabel, onCopy }: { code: string; testId: st
 }
 
 /** One line of the how-it-works list. */
-export function BulletLine({ text }: { text: string }) {
+function BulletLine({ text }: { text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>
       <Typography component="span" sx={{ color: colors.brandGreen, fontWeight: 700, fontSize: 15, flexShrink: 0 }}>

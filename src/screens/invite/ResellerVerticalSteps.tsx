@@ -62,7 +62,7 @@ export function ResellerVerticalSteps({
 const lines = (n: number) => ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
 /** One step's marker: filled with a check when done, outlined with its number otherwise. */
-export function StepCircle({
+function StepCircle({
   number,
   done,
   current,

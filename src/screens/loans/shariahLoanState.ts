@@ -10,7 +10,7 @@ export interface LoanQuote {
 }
 
 /** The rate a charge is converted at: 1 for a taka wallet. */
-export function rateFor({ currencyCode, rate }: LoanQuote): number {
+function rateFor({ currencyCode, rate }: LoanQuote): number {
   return currencyCode === 'BDT' ? 1 : rate;
 }
 

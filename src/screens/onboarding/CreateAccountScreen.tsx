@@ -32,9 +32,9 @@ import { colors, radii } from '../../theme';
 import { isSixDigitPin, PinField } from '../../widgets/PinField';
 import { showSnack } from './signupLayout';
 
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
-export function isValidSignupEmail(text: string): boolean {
+function isValidSignupEmail(text: string): boolean {
   const t = text.trim();
   return t !== '' && EMAIL_PATTERN.test(t);
 }

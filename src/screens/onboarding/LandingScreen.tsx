@@ -31,7 +31,7 @@ const HERO_PAGES = [
   },
 ] as const;
 
-export const HERO_INTERVAL_MS = 4000;
+const HERO_INTERVAL_MS = 4000;
 const HERO_SLIDE = 'transform 420ms cubic-bezier(0.33, 1, 0.68, 1)';
 /** A horizontal drag of this share of the hero's width turns the page. */
 const SWIPE_SHARE = 0.18;

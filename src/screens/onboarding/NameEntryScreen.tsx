@@ -10,7 +10,7 @@ import { CreateAccountScreen } from './CreateAccountScreen';
 import { showSnack } from './signupLayout';
 
 /** The trimmed first and last name joined by one space. */
-export function fullNameOf(first: string, last: string): string {
+function fullNameOf(first: string, last: string): string {
   return `${first.trim()} ${last.trim()}`;
 }
 

@@ -12,8 +12,8 @@ import { showSnack } from './signupLayout';
 import { toAsciiDigits } from '../../utils/digits';
 import { colors } from '../../theme';
 
-export const OTP_LENGTH = 6;
-export const RESEND_COUNTDOWN_SECONDS = 60;
+const OTP_LENGTH = 6;
+const RESEND_COUNTDOWN_SECONDS = 60;
 
 /** "mm:ss" of the seconds left, each part two digits. */
 export function formatCountdown(secondsLeft: number): string {
@@ -25,7 +25,7 @@ export function formatCountdown(secondsLeft: number): string {
  * Digits only, at most six: the code field's rules, also for pasted text. The field has no
  * length limit of its own, which would cut a pasted message before its digits are picked out.
  */
-export function sanitizeOtpInput(raw: string): string {
+function sanitizeOtpInput(raw: string): string {
   return toAsciiDigits(raw).replace(/\D+/g, '').slice(0, OTP_LENGTH);
 }
 

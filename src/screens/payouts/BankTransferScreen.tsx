@@ -25,7 +25,7 @@ import { colors, radii } from '../../theme';
 
 export type BankTransferScreenProps = PayoutWizardArgs;
 
-/** The bank wizard's own fields beside the shared frame's state. */
+/** The bank wizard's own fields beside the shared frame's state. @public */
 export interface BankTransferScreenState {
   step: number;
   amountField: string;
@@ -59,7 +59,7 @@ const BANK: Bilingual = ['Bank', 'ব্যাংক'];
 const HOLDER: Bilingual = ['Account holder', 'অ্যাকাউন্ট হোল্ডার'];
 
 /** The bank's label, or its id when the table does not know it. */
-export function bankNameOf(id: string): string {
+function bankNameOf(id: string): string {
   return findBank(id)?.label ?? id;
 }
 

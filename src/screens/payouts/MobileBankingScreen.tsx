@@ -24,8 +24,6 @@ import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 
 export type MobileBankingScreenProps = PayoutWizardArgs;
 
-export type { MobileBankingScreenState } from './mobileBankingState';
-
 const TITLE: Bilingual = ['Mobile banking', 'মোবাইল ব্যাংকিং'];
 const CAPTIONS: readonly Bilingual[] = [
   ['Amount', 'পরিমাণ'],

@@ -26,8 +26,6 @@ import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 
 export type MobileRechargeScreenProps = PayoutWizardArgs;
 
-export type { MobileRechargeScreenState } from './mobileRechargeState';
-
 const TITLE: Bilingual = ['Mobile recharge', 'মোবাইল রিচার্জ'];
 const CAPTIONS: readonly Bilingual[] = [
   ['Amount (BDT)', 'পরিমাণ (টাকায়)'],

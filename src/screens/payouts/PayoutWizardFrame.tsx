@@ -183,7 +183,7 @@ export function ReviewCard({ rows }: { rows: ReadonlyArray<{ label: string; valu
 }
 
 /** One line of the review: the label in grey on two fifths, the value bold and right-aligned. */
-export function ReviewRow({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
+function ReviewRow({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', py: 1.5, gap: 1 }}>
       <Typography sx={{ flex: 2, fontSize: 14, color: colors.grey600 }}>{label}</Typography>

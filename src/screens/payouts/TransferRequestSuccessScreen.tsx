@@ -120,7 +120,7 @@ function ReceiptCard({ margin, children }: { margin: number; children: ReactNode
 }
 
 /** The success animation, played once, in a square of 34 % of the width. */
-export function SuccessHeader({ width }: { width: number }) {
+function SuccessHeader({ width }: { width: number }) {
   const side = clamp(width * 0.34, 108, 152);
   return (
     <Box data-testid="success-animation" sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
@@ -130,7 +130,7 @@ export function SuccessHeader({ width }: { width: number }) {
 }
 
 /** The shaded panel: the rate, the total the recipient receives and the estimated time. */
-export function SummaryPanel({ width, lang, rateLine, bdtAmount }: { width: number; lang: Lang; rateLine: string; bdtAmount: string }) {
+function SummaryPanel({ width, lang, rateLine, bdtAmount }: { width: number; lang: Lang; rateLine: string; bdtAmount: string }) {
   const font = clamp(width * 0.034, 13, 15);
   return (
     <Box data-testid="success-summary" sx={{ bgcolor: colors.summaryPanel, borderRadius: '16px', p: 2, my: 2 }}>
@@ -180,7 +180,7 @@ function DashedLine({ color }: { color: string }) {
 }
 
 /** One label/value row of the card. */
-export function DetailRow({ label, value, width, testId }: { label: string; value: ReactNode; width: number; testId?: string }) {
+function DetailRow({ label, value, width, testId }: { label: string; value: ReactNode; width: number; testId?: string }) {
   const font = clamp(width * 0.034, 13, 15);
   return (
     <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 1 }}>
@@ -193,7 +193,7 @@ export function DetailRow({ label, value, width, testId }: { label: string; valu
 }
 
 /** The transaction id with its copy button. */
-export function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: string; width: number }) {
+function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: string; width: number }) {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -227,7 +227,7 @@ export function TransactionIdRow({ lang, requestId, width }: { lang: Lang; reque
 }
 
 /** How the payout was paid: always the wallet balance. */
-export function PaymentRow({ lang, width }: { lang: Lang; width: number }) {
+function PaymentRow({ lang, width }: { lang: Lang; width: number }) {
   return (
     <DetailRow
       label={t(lang, 'Payment method', 'পেমেন্টের মাধ্যম')}

@@ -24,16 +24,16 @@ export type MobileBankingSelections = Pick<MobileBankingScreenState, 'selectedMf
 
 export const MOBILE_BANKING_BOUNDS: PayoutBounds = Object.freeze({ min: 100, max: 100_000, tolerance: MONEY_EPSILON });
 
-export const bdWalletPattern = bdMobilePattern;
+const bdWalletPattern = bdMobilePattern;
 
-export const CHOOSE_MFS: Bilingual = ['Choose bKash or Nagad', 'বিকাশ বা নগদ বেছে নিন'];
-export const CHOOSE_ACCOUNT_TYPE: Bilingual = ['Choose Personal or Agent', 'ব্যক্তিগত বা এজেন্ট বেছে নিন'];
-export const INVALID_WALLET_NUMBER: Bilingual = [
+const CHOOSE_MFS: Bilingual = ['Choose bKash or Nagad', 'বিকাশ বা নগদ বেছে নিন'];
+const CHOOSE_ACCOUNT_TYPE: Bilingual = ['Choose Personal or Agent', 'ব্যক্তিগত বা এজেন্ট বেছে নিন'];
+const INVALID_WALLET_NUMBER: Bilingual = [
   'Enter a valid Bangladesh wallet number (11 digits starting with 01).',
   'সঠিক বাংলাদেশি ওয়ালেট নম্বর লিখুন (০১ দিয়ে শুরু ১১ সংখ্যা)।',
 ];
 
-export function amountBdt(s: Pick<MobileBankingScreenState, 'amountField'>): number | null {
+function amountBdt(s: Pick<MobileBankingScreenState, 'amountField'>): number | null {
   return payoutAmountFromText(s.amountField);
 }
 
@@ -49,7 +49,7 @@ export function walletDigits(s: Pick<MobileBankingScreenState, 'walletNumberFiel
   return bdPhoneDigits(s.walletNumberField);
 }
 
-export function isValidWalletNumber(s: Pick<MobileBankingScreenState, 'walletNumberField'>): boolean {
+function isValidWalletNumber(s: Pick<MobileBankingScreenState, 'walletNumberField'>): boolean {
   return bdWalletPattern.test(walletDigits(s));
 }
 

@@ -54,7 +54,7 @@ export function MobileBankingAmountStep(p: MobileBankingStepProps) {
   );
 }
 
-export function MfsTile({ mfs, selected, onTap, tr, width }: { mfs: MfsService; selected: boolean; onTap: () => void; tr: Tr; width: number }) {
+function MfsTile({ mfs, selected, onTap, tr, width }: { mfs: MfsService; selected: boolean; onTap: () => void; tr: Tr; width: number }) {
   const logo = clamp(width * 0.12, 40, 52);
   return (
     <ChoiceTile testId={`mfs-tile-${mfs}`} selected={selected} onTap={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 1.75, mb: 1.5 }}>
@@ -87,7 +87,7 @@ export function MobileBankingMfsStep({ own, tr, width, update }: MobileBankingSt
 }
 
 /** The chosen service at the top of the account-type step. */
-export function SelectedMfsSummary({ mfs, tr, width }: { mfs: MfsService | null; tr: Tr; width: number }) {
+function SelectedMfsSummary({ mfs, tr, width }: { mfs: MfsService | null; tr: Tr; width: number }) {
   const logo = clamp(width * 0.1, 36, 44);
   return (
     <Box
@@ -107,7 +107,7 @@ export function SelectedMfsSummary({ mfs, tr, width }: { mfs: MfsService | null;
   );
 }
 
-export function AccountTile({ type, selected, onTap, tr }: { type: MfsAccountType; selected: boolean; onTap: () => void; tr: Tr }) {
+function AccountTile({ type, selected, onTap, tr }: { type: MfsAccountType; selected: boolean; onTap: () => void; tr: Tr }) {
   const Icon = type === 'personal' ? PersonOutlineIcon : StorefrontIcon;
   return (
     <ChoiceTile

@@ -21,20 +21,20 @@ export type MobileRechargeSelections = Pick<MobileRechargeScreenState, 'phoneFie
 /** Both bounds allowed, compared exactly. */
 export const RECHARGE_BOUNDS: PayoutBounds = Object.freeze({ min: 50, max: 1000, tolerance: 0 });
 
-export const bdRechargePhonePattern = bdMobilePattern;
+const bdRechargePhonePattern = bdMobilePattern;
 
 export const ENTER_RECHARGE_AMOUNT: Bilingual = ['Enter a recharge amount', 'রিচার্জ পরিমাণ লিখুন'];
-export const RECHARGE_OUT_OF_BOUNDS: Bilingual = [
+const RECHARGE_OUT_OF_BOUNDS: Bilingual = [
   `Amount must be between BDT ${RECHARGE_BOUNDS.min} and ${RECHARGE_BOUNDS.max}`,
   `পরিমাণ ৳ ${RECHARGE_BOUNDS.min} থেকে ৳ ${RECHARGE_BOUNDS.max} এর মধ্যে হতে হবে`,
 ];
-export const CHOOSE_OPERATOR: Bilingual = ['Choose a mobile operator', 'একটি অপারেটর বেছে নিন'];
-export const INVALID_RECHARGE_NUMBER: Bilingual = [
+const CHOOSE_OPERATOR: Bilingual = ['Choose a mobile operator', 'একটি অপারেটর বেছে নিন'];
+const INVALID_RECHARGE_NUMBER: Bilingual = [
   'Enter a valid Bangladesh wallet number (11 digits starting with 01).',
   'সঠিক বাংলাদেশি ওয়ালেট নম্বর লিখুন (০১ দিয়ে শুরু ১১ সংখ্যা)।',
 ];
 
-export function rechargeAmount(s: Pick<MobileRechargeScreenState, 'amountField'>): number | null {
+function rechargeAmount(s: Pick<MobileRechargeScreenState, 'amountField'>): number | null {
   return payoutAmountFromText(s.amountField);
 }
 
@@ -51,7 +51,7 @@ export function phoneDigits(s: Pick<MobileRechargeScreenState, 'phoneField'>): s
 }
 
 /** The operator's label for the request and the success page; "—" for none or an unknown id. */
-export function operatorName(id: string | null): string {
+function operatorName(id: string | null): string {
   return findOperator(id)?.label ?? '—';
 }
 

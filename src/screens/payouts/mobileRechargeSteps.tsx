@@ -54,7 +54,7 @@ export function MobileRechargeAmountStep({ wizard, currencyCode, tr }: MobileRec
   );
 }
 
-export function OperatorTile({ operator, selected, onTap, width }: { operator: RechargeOperator; selected: boolean; onTap: () => void; width: number }) {
+function OperatorTile({ operator, selected, onTap, width }: { operator: RechargeOperator; selected: boolean; onTap: () => void; width: number }) {
   const logo = clamp(width * 0.14, 44, 60);
   return (
     <ChoiceTile

@@ -15,7 +15,7 @@ import { ABOUT_COPY } from './aboutCopyText';
 import { colors } from '../../theme';
 
 /** Waits before the player is made, and before each retry of a channel error. */
-export const ABOUT_VIDEO_START_DELAY_MS = 80;
+const ABOUT_VIDEO_START_DELAY_MS = 80;
 const RETRY_WAIT_MS = 100;
 const MAX_RETRIES = 3;
 
@@ -232,7 +232,7 @@ export function AboutUsScreen({ title }: { title: string }) {
 }
 
 /** The fixed company text with its licence cards and values box. */
-export function AboutCopy({ width }: { width: number }) {
+function AboutCopy({ width }: { width: number }) {
   const body = clamp(width * 0.038, 14, 16);
   const headline = clamp(width * 0.055, 19, 24);
   const label = clamp(width * 0.036, 13, 15);

@@ -36,7 +36,7 @@ export function NotificationsScreen() {
 }
 
 /** One announcement, for reading only. */
-export function NotificationCard({ notification }: { notification: AppNotification }) {
+function NotificationCard({ notification }: { notification: AppNotification }) {
   const width = useWindowWidth();
   const { pad, titleSize } = cardMetrics(width);
   return (

@@ -315,12 +315,12 @@ function IconTile({ icon: Icon }: { icon: ComponentType<SvgIconProps> }) {
 }
 
 /** The member's picture in a circle: the photo, else the initials. */
-export function ProfileAvatar(props: { radius: number; photoUrl: string | null; initials: string; initialsFontSize: number }) {
+function ProfileAvatar(props: { radius: number; photoUrl: string | null; initials: string; initialsFontSize: number }) {
   return <UserAvatarCircle {...props} />;
 }
 
 /** One row of the details card. */
-export function ProfileDetailRow({
+function ProfileDetailRow({
   icon,
   label,
   value,
@@ -347,7 +347,7 @@ export function ProfileDetailRow({
 }
 
 /** A link opened outside the app. */
-export function ProfileLinkTile({
+function ProfileLinkTile({
   icon: Icon,
   label,
   subtitle,

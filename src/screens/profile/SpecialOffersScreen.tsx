@@ -39,7 +39,7 @@ export function SpecialOffersScreen() {
 }
 
 /** One offer, for reading only; whether it is expired is decided when it is drawn. */
-export function OfferCard({ offer, formatExpiry }: { offer: SpecialOffer; formatExpiry: (date: Date) => string }) {
+function OfferCard({ offer, formatExpiry }: { offer: SpecialOffer; formatExpiry: (date: Date) => string }) {
   const tr = useTr();
   const width = useWindowWidth();
   const { pad, titleSize } = cardMetrics(width);

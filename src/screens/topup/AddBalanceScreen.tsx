@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { collection, doc, getAuth, getDoc, getDocs, getFirestore } from '../../cloud';
 import { useLocaleController, useTr } from '../../l10n';
-import { PaymentMethodDoc, paymentMethodIsMfs } from '../../models/PaymentMethodDoc';
+import { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
@@ -61,7 +61,6 @@ import {
   type StepProps,
 } from './steps';
 
-export { paymentMethodIsMfs };
 export { DepositKind, type AddBalanceScreenState } from './addBalanceState';
 
 const CLAIM_MESSAGES: Record<AutoDepositError, Bilingual> = {

@@ -28,7 +28,7 @@ export function selectableTileSx(selected: boolean) {
 
 
 /** An address the app can show: an asset path, or an http(s) web address; null otherwise. */
-export function imageSourceOf(address: string | null | undefined): string | null {
+function imageSourceOf(address: string | null | undefined): string | null {
   const a = (address ?? '').trim();
   if (a === '') return null;
   if (a.startsWith('assets/')) return '/' + a;
@@ -40,7 +40,7 @@ export function imageSourceOf(address: string | null | undefined): string | null
   }
 }
 
-export function BankLogo({ address, size }: { address: string | null; size: number }) {
+function BankLogo({ address, size }: { address: string | null; size: number }) {
   const src = imageSourceOf(address);
   const icon = <BankIcon data-testid="bank-logo-icon" sx={{ fontSize: size * 0.85, color: colors.brandGreen }} />;
   if (!src) return icon;
@@ -104,7 +104,7 @@ export function BankSelectTile({
   );
 }
 
-export function DetailRow({
+function DetailRow({
   label,
   value,
   emphasize = false,
@@ -142,7 +142,7 @@ export function DetailRow({
   );
 }
 
-export function QrPlaceholder({ message, side }: { message: string; side: number }) {
+function QrPlaceholder({ message, side }: { message: string; side: number }) {
   return (
     <Box
       data-testid="qr-placeholder"
@@ -153,7 +153,7 @@ export function QrPlaceholder({ message, side }: { message: string; side: number
   );
 }
 
-export function QrCodeImage({ address, side, tr }: { address: string; side: number; tr: Tr }) {
+function QrCodeImage({ address, side, tr }: { address: string; side: number; tr: Tr }) {
   const src = imageSourceOf(address);
   if (!src) return <QrPlaceholder message={tr('Invalid QR image URL', 'অবৈধ কিউআর ইমেজ লিংক')} side={side} />;
   return (
@@ -172,7 +172,7 @@ export function QrCodeImage({ address, side, tr }: { address: string; side: numb
   );
 }
 
-export function PaymentQrSection({ address, width, tr }: { address: string; width: number; tr: Tr }) {
+function PaymentQrSection({ address, width, tr }: { address: string; width: number; tr: Tr }) {
   const side = clamp(width * 0.72, 220, 300);
   return (
     <Box data-testid="qr-section">

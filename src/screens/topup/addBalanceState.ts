@@ -112,7 +112,7 @@ export type StepName = 'kind' | 'amount' | 'bankSelect' | 'mfsWallet' | 'bankDet
 
 type Layout = Pick<AddBalanceScreenState, 'bankMethods' | 'mfsMethods' | 'depositKind' | 'stepIndex'>;
 
-export function hasBothDepositKinds(s: Pick<Layout, 'bankMethods' | 'mfsMethods'>): boolean {
+function hasBothDepositKinds(s: Pick<Layout, 'bankMethods' | 'mfsMethods'>): boolean {
   return s.bankMethods.length > 0 && s.mfsMethods.length > 0;
 }
 
@@ -121,7 +121,7 @@ export function stepOffset(s: Pick<Layout, 'bankMethods' | 'mfsMethods'>): numbe
   return hasBothDepositKinds(s) ? 1 : 0;
 }
 
-export function stepPredicates(s: Layout) {
+function stepPredicates(s: Layout) {
   const b = stepOffset(s);
   const i = s.stepIndex;
   return {
@@ -295,7 +295,7 @@ export function walletCurrencyDisplayLabel(currencyCode: string, isBangla: boole
 }
 
 /** The BDT field as typed: trimmed, "," removed, a decimal number above 0; else null. */
-export function typedBdtAmount(s: Pick<AddBalanceScreenState, 'bdtAmountText'>): number | null {
+function typedBdtAmount(s: Pick<AddBalanceScreenState, 'bdtAmountText'>): number | null {
   const v = parseTypedAmount(s.bdtAmountText);
   return v !== null && v > 0 ? v : null;
 }
@@ -383,7 +383,7 @@ export function amountStepContinue(s: AddBalanceScreenState, currencyCode: strin
   return { kind: 'preselectMfs' };
 }
 
-export const NO_PAYMENT_METHOD: Bilingual = [
+const NO_PAYMENT_METHOD: Bilingual = [
   'No payment method available for your country.',
   'আপনার দেশের জন্য কোনো পেমেন্ট পদ্ধতি নেই।',
 ];
