@@ -87,42 +87,31 @@ describe('strict decimal text', () => {
   });
 });
 
-describe('stored numbers with every "," removed', () => {
+// Rates are stored with "," between digit groups; custom limits must be written plainly.
+describe('stored numbers: every "," removed, or written plainly', () => {
   it.each([
-    [null, null],
-    [undefined, null],
-    [12, 12],
-    [' 1,234.50 ', 1234.5],
-    ['1,234.5', 1234.5],
-    ['1e2', 100],
-    ['', null],
-    [' , ', null],
-    ['1 ,5', null], // a blank inside stays unreadable
-    ['abc', null],
-    ['12abc', null],
-    [true, null],
-    [Number.POSITIVE_INFINITY, null],
-  ])('%j → %j', (value, expected) => {
-    expect(readNumberIgnoringCommas(value)).toBe(expected);
-  });
-});
-
-describe('stored numbers written plainly', () => {
-  it.each([
-    [null, null],
-    [undefined, null],
-    [150, 150],
-    [-5, -5],
-    [' 800 ', 800],
-    ['2500.5', 2500.5],
-    ['1,000', null], // a thousands separator is unreadable
-    ['abc', null],
-    ['', null],
-    [true, null],
-    [Number.NaN, null],
-    [Number.NEGATIVE_INFINITY, null],
-  ])('%j → %j', (value, expected) => {
-    expect(readPlainNumber(value)).toBe(expected);
+    [null, null, null],
+    [undefined, null, null],
+    [12, 12, 12],
+    [-5, -5, -5],
+    [' 800 ', 800, 800],
+    ['2500.5', 2500.5, 2500.5],
+    ['1e2', 100, 100],
+    [' 1,234.50 ', 1234.5, null],
+    ['1,234.5', 1234.5, null],
+    ['1,000', 1000, null],
+    [' , ', null, null],
+    ['1 ,5', null, null], // a blank inside stays unreadable
+    ['', null, null],
+    ['abc', null, null],
+    ['12abc', null, null],
+    [true, null, null],
+    [Number.NaN, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+    [Number.NEGATIVE_INFINITY, null, null],
+  ])('%j → %j without commas, %j plainly', (value, withoutCommas, plain) => {
+    expect(readNumberIgnoringCommas(value)).toBe(withoutCommas);
+    expect(readPlainNumber(value)).toBe(plain);
   });
 });
 
