@@ -1,4 +1,4 @@
-import { lenientMoney, lenientNumberOrNull, parseDecimal } from '../utils/numbers';
+import { lenientMoney, lenientNumberOrNull, parseDecimal, readWholeNumber } from '../utils/numbers';
 
 /** The part of a document snapshot a product is built from. */
 export interface LoanProductSnapshot {
@@ -36,7 +36,7 @@ export class LoanProduct {
       optionalText(d, 'banner'),
       lenientMoney(d.loanAmount),
       securityAmountOf(d.securityAmount),
-      sortOrderOf(d.sortOrder),
+      readWholeNumber(d.sortOrder),
       termText(d),
     );
   }
@@ -72,13 +72,6 @@ function optionalText(d: Record<string, unknown>, key: string): string {
 function securityAmountOf(v: unknown): number {
   if (v === null || v === undefined) return 0;
   return lenientNumberOrNull(v) ?? Number.NaN;
-}
-
-function sortOrderOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
-  if (v === null || v === undefined) return 0;
-  const t = String(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
 /** `totalYear` wins whenever it is present and not null, even when blank. */

@@ -1,4 +1,4 @@
-import { formatMoney } from '../utils/numbers';
+import { formatMoney } from '../utils/money';
 
 /** What a payout wizard hands to the success screen once its request is filed. */
 export interface TransferRequestSuccessDetails {

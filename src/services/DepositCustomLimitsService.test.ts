@@ -33,3 +33,10 @@ describe('custom limits of the signed-in member', () => {
     await expect(DepositCustomLimitsService.fetchForCurrentUser()).rejects.toThrow();
   });
 });
+
+describe('DepositCustomLimitsService.parseDouble', () => {
+  it('reads a plain limit; a thousands separator makes it unreadable', () => {
+    expect(DepositCustomLimitsService.parseDouble(' 800 ')).toBe(800);
+    expect(DepositCustomLimitsService.parseDouble('1,000')).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import { doc, getAuth, getDoc, getFirestore } from '../cloud';
-import { customLimitsFromProfile, effectiveMinimumAboveCustom, parseCustomLimit } from './depositRules';
+import { readPlainNumber } from '../utils/numbers';
+import { customLimitsFromProfile, effectiveMinimumAboveCustom } from './depositRules';
 
 export interface DepositCustomLimits {
   /** The member's own bank-deposit minimum, in the wallet currency. */
@@ -30,6 +31,6 @@ export class DepositCustomLimitsService {
   }
 
   static parseDouble(value: unknown): number | null {
-    return parseCustomLimit(value);
+    return readPlainNumber(value);
   }
 }

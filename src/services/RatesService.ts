@@ -11,6 +11,7 @@ import {
   where,
 } from '../cloud';
 import type { RateQuote } from '../models/RateQuote';
+import { readNumberIgnoringCommas } from '../utils/numbers';
 
 type Data = Record<string, unknown>;
 
@@ -50,13 +51,7 @@ export class RatesService {
 
   /** A number, or a text with blanks around it and "," between digit groups. */
   static parseDouble(value: unknown): number | null {
-    if (value == null) return null;
-    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-    const t = String(value).trim().replace(/,/g, '');
-    if (t === '') return null;
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : null;
+    return readNumberIgnoringCommas(value);
   }
 }
 

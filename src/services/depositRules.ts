@@ -2,7 +2,7 @@
  * Deposit minimums, limits and amount rules of the top-up. Pure: the services and the screen
  * share them, and the tests read them without a backend.
  */
-import { MONEY_EPSILON, roundMoney } from '../utils/numbers';
+import { MONEY_EPSILON, readPlainNumber, roundMoney } from '../utils/numbers';
 
 const BANK_TIERS = [100, 250, 500, 1000, 2000, 4000] as const;
 const AUTO_TIERS_BDT = [0, 5000, 10000, 20000, 30000, 40000] as const;
@@ -34,27 +34,17 @@ export function meetsMinimum(amount: number, minimum: number): boolean {
 }
 
 /**
- * A custom limit as the back office stores it: a finite number, or a decimal text with blanks
- * around it. A thousands separator makes a text unreadable.
+ * The camel-case key, else the snake-case alias when the first is missing or null. The back
+ * office stores a limit plainly: a thousands separator makes it unreadable.
  */
-export function parseCustomLimit(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const t = String(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The camel-case key, else the snake-case alias when the first is missing or null. */
 export function customLimitsFromProfile(data: Record<string, unknown> | null | undefined): {
   customBankLimitWallet: number | null;
   customBkashLimitBdt: number | null;
 } {
   if (!data) return { customBankLimitWallet: null, customBkashLimitBdt: null };
   return {
-    customBankLimitWallet: parseCustomLimit(data.customBankLimit ?? data.custom_bank_limit),
-    customBkashLimitBdt: parseCustomLimit(data.customBkashLimit ?? data.custom_bkash_limit),
+    customBankLimitWallet: readPlainNumber(data.customBankLimit ?? data.custom_bank_limit),
+    customBkashLimitBdt: readPlainNumber(data.customBkashLimit ?? data.custom_bkash_limit),
   };
 }
 

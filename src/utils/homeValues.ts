@@ -1,6 +1,7 @@
 import { currencyCodeForUserCountry, flagEmojiFromIsoCode, lookupSendCountryByIso } from '../data/sendFromCountries';
 import { clamp } from './clamp';
-import { formatMoney, lenientBalance } from './numbers';
+import { lenientBalance } from './numbers';
+import { formatMoney } from './money';
 
 /** Money on the home tab: two decimals, "," between groups of three; 1234567.891 gives "1,234,567.89". */
 export function formatBalanceAmount(x: number): string {

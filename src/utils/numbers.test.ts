@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { formatFixed2, formatMoney, lenientBalance, lenientMoney, lenientNumberOrNull, parseTypedAmount, roundMoney } from './numbers';
+import {
+  lenientBalance,
+  lenientMoney,
+  lenientNumberOrNull,
+  parseDecimal,
+  parseTypedAmount,
+  readNumberIgnoringCommas,
+  readPlainNumber,
+  readWholeNumber,
+  roundMoney,
+} from './numbers';
 
 describe('lenient stored numbers', () => {
   it.each([
@@ -50,38 +60,77 @@ describe('typed amounts', () => {
   });
 });
 
-describe('money text', () => {
-  it.each([
-    [1234567.891, '1,234,567.89'],
-    [0, '0.00'],
-    [-0.004, '-0.00'],
-    [999.995, '1,000.00'],
-    [-1234.5, '-1,234.50'],
-    [1.005, '1.00'], // exact binary value is below 1.005
-    [100, '100.00'],
-    [0.125, '0.13'], // an exact tie goes away from zero
-    [-0.125, '-0.13'],
-    [2.675, '2.67'], // stored slightly below
-    [0.005, '0.01'], // stored slightly above
-    [1000000, '1,000,000.00'],
-    [-123, '-123.00'],
-    [1e21, '1,000,000,000,000,000,000,000.00'],
-    [-2.5e22, '-24,999,999,999,999,997,902,848.00'], // the exact value of the double
-    [Number.NaN, '—'],
-    [Number.POSITIVE_INFINITY, '—'],
-  ])('%d is written %s', (x, text) => {
-    expect(formatMoney(x)).toBe(text);
-  });
-
-  it('fixed two decimals without grouping', () => {
-    expect(formatFixed2(1500)).toBe('1500.00');
-    expect(formatFixed2(1234567.891)).toBe('1234567.89');
-  });
-
+describe('rounding money', () => {
   it('rounds to cents from the exact value', () => {
     expect(roundMoney(10.004)).toBe(10);
     expect(roundMoney(10.006)).toBe(10.01);
     expect(roundMoney(-2.5)).toBe(-2.5);
     expect(roundMoney(0.1 + 0.2)).toBe(0.3);
+  });
+});
+
+describe('strict decimal text', () => {
+  it.each([
+    [' 12.5 ', 12.5],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['1,500', null],
+    ['1 500', null],
+    ['12a', null],
+    ['.', null],
+    ['', null],
+    ['Infinity', null],
+    ['1e999', null],
+  ])('%j reads as %j', (text, expected) => {
+    expect(parseDecimal(text)).toBe(expected);
+  });
+});
+
+// Rates are stored with "," between digit groups; custom limits must be written plainly.
+describe('stored numbers: every "," removed, or written plainly', () => {
+  it.each([
+    [null, null, null],
+    [undefined, null, null],
+    [12, 12, 12],
+    [-5, -5, -5],
+    [' 800 ', 800, 800],
+    ['2500.5', 2500.5, 2500.5],
+    ['1e2', 100, 100],
+    [' 1,234.50 ', 1234.5, null],
+    ['1,234.5', 1234.5, null],
+    ['1,000', 1000, null],
+    [' , ', null, null],
+    ['1 ,5', null, null], // a blank inside stays unreadable
+    ['', null, null],
+    ['abc', null, null],
+    ['12abc', null, null],
+    [true, null, null],
+    [Number.NaN, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+    [Number.NEGATIVE_INFINITY, null, null],
+  ])('%j → %j without commas, %j plainly', (value, withoutCommas, plain) => {
+    expect(readNumberIgnoringCommas(value)).toBe(withoutCommas);
+    expect(readPlainNumber(value)).toBe(plain);
+  });
+});
+
+describe('stored whole numbers', () => {
+  it.each([
+    [4, 4],
+    [2.9, 2],
+    [-2.9, -2],
+    [-0.5, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    ['7', 7],
+    [' -3 ', -3],
+    ['2.5', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%j → %j', (value, expected) => {
+    expect(Object.is(readWholeNumber(value), expected)).toBe(true);
   });
 });

@@ -1,17 +1,53 @@
 /**
- * The one place where stored numbers are read, typed amounts parsed and money written.
- * Stored values come from documents the back office also writes, so they may be numbers
- * or numeric text.
+ * The one place where stored numbers are read, typed amounts parsed and money rounded and
+ * compared (money.ts writes amounts). Stored values come from documents the back office also
+ * writes, so they may be numbers or numeric text; each kind of value has its own reading.
  */
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal text as a number; anything that is not one whole decimal gives null. */
 export function parseDecimal(text: string): number | null {
-  const t = text.trim();
+  return wholeDecimal(text.trim());
+}
+
+/** Untrimmed: a blank left inside the text makes it unreadable. */
+function wholeDecimal(t: string): number | null {
   if (!DECIMAL.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A stored number whose text may carry "," between digit groups: a finite number as it is,
+ * else its text trimmed with every "," removed and read as a decimal; "1,234.5" is 1234.5.
+ */
+export function readNumberIgnoringCommas(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  // Trimmed before the commas go, so a blank beside a comma stays unreadable.
+  return wholeDecimal(String(value).trim().replace(/,/g, ''));
+}
+
+/**
+ * A stored number written plainly: a finite number as it is, else its text trimmed and read
+ * as a decimal. A thousands separator makes the text unreadable ("1,000" is null).
+ */
+export function readPlainNumber(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return parseDecimal(String(value));
+}
+
+/**
+ * A stored whole number: a number truncated toward zero, else its text read as a whole
+ * number; anything unreadable, and a missing value, gives 0.
+ */
+export function readWholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
+  if (value === null || value === undefined) return 0;
+  const t = String(value).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
 /**
@@ -71,27 +107,6 @@ export function roundMoney(x: number): number {
 function twoDecimalDigits(abs: number): string {
   // toFixed rounds from the exact binary value, which is what we want.
   return abs.toFixed(2).replace('.', '');
-}
-
-/** Exactly two decimals, no grouping: 1500 gives "1500.00". */
-export function formatFixed2(x: number): string {
-  const neg = x < 0;
-  const body = Math.abs(x).toFixed(2);
-  return (neg ? '-' : '') + body;
-}
-
-/**
- * Two decimals with "," between groups of three integer digits: 1234567.891 gives
- * "1,234,567.89". Rounded from the exact value of the double, a tie away from zero.
- */
-export function formatMoney(x: number): string {
-  if (!Number.isFinite(x)) return '—';
-  const neg = x < 0;
-  const abs = Math.abs(x);
-  // toFixed switches to an exponent from 1e21 on; such doubles are whole numbers, so BigInt is exact.
-  const [int, frac] = abs < 1e21 ? abs.toFixed(2).split('.') : [BigInt(abs).toString(), '00'];
-  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return (neg ? '-' : '') + grouped + '.' + frac;
 }
 
 /** Comparisons of amounts against balances and minimums allow this much slack. */

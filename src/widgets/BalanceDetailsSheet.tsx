@@ -4,7 +4,7 @@ import { pick, type AppLocalizations } from '../l10n';
 import type { RateQuote } from '../models/RateQuote';
 import { RatesService } from '../services/RatesService';
 import { formatBalanceAmount } from '../utils/homeValues';
-import { formatFixed2 } from '../utils/numbers';
+import { formatFixed2 } from '../utils/money';
 import { colors } from '../theme';
 
 export interface BalanceDetailsSheetProps {

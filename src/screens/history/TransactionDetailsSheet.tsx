@@ -6,7 +6,7 @@ import { Fragment, useEffect } from 'react';
 import { pick, type AppLocalizations } from '../../l10n';
 import { UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import type { Navigator } from '../../platform/navigation';
-import { formatMoney } from '../../utils/numbers';
+import { formatMoney } from '../../utils/money';
 import { PictureAsPdfIcon } from '../../widgets/materialIcons';
 import { TransactionAvatar } from './TransactionAvatar';
 import { isCompleted, TransactionsScreenState, TRX_LAST_3 } from './TransactionsScreenState';

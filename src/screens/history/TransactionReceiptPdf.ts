@@ -7,8 +7,9 @@ import Helvetica from 'pdfkit/standard-fonts/Helvetica';
 import HelveticaBold from 'pdfkit/standard-fonts/HelveticaBold';
 import { pick, type AppLocalizations } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
+import { formatYMMMdHm } from '../../platform/dates';
 import { shareFiles, type ShareOutcome } from '../../platform/share';
-import { formatMoney } from '../../utils/numbers';
+import { formatMoney } from '../../utils/money';
 import { kindTitle, TRX_LAST_3 } from './TransactionsScreenState';
 import { colors } from '../../theme';
 
@@ -135,10 +136,7 @@ function amountText(currency: string, amount: number): string {
 
 function receiptDate(row: UserTransaction, bengali: boolean): string {
   if (!row.createdAt) return '—';
-  const locale = bengali ? 'bn' : 'en';
-  const date = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(row.createdAt);
-  const time = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(row.createdAt);
-  return `${date} ${time}`;
+  return formatYMMMdHm(row.createdAt, bengali ? 'bn' : 'en');
 }
 
 function present(value: string | null | undefined): string | null {

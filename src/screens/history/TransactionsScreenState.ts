@@ -2,7 +2,7 @@ import { findBank } from '../../data/bdBanks';
 import { findOperator } from '../../data/rechargeOperators';
 import { pick, type AppLocalizations } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
-import { formatMoney } from '../../utils/numbers';
+import { formatMoney } from '../../utils/money';
 import { showDetailsSheet as openDetailsSheet } from './TransactionDetailsSheet';
 
 /** The history screen's own state: the chosen kind, or null for all kinds. */

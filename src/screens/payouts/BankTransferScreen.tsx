@@ -8,7 +8,7 @@ import { ImageView } from '../../platform/ImageView';
 import { BANK_TRANSFER_BOUNDS } from '../../services/payoutRules';
 import { PayoutCollection, TransferRequestsService } from '../../services/TransferRequestsService';
 import { clamp } from '../../utils/clamp';
-import { formatMoney } from '../../utils/numbers';
+import { formatMoney } from '../../utils/money';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BankIcon } from './icons';
 import {

@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { formatMoney } from '../../utils/numbers';
+import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import { deductedLabel, exchangeRateLine, type Bilingual } from './payoutWizardRules';
 import { LAST_STEP, type PayoutWizard } from './usePayoutWizard';

@@ -12,7 +12,7 @@ import { LottieView } from '../../platform/LottieView';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { clamp } from '../../utils/clamp';
-import { formatMoney } from '../../utils/numbers';
+import { formatMoney } from '../../utils/money';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BoltIcon, CloseIcon, CopyIcon, HomeIcon, WalletIcon } from './icons';
 import { DashedLinePainter, ReceiptClipper } from './receiptShapes';

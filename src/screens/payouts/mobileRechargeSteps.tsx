@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { findOperator, rechargeOperators, type RechargeOperator } from '../../data/rechargeOperators';
 import { clamp } from '../../utils/clamp';
-import { formatMoney } from '../../utils/numbers';
+import { formatMoney } from '../../utils/money';
 import { PhoneIcon, SignalCellularAltIcon } from '../../widgets/materialIcons';
 import { phoneDigits, RECHARGE_BOUNDS, type MobileRechargeSelections } from './mobileRechargeState';
 import { PayoutAmountField, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';

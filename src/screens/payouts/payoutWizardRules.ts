@@ -3,9 +3,8 @@
  * message is an English/Bengali pair; the screen picks one.
  */
 import { isCloudError } from '../../cloud';
-import { formatLocaleDecimal } from '../../utils/localeNumbers';
+import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
 import { errorText, StateError } from '../../utils/errors';
-import { formatFixed2 } from '../../utils/numbers';
 import { withinBounds, type PayoutBounds } from '../../services/payoutRules';
 
 export type Bilingual = readonly [en: string, bn: string];

@@ -18,8 +18,8 @@ import { BalanceDepositService } from '../../services/BalanceDepositService';
 import { DepositCustomLimitsService } from '../../services/DepositCustomLimitsService';
 import { RatesService } from '../../services/RatesService';
 import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
-import { formatLocaleDecimal } from '../../utils/localeNumbers';
-import { BALANCE_UNREADABLE, formatFixed2, roundMoney } from '../../utils/numbers';
+import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
+import { BALANCE_UNREADABLE, roundMoney } from '../../utils/numbers';
 import { colors, radii } from '../../theme';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {

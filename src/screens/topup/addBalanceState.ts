@@ -3,8 +3,8 @@
  * functions so the layout, the buttons and the transitions can be tested without rendering.
  */
 import { paymentMethodIsMfs, type PaymentMethodDoc } from '../../models/PaymentMethodDoc';
-import { formatLocaleDecimal, type NumberLanguage } from '../../utils/localeNumbers';
-import { formatFixed2, isFilableAmount, parseTypedAmount } from '../../utils/numbers';
+import { formatFixed2, formatLocaleDecimal, type NumberLanguage } from '../../utils/money';
+import { isFilableAmount, parseTypedAmount } from '../../utils/numbers';
 import {
   effectiveMinimumAboveCustom,
   LAST_DIGITS,

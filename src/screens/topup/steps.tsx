@@ -6,8 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ImageView } from '../../platform/ImageView';
-import { formatLocaleDecimal, type NumberLanguage } from '../../utils/localeNumbers';
-import { formatFixed2 } from '../../utils/numbers';
+import { formatFixed2, formatLocaleDecimal, type NumberLanguage } from '../../utils/money';
 import { toAsciiDigits } from '../../utils/digits';
 import {
   depositBdtAmount,
