@@ -154,7 +154,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
     );
   } else {
     const isBdt = currencyCode === 'BDT';
-    const d = wizard.deduction ?? 0;
+    const d = wizard.review.deduction ?? 0;
     body = (
       <>
         <StepHeading
@@ -166,9 +166,9 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
             { label: pick(tr, BANK), value: <BankNameWithLogo bank={bank} />, testId: 'review-bank' },
             { label: pick(tr, HOLDER), value: holderNameField.trim(), testId: 'review-holder' },
             { label: tr('Beneficiary account', 'প্রাপকের অ্যাকাউন্ট'), value: accountNumberField.trim(), testId: 'review-account' },
-            { label: pick(tr, YOU_SEND), value: 'BDT ' + formatMoney(wizard.amountBdt ?? 0), testId: 'review-send' },
+            { label: pick(tr, YOU_SEND), value: 'BDT ' + formatMoney(wizard.review.amountBdt ?? 0), testId: 'review-send' },
             ...(isBdt ? [] : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(d), testId: 'review-deducted' }]),
-            { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
+            { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
           ]}
         />
       </>

@@ -195,11 +195,11 @@ export function MobileBankingConfirmStep({ wizard, own, currencyCode, tr }: Mobi
     },
     { label: tr('Account type', 'অ্যাকাউন্ট ধরন'), value: type ? label(tr, mfsAccountTypeLabels[type]) : '—', testId: 'review-account-type' },
     { label: tr('Wallet number', 'ওয়ালেট নম্বর'), value: digits === '' ? '—' : digits, testId: 'review-wallet-number' },
-    { label: pick(tr, YOU_SEND), value: 'BDT ' + formatBdtInt(wizard.amountBdt ?? 0), testId: 'review-send' },
+    { label: pick(tr, YOU_SEND), value: 'BDT ' + formatBdtInt(wizard.review.amountBdt ?? 0), testId: 'review-send' },
     ...(currencyCode === 'BDT'
       ? []
-      : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(wizard.deduction ?? 0), testId: 'review-deducted' }]),
-    { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
+      : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(wizard.review.deduction ?? 0), testId: 'review-deducted' }]),
+    { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
   ];
   return (
     <>

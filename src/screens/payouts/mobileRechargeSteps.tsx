@@ -150,9 +150,9 @@ export function MobileRechargeConfirmStep({ wizard, own, currencyCode, tr, width
         rows={[
           { label: tr('Operator', 'অপারেটর'), value: operator?.label ?? '—', testId: 'review-operator' },
           { label: tr('Mobile number', 'মোবাইল নম্বর'), value: phoneDigits(own), testId: 'review-mobile-number' },
-          { label: tr('Recharge (BDT)', 'রিচার্জ (টাকায়)'), value: 'BDT ' + formatMoney(wizard.amountBdt ?? 0), testId: 'review-recharge' },
-          { label: tr('Balance deduction', 'ব্যালেন্স থেকে কাটবে'), value: currencyCode + ' ' + formatMoney(wizard.deduction ?? 0), testId: 'review-deducted' },
-          { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
+          { label: tr('Recharge (BDT)', 'রিচার্জ (টাকায়)'), value: 'BDT ' + formatMoney(wizard.review.amountBdt ?? 0), testId: 'review-recharge' },
+          { label: tr('Balance deduction', 'ব্যালেন্স থেকে কাটবে'), value: currencyCode + ' ' + formatMoney(wizard.review.deduction ?? 0), testId: 'review-deducted' },
+          { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
         ]}
       />
     </>
