@@ -103,6 +103,21 @@ describe('BankTransferScreen confirmation', () => {
     expect(appNavigator().canPop()).toBe(false);
   });
 
+  it('a back press the moment the prompt says yes is refused, before the filing has even started', async () => {
+    const prompt = deferred<boolean>();
+    confirmPrompt.answer = () => prompt.promise;
+    await openWizard();
+    await toConfirm('28500');
+    fireEvent.click(primary());
+    await waitFor(() => expect(confirmPrompt.calls).toBe(1));
+    prompt.resolve(true);
+    act(() => {
+      expect(appNavigator().maybePop()).toBe(false);
+    });
+    await screen.findByTestId('transfer-success-screen');
+    expect(await larkmoorEmbedded.listDocs('bank-transfer-requests')).toHaveLength(1);
+  });
+
   it('a rate that arrives during the prompt changes neither the debit nor the rate shown afterwards', async () => {
     const quote = deferred<RateQuote | null>();
     vi.spyOn(RatesService, 'fetchRateForCountry').mockReturnValue(quote.promise);

@@ -8,6 +8,7 @@ import { ImageView } from '../../platform/ImageView';
 import { BANK_TRANSFER_BOUNDS } from '../../services/payoutRules';
 import { PayoutCollection, TransferRequestsService } from '../../services/TransferRequestsService';
 import { clamp } from '../../utils/clamp';
+import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/numbers';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BankIcon } from './icons';
@@ -21,7 +22,7 @@ import {
   StepHeading,
   pick,
 } from './PayoutWizardFrame';
-import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND, type Bilingual } from './payoutWizardRules';
+import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, withoutBidiControls, YOU_SEND, type Bilingual } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 
 export type BankTransferScreenProps = PayoutWizardArgs;
@@ -88,7 +89,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
       return null;
     },
     takeEntries: () => {
-      const beneficiaryName = holderNameField.trim();
+      const beneficiaryName = withoutBidiControls(holderNameField).trim();
       const beneficiaryAccount = accountNumberField.trim();
       if (selectedBankId === null || beneficiaryName === '' || beneficiaryAccount === '') return null;
       return { bankId: selectedBankId, beneficiaryAccount, beneficiaryName };
@@ -148,8 +149,8 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
         bank={bank}
         holderName={holderNameField}
         accountNumber={accountNumberField}
-        onHolderName={setHolderName}
-        onAccountNumber={(v) => setAccountNumber(v.replace(/\D/g, ''))}
+        onHolderName={(v) => setHolderName(withoutBidiControls(v))}
+        onAccountNumber={(v) => setAccountNumber(toAsciiDigits(v).replace(/\D/g, ''))}
       />
     );
   } else {

@@ -39,8 +39,9 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
   const logo = details.logoAsset ? '/' + details.logoAsset.replace(/^\/+/, '') : null;
 
   return (
-    <Box data-testid="transfer-success-screen" sx={{ position: 'relative', minHeight: '100%', bgcolor: PAGE_GREEN, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
+    // The page never scrolls: the close button and the gaps stay put while the card's content scrolls.
+    <Box data-testid="transfer-success-screen" sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: PAGE_GREEN, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="success-top-gap" sx={{ height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
         <Tooltip title={t(lang, 'Close', 'বন্ধ করুন')}>
           <IconButton aria-label={t(lang, 'Close', 'বন্ধ করুন')} data-testid="success-close" onClick={() => TransferRequestSuccessScreen.goHome(navigator)}>
             <CloseIcon sx={{ color: '#fff', fontSize: 28 }} />
@@ -52,7 +53,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
         <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 900, fontSize: clamp(width * 0.045, 17, 21), mb: 1 }}>
           {t(lang, 'Your money has been sent successfully', 'আপনার টাকা সফলভাবে দেশে পাঠানো হয়েছে')}
         </Typography>
-        <Typography data-testid="success-recipient" sx={{ textAlign: 'center', fontSize: rowFont + 1 }}>
+        <Typography data-testid="success-recipient" sx={{ textAlign: 'center', fontSize: rowFont + 1, overflowWrap: 'anywhere' }}>
           {t(lang, 'Recipient', 'প্রাপক') + ': ' + details.recipientLine}
         </Typography>
         {(destination !== '' || logo) && (
@@ -65,7 +66,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
                 style={{ height: destination !== '' ? clamp(width * 0.08, 28, 36) : clamp(width * 0.09, 30, 40), maxWidth: 80 }}
               />
             )}
-            {destination !== '' && <Typography sx={{ textAlign: 'center', fontSize: rowFont, color: '#424242', wordBreak: 'break-word' }}>{destination}</Typography>}
+            {destination !== '' && <Typography sx={{ minWidth: 0, textAlign: 'center', fontSize: rowFont, color: '#424242', overflowWrap: 'anywhere' }}>{destination}</Typography>}
           </Box>
         )}
         <SummaryPanel width={width} lang={lang} rateLine={TransferRequestSuccessScreen.rateLine(details, lang)} bdtAmount={'BDT ' + formatMoney(details.amountBdt)} />
@@ -83,7 +84,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
           {t(lang, 'Home', 'হোমপেজ')}
         </Button>
       </ReceiptCard>
-      <Box sx={{ height: 20 }} />
+      <Box data-testid="success-bottom-gap" sx={{ height: 20, flexShrink: 0 }} />
     </Box>
   );
 }
@@ -114,7 +115,7 @@ function ReceiptCard({ margin, children }: { margin: number; children: ReactNode
     <Box
       ref={ref}
       data-testid="success-card"
-      sx={{ bgcolor: '#fff', mx: `${margin}px`, px: 2.5, pt: 1, pb: 2, flex: 1, clipPath: clip, borderTopLeftRadius: clip ? 0 : 20, borderTopRightRadius: clip ? 0 : 20 }}
+      sx={{ bgcolor: '#fff', mx: `${margin}px`, px: 2.5, pt: 1, pb: 2, flex: 1, minHeight: 0, overflowY: 'auto', clipPath: clip, borderTopLeftRadius: clip ? 0 : 20, borderTopRightRadius: clip ? 0 : 20 }}
     >
       {children}
     </Box>
@@ -212,8 +213,13 @@ export function TransactionIdRow({ lang, requestId, width }: { lang: Lang; reque
     <Box data-testid="success-transaction-id" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 0.5 }}>
       <Typography sx={{ fontSize: font, color: '#5F6368', flexShrink: 0 }}>{t(lang, 'Transaction ID', 'ট্রানজেকশন আইডি')}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Typography data-testid="success-transaction-id-value" sx={{ fontSize: font, fontWeight: 700, textAlign: 'right', wordBreak: 'break-all' }}>
-          {requestId}
+        <Typography data-testid="success-transaction-id-value" sx={{ fontSize: font, fontWeight: 700, textAlign: 'right' }}>
+          {idPieces(requestId).map((piece, i) => (
+            // Each piece stays whole, so a line break never leaves a character alone.
+            <span key={i} data-testid="success-transaction-id-piece" style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
+              {piece}
+            </span>
+          ))}
         </Typography>
         <IconButton
           aria-label={t(lang, 'Copy', 'কপি')}
@@ -226,6 +232,22 @@ export function TransactionIdRow({ lang, requestId, width }: { lang: Lang; reque
       </Box>
     </Box>
   );
+}
+
+/**
+ * The transaction id in pieces a line may break between: halves of a short id (a store id has
+ * 20 characters), pieces of 10 of a longer one with the remainder joined to the last.
+ */
+export function idPieces(id: string): string[] {
+  if (id.length < 4) return [id];
+  if (id.length <= 24) {
+    const half = Math.ceil(id.length / 2);
+    return [id.slice(0, half), id.slice(half)];
+  }
+  const pieces: string[] = [];
+  for (let i = 0; i < id.length; i += 10) pieces.push(id.slice(i, i + 10));
+  if (pieces.length > 1 && pieces[pieces.length - 1].length < 5) pieces[pieces.length - 2] += pieces.pop();
+  return pieces;
 }
 
 /** How the payout was paid: always the wallet balance. */

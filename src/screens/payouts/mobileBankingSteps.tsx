@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, mfsWalletLabels, type MfsAccountType, type MfsService } from '../../models/MfsService';
 import { clamp } from '../../utils/clamp';
 import { formatBdtInt } from '../../utils/formatBdtInt';
+import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/numbers';
 import { PersonOutlineIcon, StorefrontIcon } from '../../widgets/materialIcons';
 import { WalletIcon } from './icons';
@@ -158,7 +159,7 @@ export function MobileBankingAccountTypeStep({ own, tr, width, update }: MobileB
       <TextField
         fullWidth
         value={own.walletNumberField}
-        onChange={(e) => update({ walletNumberField: e.target.value.replace(/\D/g, '').slice(0, 11) })}
+        onChange={(e) => update({ walletNumberField: toAsciiDigits(e.target.value).replace(/\D/g, '').slice(0, 11) })}
         placeholder="01XXXXXXXXX"
         slotProps={{
           htmlInput: {

@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { findOperator, rechargeOperators, type RechargeOperator } from '../../data/rechargeOperators';
 import { clamp } from '../../utils/clamp';
+import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/numbers';
 import { PhoneIcon, SignalCellularAltIcon } from '../../widgets/materialIcons';
 import { phoneDigits, RECHARGE_BOUNDS, type MobileRechargeSelections } from './mobileRechargeState';
@@ -114,7 +115,7 @@ export function MobileRechargePhoneStep({ own, tr, update }: MobileRechargeStepP
         autoFocus
         type="tel"
         value={own.phoneField}
-        onChange={(e) => update({ phoneField: e.target.value.replace(/[^0-9+\s-]/g, '') })}
+        onChange={(e) => update({ phoneField: toAsciiDigits(e.target.value).replace(/[^0-9+\s-]/g, '') })}
         placeholder={tr('01XXXXXXXXX', '০১XXXXXXXXX')}
         slotProps={{
           htmlInput: { inputMode: 'tel', autoComplete: 'off', 'data-testid': 'recharge-phone', 'aria-label': tr('Phone number', 'ফোন নম্বর') },
