@@ -390,3 +390,45 @@ test('the demo: claim the BDT 25,000 deposit, then send BDT 20,000 to a bank', a
   await expect(page.getByTestId('transfer-success-screen')).toBeVisible();
   expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(53.34);
 });
+
+test('a back press at any moment after the PIN sheet\'s Confirm never loses the success screen nor files twice', async ({ page }) => {
+  test.setTimeout(180_000);
+  await homeAs(page, { member: { balance: 10_000 } });
+  const success = page.getByTestId('transfer-success-screen');
+  const delays = [0, 25, 50, 100, 150, 200, 250, 300, 350, 400, 450, 500];
+  for (const [i, delay] of delays.entries()) {
+    await toConfirm(page, '28500');
+    await primary(page).click();
+    await expect(pinSheet(page)).toBeVisible();
+    await page.getByTestId('pin-sheet-field-input').fill(MEMBER.pin);
+    // The tap and the back press scheduled from it, in the page, so the delay is the page's own.
+    await page.evaluate((ms) => {
+      const w = window as unknown as { backOnSuccess?: boolean; backDone?: boolean };
+      w.backOnSuccess = undefined;
+      w.backDone = false;
+      (document.querySelector('[data-testid="pin-sheet-confirm"]') as HTMLElement).click();
+      setTimeout(() => {
+        w.backOnSuccess = document.querySelector('[data-testid="transfer-success-screen"]') !== null;
+        history.back();
+        w.backDone = true;
+      }, ms);
+    }, delay);
+    await page.waitForFunction(() => (window as unknown as { backDone?: boolean }).backDone === true);
+    const onSuccess = await page.evaluate(() => (window as unknown as { backOnSuccess?: boolean }).backOnSuccess);
+    await expect.poll(async () => (await requests(page)).length, { message: `delay ${delay} ms` }).toBe(i + 1);
+    if (onSuccess) {
+      // Pressed on the success screen itself: back closes it, as it always does.
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(success).toHaveCount(0);
+    } else {
+      await expect(success, `delay ${delay} ms`).toBeVisible();
+      // Nothing removes it afterwards: no late history event is taken for a back press.
+      await page.waitForTimeout(800);
+      await expect(success, `delay ${delay} ms`).toBeVisible();
+      await page.getByTestId('success-home').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    }
+    await expect(wizard(page)).toHaveCount(0);
+    expect(await requests(page), `delay ${delay} ms`).toHaveLength(i + 1);
+  }
+});
