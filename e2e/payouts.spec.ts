@@ -448,7 +448,7 @@ for (const lang of ['en', 'bn'] as const) {
     await page.getByTestId('account-number').fill(longAccount);
     await primary(page).click();
     await expect(wizard(page)).toHaveAttribute('data-step', '3');
-    const sideways = () => page.evaluate(() => [...document.querySelectorAll('[data-testid$="-value"]')].some((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5));
+    const sideways = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid$="-value"]')).some((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5));
     expect(await sideways()).toBe(false);
     await shot(page, `${lang}-long-review`);
     await primary(page).click();
