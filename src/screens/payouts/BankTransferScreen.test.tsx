@@ -52,6 +52,17 @@ async function toConfirm(amount: string) {
   await waitFor(() => expect(step()).toBe('3'));
 }
 
+/** Reaches the review and taps Confirm with the prompt held open; gives the prompt's answer. */
+async function confirmWithPromptHeld() {
+  const prompt = deferred<boolean>();
+  confirmPrompt.answer = () => prompt.promise;
+  await openWizard();
+  await toConfirm('28500');
+  fireEvent.click(primary());
+  await waitFor(() => expect(confirmPrompt.calls).toBe(1));
+  return prompt;
+}
+
 beforeEach(async () => {
   confirmPrompt.calls = 0;
   confirmPrompt.answer = null;
@@ -65,12 +76,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('BankTransferScreen confirmation', () => {
   it('a second Confirm tap during the prompt is ignored: one prompt, one request', async () => {
-    const prompt = deferred<boolean>();
-    confirmPrompt.answer = () => prompt.promise;
-    await openWizard();
-    await toConfirm('28500');
-    fireEvent.click(primary());
-    await waitFor(() => expect(confirmPrompt.calls).toBe(1));
+    const prompt = await confirmWithPromptHeld();
     fireEvent.click(primary());
     fireEvent.click(primary());
     prompt.resolve(true);
@@ -104,12 +110,7 @@ describe('BankTransferScreen confirmation', () => {
   });
 
   it('a back press the moment the prompt says yes is refused, before the filing has even started', async () => {
-    const prompt = deferred<boolean>();
-    confirmPrompt.answer = () => prompt.promise;
-    await openWizard();
-    await toConfirm('28500');
-    fireEvent.click(primary());
-    await waitFor(() => expect(confirmPrompt.calls).toBe(1));
+    const prompt = await confirmWithPromptHeld();
     prompt.resolve(true);
     act(() => {
       expect(appNavigator().maybePop()).toBe(false);

@@ -328,6 +328,14 @@ describe('stored balances as the payout wizards read them', () => {
   });
 });
 
+/** From the amount (typed as given) through the choice of step 1 to step 2. */
+async function toStep2(amount: string, tile: string) {
+  fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: amount } });
+  await next('1');
+  fireEvent.click(screen.getByTestId(tile));
+  await next('2');
+}
+
 describe('what the payout fields take', () => {
   it.each([
     ['Bengali', '২৮৫০০.৫', '১২৩৪৫৬৭৮৯০'],
@@ -337,38 +345,27 @@ describe('what the payout fields take', () => {
     await open(bank, { stayAtStart: true });
     fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: amount } });
     expect(screen.getByTestId('payout-amount')).toHaveValue('28500.5');
-    await next('1');
-    fireEvent.click(screen.getByTestId('bank-tile-city'));
-    await next('2');
+    await toStep2(amount, 'bank-tile-city');
     fireEvent.change(screen.getByTestId('account-number'), { target: { value: account } });
     expect(screen.getByTestId('account-number')).toHaveValue('1234567890');
   });
 
   it('Bengali digits count in the wallet and recharge numbers', async () => {
     await open(bkash, { stayAtStart: true });
-    fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: '১৮০০' } });
-    await next('1');
-    fireEvent.click(screen.getByTestId('mfs-tile-bkash'));
-    await next('2');
+    await toStep2('১৮০০', 'mfs-tile-bkash');
     fireEvent.change(screen.getByTestId('wallet-number'), { target: { value: '০১৭১২৩৪৫৬৭৮' } });
     expect(screen.getByTestId('wallet-number')).toHaveValue('01712345678');
     cleanup();
     vi.restoreAllMocks();
     await open(recharge, { stayAtStart: true });
-    fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: '٤٥٠' } });
-    await next('1');
-    fireEvent.click(screen.getByTestId('operator-tile-gp'));
-    await next('2');
+    await toStep2('٤٥٠', 'operator-tile-gp');
     fireEvent.change(screen.getByTestId('recharge-phone'), { target: { value: '০১৮-১২৩৪ ৫৬৭৮' } });
     expect(screen.getByTestId('recharge-phone')).toHaveValue('018-1234 5678');
   });
 
   it('direction controls never reach the holder name; an amount is filed in cents', async () => {
     await open(bank, { stayAtStart: true });
-    fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: '20000.005' } });
-    await next('1');
-    fireEvent.click(screen.getByTestId('bank-tile-city'));
-    await next('2');
+    await toStep2('20000.005', 'bank-tile-city');
     fireEvent.change(screen.getByTestId('holder-name'), { target: { value: '\u202EKarim\u2066 Mia\u2069\u202C' } });
     fireEvent.change(screen.getByTestId('account-number'), { target: { value: '55501' } });
     await next('3');
