@@ -227,7 +227,10 @@ for (const lang of ['en', 'bn'] as const) {
 
     // Home (Bengali) or back (English) both land on the shell, never on the wizard.
     if (lang === 'bn') await page.getByTestId('success-home').click();
-    else await page.goBack();
+    else {
+      await expect(success).toHaveAttribute('data-back-closes', 'true');
+      await page.goBack();
+    }
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(success).toHaveCount(0);
     await expect(wizard(page)).toHaveCount(0);
@@ -408,7 +411,8 @@ test('a back press at any moment after the PIN sheet\'s Confirm never loses the 
       w.backDone = false;
       (document.querySelector('[data-testid="pin-sheet-confirm"]') as HTMLElement).click();
       setTimeout(() => {
-        w.backOnSuccess = document.querySelector('[data-testid="transfer-success-screen"]') !== null;
+        // A press on a success page that has settled closes it, as back always does there.
+        w.backOnSuccess = document.querySelector('[data-testid="transfer-success-screen"][data-back-closes="true"]') !== null;
         history.back();
         w.backDone = true;
       }, ms);
@@ -417,7 +421,6 @@ test('a back press at any moment after the PIN sheet\'s Confirm never loses the 
     const onSuccess = await page.evaluate(() => (window as unknown as { backOnSuccess?: boolean }).backOnSuccess);
     await expect.poll(async () => (await requests(page)).length, { message: `delay ${delay} ms` }).toBe(i + 1);
     if (onSuccess) {
-      // Pressed on the success screen itself: back closes it, as it always does.
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(success).toHaveCount(0);
     } else {

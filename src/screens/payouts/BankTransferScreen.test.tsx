@@ -9,6 +9,7 @@ import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService } from '../../services/TransferRequestsService';
 import { currentSnackText, deferred } from '../../test/screenHarness';
 import { BankTransferScreen } from './BankTransferScreen';
+import { LATE_BACK_MS } from './TransferRequestSuccessScreen';
 
 const confirmPrompt = vi.hoisted(() => ({ calls: 0, answer: null as null | (() => Promise<boolean>) }));
 vi.mock('../../widgets/EnterSecurityPinSheet', () => ({
@@ -102,6 +103,11 @@ describe('BankTransferScreen confirmation', () => {
     filing.resolve('req-1');
     expect(await screen.findByTestId('success-transaction-id-value')).toHaveTextContent('req-1');
     await waitFor(() => expect(screen.queryByTestId('bank-transfer-screen')).not.toBeInTheDocument());
+    // A press the browser delivers just after the page shows may have been made before it: dropped.
+    act(() => {
+      expect(appNavigator().maybePop()).toBe(false);
+    });
+    await act(() => new Promise((r) => setTimeout(r, LATE_BACK_MS + 50)));
     act(() => {
       appNavigator().maybePop();
     });

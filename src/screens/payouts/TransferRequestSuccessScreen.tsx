@@ -9,7 +9,7 @@ import { successRateLine, type TransferRequestSuccessDetails } from '../../model
 import { copyText } from '../../platform/clipboard';
 import { ImageView } from '../../platform/ImageView';
 import { LottieView } from '../../platform/LottieView';
-import { useNavigator, type Navigator } from '../../platform/navigation';
+import { useBackGuardHold, useNavigator, type Navigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { clamp } from '../../utils/clamp';
 import { formatMoney } from '../../utils/numbers';
@@ -20,6 +20,34 @@ import { BRAND_GREEN } from '../../theme/AppTheme';
 
 const PAGE_GREEN = '#006837';
 
+/**
+ * How long after the page shows a back press is still dropped: the browser may deliver a press
+ * made while the payout was being filed only now, and that press must not close the page.
+ */
+export const LATE_BACK_MS = 600;
+
+/** Refuses the back action from this page's first render for `LATE_BACK_MS`; true once back closes the page. */
+function useLateBackRefused(): boolean {
+  const holdBack = useBackGuardHold();
+  // Taken in the first render, before the browser can deliver any event to the page; it lets go
+  // by itself, also when a development render discards it.
+  const [release] = useState(() => {
+    const letGo = holdBack();
+    const t = setTimeout(letGo, LATE_BACK_MS);
+    return () => {
+      clearTimeout(t);
+      letGo();
+    };
+  });
+  useEffect(() => release, [release]);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSettled(true), LATE_BACK_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return settled;
+}
+
 /** The active language as the page needs it: English, else Bengali. */
 interface Lang {
   english: boolean;
@@ -29,6 +57,7 @@ const t = (l: Lang, en: string, bn: string) => (l.english ? en : bn);
 /** The page shown once a payout is filed: a paper-receipt card with the request's details. */
 export function TransferRequestSuccessScreen({ details }: { details: TransferRequestSuccessDetails }) {
   const navigator = useNavigator();
+  const backCloses = useLateBackRefused();
   const locale = useLocaleController();
   const lang: Lang = { english: !locale.isBangla };
   const width = useWindowWidth();
@@ -40,7 +69,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
 
   return (
     // The page never scrolls: the close button and the gaps stay put while the card's content scrolls.
-    <Box data-testid="transfer-success-screen" sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: PAGE_GREEN, display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="transfer-success-screen" data-back-closes={backCloses} sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: PAGE_GREEN, display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="success-top-gap" sx={{ height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
         <Tooltip title={t(lang, 'Close', 'বন্ধ করুন')}>
           <IconButton aria-label={t(lang, 'Close', 'বন্ধ করুন')} data-testid="success-close" onClick={() => TransferRequestSuccessScreen.goHome(navigator)}>
