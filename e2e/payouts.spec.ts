@@ -227,7 +227,10 @@ for (const lang of ['en', 'bn'] as const) {
 
     // Home (Bengali) or back (English) both land on the shell, never on the wizard.
     if (lang === 'bn') await page.getByTestId('success-home').click();
-    else await page.goBack();
+    else {
+      await expect(success).toHaveAttribute('data-back-closes', 'true');
+      await page.goBack();
+    }
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(success).toHaveCount(0);
     await expect(wizard(page)).toHaveCount(0);
@@ -390,3 +393,103 @@ test('the demo: claim the BDT 25,000 deposit, then send BDT 20,000 to a bank', a
   await expect(page.getByTestId('transfer-success-screen')).toBeVisible();
   expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(53.34);
 });
+
+test('a back press at any moment after the PIN sheet\'s Confirm never loses the success screen nor files twice', async ({ page }) => {
+  test.setTimeout(180_000);
+  await homeAs(page, { member: { balance: 10_000 } });
+  const success = page.getByTestId('transfer-success-screen');
+  const delays = [0, 25, 50, 100, 150, 200, 250, 300, 350, 400, 450, 500];
+  for (const [i, delay] of delays.entries()) {
+    await toConfirm(page, '28500');
+    await primary(page).click();
+    await expect(pinSheet(page)).toBeVisible();
+    await page.getByTestId('pin-sheet-field-input').fill(MEMBER.pin);
+    // The tap and the back press scheduled from it, in the page, so the delay is the page's own.
+    await page.evaluate((ms) => {
+      const w = window as unknown as { backOnSuccess?: boolean; backDone?: boolean };
+      w.backOnSuccess = undefined;
+      w.backDone = false;
+      (document.querySelector('[data-testid="pin-sheet-confirm"]') as HTMLElement).click();
+      setTimeout(() => {
+        // A press on a success page that has settled closes it, as back always does there.
+        w.backOnSuccess = document.querySelector('[data-testid="transfer-success-screen"][data-back-closes="true"]') !== null;
+        history.back();
+        w.backDone = true;
+      }, ms);
+    }, delay);
+    await page.waitForFunction(() => (window as unknown as { backDone?: boolean }).backDone === true);
+    const onSuccess = await page.evaluate(() => (window as unknown as { backOnSuccess?: boolean }).backOnSuccess);
+    await expect.poll(async () => (await requests(page)).length, { message: `delay ${delay} ms` }).toBe(i + 1);
+    if (onSuccess) {
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(success).toHaveCount(0);
+    } else {
+      await expect(success, `delay ${delay} ms`).toBeVisible();
+      // Nothing removes it afterwards: no late history event is taken for a back press.
+      await page.waitForTimeout(800);
+      await expect(success, `delay ${delay} ms`).toBeVisible();
+      await page.getByTestId('success-home').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    }
+    await expect(wizard(page)).toHaveCount(0);
+    expect(await requests(page), `delay ${delay} ms`).toHaveLength(i + 1);
+  }
+});
+
+for (const lang of ['en', 'bn'] as const) {
+  test(`(${lang}) long entries wrap on the review and the receipt; on a short screen only the card's content scrolls`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 640 });
+    await homeAs(page, { lang });
+    const longName = 'Karim '.repeat(1700).trim();
+    const longAccount = '1234567890'.repeat(1000);
+    await page.getByTestId('tile-bank-transfer').click();
+    await page.getByTestId('payout-amount').fill('28500');
+    await primary(page).click();
+    await page.getByTestId('bank-tile-brac').click();
+    await primary(page).click();
+    await page.getByTestId('holder-name').fill(longName);
+    await page.getByTestId('account-number').fill(longAccount);
+    await primary(page).click();
+    await expect(wizard(page)).toHaveAttribute('data-step', '3');
+    const sideways = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid$="-value"]')).some((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5));
+    expect(await sideways()).toBe(false);
+    await shot(page, `${lang}-long-review`);
+    await primary(page).click();
+    await enterPin(page);
+
+    const success = page.getByTestId('transfer-success-screen');
+    await expect(success).toBeVisible();
+    expect(await sideways()).toBe(false);
+    const card = page.getByTestId('success-card');
+    const layout = () =>
+      page.evaluate(() => {
+        const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        const cardEl = document.querySelector('[data-testid="success-card"]') as HTMLElement;
+        const pageEl = document.querySelector('[data-testid="transfer-success-screen"]') as HTMLElement;
+        return {
+          close: box('success-close').top,
+          top: box('success-card').top - box('transfer-success-screen').top,
+          bottom: box('transfer-success-screen').bottom - box('success-card').bottom,
+          cardScrolls: cardEl.scrollHeight > cardEl.clientHeight,
+          pageScrolls: pageEl.scrollHeight > pageEl.clientHeight || (pageEl.parentElement as HTMLElement).scrollHeight > (pageEl.parentElement as HTMLElement).clientHeight,
+        };
+      });
+    const before = await layout();
+    expect(before).toMatchObject({ top: 48, bottom: 20, cardScrolls: true, pageScrolls: false });
+    await card.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const id = page.getByTestId('success-transaction-id-value');
+    await expect(id).toBeInViewport();
+    expect(await layout()).toEqual(before);
+    // Each half of the id sits on one line: a break never leaves a character alone.
+    const pieces = page.getByTestId('success-transaction-id-piece');
+    await expect(pieces).toHaveCount(2);
+    for (const piece of await pieces.all()) {
+      const lines = await piece.evaluate((el) => el.getClientRects().length);
+      expect(lines).toBe(1);
+      expect((await piece.textContent())!.length).toBeGreaterThanOrEqual(10);
+    }
+    await page.screenshot({ path: `test-results/success-${lang}-390.png` });
+    const [filed] = await requests(page);
+    expect(filed.data).toMatchObject({ beneficiaryName: longName, beneficiaryAccount: longAccount });
+  });
+}

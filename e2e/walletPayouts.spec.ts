@@ -319,6 +319,7 @@ for (const lang of ['en', 'bn'] as const) {
       rechargePhoneNumber: '01812345678',
       status: 'pending',
     });
+    await expect(page.getByTestId('transfer-success-screen')).toHaveAttribute('data-back-closes', 'true');
     await page.goBack();
     await expect(await homeBalance(page)).toHaveText('SGD 494.98');
   });

@@ -510,6 +510,24 @@ export function useBackGuard(refuse: boolean): void {
   }, [refuse, controller, routeKey]);
 }
 
+/**
+ * For a guard that must hold from a tap on, not from a later render: `hold()` refuses the back
+ * action on this page (or sheet) at once and gives the function that lets go again.
+ */
+export function useBackGuardHold(): () => () => void {
+  const controller = useContext(ControllerContext);
+  const routeKey = useContext(RouteKeyContext);
+  return useCallback(() => {
+    if (!controller || routeKey === null) return () => {};
+    const release = controller.addBackGuard(routeKey);
+    let held = true;
+    return () => {
+      if (held) release();
+      held = false;
+    };
+  }, [controller, routeKey]);
+}
+
 const slideInFromRight = keyframes`
   from { transform: translateX(12%); opacity: 0; }
   to { transform: none; opacity: 1; }

@@ -38,11 +38,17 @@ describe('TransferRequestsService.currentWalletBalance', () => {
   it.each([
     ['250.5', 250.5],
     [99.25, 99.25],
-    ['abc', 0],
+    ['1,234.50', 1234.5],
+    [' 200.00 ', 200],
     [undefined, 0],
   ])('a balance stored as %j reads %j', async (stored, expected) => {
     await signedInWith(stored === undefined ? { name: 'A' } : { name: 'A', balance: stored });
     expect(await TransferRequestsService.currentWalletBalance()).toBe(expected);
+  });
+
+  it.each(['abc', '12,50', '1,2345'])('a balance stored as %j is unreadable, never 0', async (stored) => {
+    await signedInWith({ name: 'A', balance: stored });
+    await expect(TransferRequestsService.currentWalletBalance()).rejects.toThrow('balance_unreadable');
   });
 
   it('gives 0 for a member with no profile', async () => {

@@ -15,7 +15,7 @@ import { isUnclearWriteOutcome } from './AutoDepositService';
 import { ReferralService } from './ReferralService';
 import { balanceCovers, commissionForWalletAmount, isPositiveAmount } from './payoutRules';
 import { StateError } from '../utils/errors';
-import { BALANCE_UNREADABLE, lenientBalance, readStoredBalance, roundMoney } from '../utils/numbers';
+import { BALANCE_UNREADABLE, readStoredBalance, roundMoney } from '../utils/numbers';
 
 /** The three collections a payout files its request in. */
 export const PayoutCollection = {
@@ -83,13 +83,18 @@ export class TransferRequestsService {
     return getFirestore();
   }
 
-  /** The signed-in member's balance (the store's ordinary read), read leniently; 0 without one. */
+  /**
+   * The signed-in member's balance (the store's ordinary read); 0 without one. A balance that is
+   * stored but unreadable fails with the unreadable-balance code rather than passing for 0.
+   */
   static async currentWalletBalance(): Promise<number> {
     const user = getAuth().currentUser;
     if (!user) throw new StateError('not_signed_in');
     const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
     const data = snap.exists() ? (snap.data() as Record<string, unknown> | undefined) : undefined;
-    return lenientBalance(data?.balance);
+    const balance = readStoredBalance(data?.balance);
+    if (balance === null) throw new StateError(BALANCE_UNREADABLE);
+    return balance;
   }
 
   /**

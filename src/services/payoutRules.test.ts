@@ -8,6 +8,9 @@ describe('the typed amount', () => {
     ['', null],
     ['.', null],
     ['1,2,3', 123],
+    ['20000.005', 20000.01],
+    ['20000.015', 20000.01],
+    ['150.129', 150.13],
   ])('%j reads %j', (text, expected) => {
     expect(payoutAmountFromText(text)).toBe(expected);
   });

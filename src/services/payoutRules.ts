@@ -4,9 +4,13 @@
  */
 import { MONEY_EPSILON, parseTypedAmount, roundMoney } from '../utils/numbers';
 
-/** The BDT amount typed into a wizard's amount field; none for empty or unreadable text. */
+/**
+ * The BDT amount typed into a wizard's amount field, rounded to cents (what is checked and filed
+ * is what the screens show); none for empty or unreadable text.
+ */
 export function payoutAmountFromText(text: string): number | null {
-  return parseTypedAmount(text);
+  const amount = parseTypedAmount(text);
+  return amount === null ? null : roundMoney(amount);
 }
 
 /**

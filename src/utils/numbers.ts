@@ -112,16 +112,22 @@ function twoDecimalDigits(abs: number): string {
 /** Comparisons of amounts against balances and minimums allow this much slack. */
 export const MONEY_EPSILON = 1e-9;
 
+/** Digits with "," between groups, every group after a comma exactly three digits long. */
+const GROUPED_DECIMAL = /^[+-]?\d+(,\d{3})+(\.\d*)?$/;
+
 /**
  * A stored wallet balance as money writes must read it: missing or null is 0; a number, or a
- * numeric text with "," between digit groups ("1,234.50"), is its value; anything else is
- * null — unreadable — and no money write may then overwrite it.
+ * numeric text whose commas group thousands ("1,234.50"), is its value; anything else is
+ * null — unreadable — and no money write may then overwrite it. A comma followed by other than
+ * three digits ("12,50", "1,2345") may be a decimal comma, so such a text is unreadable.
  */
 export function readStoredBalance(value: unknown): number | null {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return parseDecimal(value.replace(/,/g, ''));
-  return null;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  if (!t.includes(',')) return parseDecimal(t);
+  return GROUPED_DECIMAL.test(t) ? parseDecimal(t.replace(/,/g, '')) : null;
 }
 
 /** The failure code of a money write refused because the stored balance is unreadable. */

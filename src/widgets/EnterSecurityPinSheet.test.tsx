@@ -134,6 +134,23 @@ describe('verifyTransactionPinForConfirm', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('a back press in the same event as the Confirm tap is already refused; the PIN has no eye to reveal it', async () => {
+    const pending = deferred<void>();
+    vi.spyOn(PhonePinAuthService, 'verifyPinForSignedInUser').mockReturnValue(pending.promise);
+    const result = confirmation();
+    await screen.findByTestId('pin-sheet');
+    expect(screen.queryByTestId('pin-sheet-field-toggle')).toBeNull();
+    expect(field().type).toBe('password');
+    fireEvent.change(field(), { target: { value: PIN } });
+    let popped: boolean | null = null;
+    // Runs after the button's own handler, before React has rendered anything.
+    document.addEventListener('click', () => (popped = appNavigator().maybePop()), { once: true });
+    fireEvent.click(screen.getByTestId('pin-sheet-confirm'));
+    expect(popped).toBe(false);
+    pending.resolve();
+    await expect(result).resolves.toBe(true);
+  });
+
   it('a tap outside never closes it; back closes it with false', async () => {
     const result = confirmation();
     await screen.findByTestId('pin-sheet');

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { getAuth } from '../cloud';
 import { useTr } from '../l10n';
-import { useBackGuard, type Navigator } from '../platform/navigation';
+import { useBackGuardHold, type Navigator } from '../platform/navigation';
 import { snackBar } from '../platform/snackbar';
 import { BiometricAuthService } from '../services/BiometricAuthService';
 import { BiometricPreferencesService } from '../services/BiometricPreferencesService';
@@ -75,7 +75,8 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
   const mounted = useRef(false);
   const verifying = useRef(false);
 
-  useBackGuard(state.verifying);
+  // Set at the tap, not by a later render: a back press while the PIN is checked is refused.
+  const holdBack = useBackGuardHold();
 
   useEffect(() => {
     mounted.current = true;
@@ -99,6 +100,7 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
       return;
     }
     verifying.current = true;
+    const releaseBack = holdBack();
     setState((s) => ({ ...s, verifying: true }));
     try {
       await PhonePinAuthService.verifyPinForSignedInUser(pin);
@@ -118,6 +120,7 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
       }
     } finally {
       verifying.current = false;
+      releaseBack();
       if (mounted.current) setState((s) => ({ ...s, verifying: false }));
     }
   };
@@ -151,6 +154,7 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
           if (!verifying.current) void submit();
         }}
         enterKeyHint="done"
+        revealable={false}
       />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Button

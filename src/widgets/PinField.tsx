@@ -40,6 +40,8 @@ export interface PinFieldProps {
    * revealing; 'crossed': the icon shows the current hidden state.
    */
   hiddenIcon?: 'open' | 'crossed';
+  /** False: no eye button, the digits stay hidden (default true). */
+  revealable?: boolean;
   inputRef?: Ref<HTMLInputElement>;
   /** On the wrapper; the input gets `<id>-input`, the eye button `<id>-toggle`. */
   'data-testid'?: string;
@@ -63,6 +65,7 @@ export function PinField(props: PinFieldProps) {
     onSubmit,
     enterKeyHint = 'done',
     hiddenIcon = 'open',
+    revealable = true,
     inputRef,
     ariaLabel,
     fullWidth = true,
@@ -103,7 +106,7 @@ export function PinField(props: PinFieldProps) {
           'data-testid': testId ? `${testId}-input` : undefined,
         },
         input: {
-          endAdornment: (
+          endAdornment: revealable && (
             <Box sx={{ display: 'flex', alignItems: 'center', height: '0.01em', maxHeight: '2em', ml: 1, whiteSpace: 'nowrap' }}>
               <IconButton
                 edge="end"

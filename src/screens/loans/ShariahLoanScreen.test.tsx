@@ -140,17 +140,53 @@ describe('ShariahLoanScreen', () => {
   });
 
   it.each([
-    ['the text "250.50"', '250.50', 'biz', null, 200.5],
-    ['"abc"', 'abc', 'free', 'Could not submit: your balance could not be read. Contact customer care.', 'abc'],
-  ])('a balance stored as %s', async (_label, stored, productId, message, after) => {
+    ['250.50', '250.50', 200.5],
+    ['1,234.50', '1,234.50', 1184.5],
+    [' 200.00 ', '200.00', 150],
+    ['12,50', null, '12,50'],
+    ['abc', null, 'abc'],
+  ])('a balance stored as %j', async (stored, shown, after) => {
     const uid = await member(stored);
     await open();
-    fireEvent.click(screen.getByTestId(`loan-card-${productId}`));
-    fireEvent.click(applyButton());
-    await waitFor(() => expect(snacks).toHaveLength(1));
-    expect(snacks[0]).toBe(message ?? 'Application submitted.');
+    fireEvent.click(screen.getByTestId('loan-card-biz'));
+    if (shown === null) {
+      // Unreadable: no figure, no shortfall, the reason instead, and nothing can be applied for.
+      expect(screen.getByTestId('summary-balance')).toHaveTextContent('Balance: SGD —');
+      expect(screen.getByTestId('summary-unreadable')).toHaveTextContent('Your balance could not be read. Contact customer care.');
+      expect(screen.queryByTestId('summary-warning')).toBeNull();
+      expect(applyButton()).toBeDisabled();
+      fireEvent.click(screen.getByTestId('loan-card-free'));
+      expect(applyButton()).toBeDisabled();
+    } else {
+      expect(screen.getByTestId('summary-balance')).toHaveTextContent(`Balance: SGD ${shown}`);
+      fireEvent.click(applyButton());
+      await waitFor(() => expect(snacks).toEqual(['Application submitted.']));
+    }
     expect(await balanceOf(uid)).toBe(after);
-    expect(await applications()).toHaveLength(message ? 0 : 1);
+    expect(await applications()).toHaveLength(shown === null ? 0 : 1);
+  });
+
+  it('Bengali: an unreadable balance is told in place of the shortfall line', async () => {
+    await member('12,50');
+    await open('SGD', 110, 'bn');
+    fireEvent.click(screen.getByTestId('loan-card-biz'));
+    expect(screen.getByTestId('summary-unreadable')).toHaveTextContent('আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।');
+  });
+
+  it.each([
+    ['en', 'Could not submit: Missing or insufficient permissions.'],
+    ['bn', 'জমা যায়নি: Missing or insufficient permissions.'],
+  ] as const)('(%s) a refused balance read is told, and nothing is written', async (lang, message) => {
+    const uid = await member(100);
+    await open('SGD', 110, lang);
+    fireEvent.click(screen.getByTestId('loan-card-biz'));
+    await larkmoorEmbedded.faults.deny(`users/${uid}`, ['read']);
+    fireEvent.click(applyButton());
+    await waitFor(() => expect(snacks).toEqual([message]));
+    await waitFor(() => expect(applyButton()).toBeEnabled());
+    await larkmoorEmbedded.faults.clear();
+    expect(await balanceOf(uid)).toBe(100);
+    expect(await applications()).toHaveLength(0);
   });
 
   it('a balance enough on screen but short in the fresh read is refused without a busy state lingering', async () => {

@@ -15,9 +15,8 @@ import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
 import { LoanService } from '../../services/LoanService';
 import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService } from '../../services/TransferRequestsService';
-import { UserProfileService } from '../../services/UserProfileService';
 import { errorText, StateError } from '../../utils/errors';
-import { BALANCE_UNREADABLE, MONEY_EPSILON } from '../../utils/numbers';
+import { BALANCE_UNREADABLE, MONEY_EPSILON, readStoredBalance } from '../../utils/numbers';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
 import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthlyLine } from './loanTexts';
@@ -56,7 +55,8 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     rate: currencyCode === 'BDT' ? 1 : fallbackRate,
   }));
   const [products, setProducts] = useState<ProductsState>({ kind: 'loading' });
-  const [balance, setBalance] = useState(0);
+  // Null: a balance is stored but cannot be read, so it is neither shown nor judged.
+  const [balance, setBalance] = useState<number | null>(0);
   const mounted = useRef(false);
   // Set at the tap, before any await, so a second tap is ignored while the first one runs.
   const busy = useRef(false);
@@ -100,7 +100,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     );
     const stopProfile = onSnapshot(
       doc(getFirestore(), 'users', uid),
-      (snap) => setBalance(UserProfileService.balanceFromUserData(snap.exists() ? (snap.data() as Record<string, unknown>) : null)),
+      (snap) => setBalance(readStoredBalance(snap.exists() ? (snap.data() as Record<string, unknown> | undefined)?.balance : undefined)),
       () => setBalance(0),
     );
     return () => {
@@ -123,7 +123,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     try {
       fresh = await TransferRequestsService.currentWalletBalance();
     } catch (e) {
-      if (mounted.current && errorText(e) === 'not_signed_in') say(T.signIn);
+      if (mounted.current) say(applyFailureMessage(e, true));
       return;
     }
     if (!mounted.current) return;
@@ -154,10 +154,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
       } else {
         pending.current = null;
       }
-      if (!mounted.current) return;
-      if (e instanceof StateError && e.message === 'insufficient_balance') say(T.notEnough);
-      else if (e instanceof StateError && e.message === BALANCE_UNREADABLE) say(T.balanceUnreadable);
-      else say([T.failPrefix[0] + errorText(e), T.failPrefix[1] + errorText(e)]);
+      if (mounted.current) say(applyFailureMessage(e, false));
     }
   };
 
@@ -189,7 +186,8 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     body = <CentredText text={tr(...T.empty)} testId="loan-empty" />;
   } else {
     const debit = selected ? walletDebit(quote, selected) : null;
-    const suffices = debit !== null && balanceSuffices(balance, debit);
+    const unreadable = balance === null;
+    const suffices = debit !== null && balance !== null && balanceSuffices(balance, debit);
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
         <Box role="radiogroup" aria-label={tr(...T.title)} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -216,9 +214,14 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
               data-short={!suffices || undefined}
               sx={{ mt: 1, fontSize: 15, fontWeight: 600, color: suffices ? colors.grey800 : colors.danger }}
             >
-              {`${tr(...T.balanceWord)}: ${currencyCode} ${money(balance)}`}
+              {`${tr(...T.balanceWord)}: ${currencyCode} ${balance === null ? '—' : money(balance)}`}
             </Typography>
-            {!suffices && debit !== null && debit > 0 && (
+            {unreadable && (
+              <Typography data-testid="summary-unreadable" sx={{ mt: 0.5, fontSize: 14, color: colors.danger }}>
+                {tr(...T.balanceUnreadableLine)}
+              </Typography>
+            )}
+            {!unreadable && !suffices && debit !== null && debit > 0 && (
               <Typography data-testid="summary-warning" sx={{ mt: 0.5, fontSize: 14, color: colors.danger }}>
                 {tr(...T.notEnough)}
               </Typography>
@@ -270,6 +273,17 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
       {body}
     </Box>
   );
+}
+
+/** What a refused or failed application, or the balance read before it (`atRead`), tells the member. */
+function applyFailureMessage(e: unknown, atRead: boolean): readonly [string, string] {
+  if (e instanceof StateError) {
+    if (atRead && e.message === 'not_signed_in') return T.signIn;
+    if (e.message === 'insufficient_balance') return T.notEnough;
+    if (e.message === BALANCE_UNREADABLE) return T.balanceUnreadable;
+  }
+  const text = errorText(e);
+  return [T.failPrefix[0] + text, T.failPrefix[1] + text];
 }
 
 function CentredText({ text, color, testId }: { text: string; color?: string; testId?: string }) {

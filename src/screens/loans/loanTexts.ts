@@ -13,6 +13,7 @@ export const LOAN_TEXTS = {
   submitted: ["Application submitted.", "আবেদন জমা হয়েছে।"],
   failPrefix: ["Could not submit: ", "জমা যায়নি: "],
   balanceUnreadable: ["Could not submit: your balance could not be read. Contact customer care.", "জমা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।"],
+  balanceUnreadableLine: ["Your balance could not be read. Contact customer care.", "আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।"],
 } as const satisfies Record<string, readonly [string, string]>;
 export const loanAmountLine = (money: string): readonly [string, string] => ["Loan amount: " + money + " BDT", "ঋণের পরিমাণ: ৳ " + money];
 export const monthlyLine = (money: string): readonly [string, string] => ["Kisti per month (est.): " + money + " BDT", "মাসিক কিস্তি (আনুমানিক): ৳ " + money];

@@ -37,13 +37,14 @@ export function balanceSuffices(balance: number, debit: number): boolean {
 
 export interface ApplyInputs extends LoanQuote {
   selected: LoanProduct | null;
-  balance: number;
+  /** The live balance; null when it is stored but cannot be read. */
+  balance: number | null;
   submitting: boolean;
 }
 
 /** Whether Apply is enabled. */
 export function canApply(s: ApplyInputs): boolean {
-  if (!s.selected || s.submitting) return false;
+  if (!s.selected || s.submitting || s.balance === null) return false;
   if (!(s.selected.loanAmount > 0)) return false;
   if (s.currencyCode !== 'BDT' && !(Number.isFinite(s.rate) && s.rate > 0)) return false;
   const debit = walletDebit(s, s.selected);

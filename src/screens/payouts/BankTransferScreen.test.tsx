@@ -9,6 +9,7 @@ import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService } from '../../services/TransferRequestsService';
 import { currentSnackText, deferred } from '../../test/screenHarness';
 import { BankTransferScreen } from './BankTransferScreen';
+import { LATE_BACK_MS } from './TransferRequestSuccessScreen';
 
 const confirmPrompt = vi.hoisted(() => ({ calls: 0, answer: null as null | (() => Promise<boolean>) }));
 vi.mock('../../widgets/EnterSecurityPinSheet', () => ({
@@ -52,6 +53,17 @@ async function toConfirm(amount: string) {
   await waitFor(() => expect(step()).toBe('3'));
 }
 
+/** Reaches the review and taps Confirm with the prompt held open; gives the prompt's answer. */
+async function confirmWithPromptHeld() {
+  const prompt = deferred<boolean>();
+  confirmPrompt.answer = () => prompt.promise;
+  await openWizard();
+  await toConfirm('28500');
+  fireEvent.click(primary());
+  await waitFor(() => expect(confirmPrompt.calls).toBe(1));
+  return prompt;
+}
+
 beforeEach(async () => {
   confirmPrompt.calls = 0;
   confirmPrompt.answer = null;
@@ -65,12 +77,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('BankTransferScreen confirmation', () => {
   it('a second Confirm tap during the prompt is ignored: one prompt, one request', async () => {
-    const prompt = deferred<boolean>();
-    confirmPrompt.answer = () => prompt.promise;
-    await openWizard();
-    await toConfirm('28500');
-    fireEvent.click(primary());
-    await waitFor(() => expect(confirmPrompt.calls).toBe(1));
+    const prompt = await confirmWithPromptHeld();
     fireEvent.click(primary());
     fireEvent.click(primary());
     prompt.resolve(true);
@@ -96,11 +103,26 @@ describe('BankTransferScreen confirmation', () => {
     filing.resolve('req-1');
     expect(await screen.findByTestId('success-transaction-id-value')).toHaveTextContent('req-1');
     await waitFor(() => expect(screen.queryByTestId('bank-transfer-screen')).not.toBeInTheDocument());
+    // A press the browser delivers just after the page shows may have been made before it: dropped.
+    act(() => {
+      expect(appNavigator().maybePop()).toBe(false);
+    });
+    await act(() => new Promise((r) => setTimeout(r, LATE_BACK_MS + 50)));
     act(() => {
       appNavigator().maybePop();
     });
     await waitFor(() => expect(screen.queryByTestId('transfer-success-screen')).not.toBeInTheDocument());
     expect(appNavigator().canPop()).toBe(false);
+  });
+
+  it('a back press the moment the prompt says yes is refused, before the filing has even started', async () => {
+    const prompt = await confirmWithPromptHeld();
+    prompt.resolve(true);
+    act(() => {
+      expect(appNavigator().maybePop()).toBe(false);
+    });
+    await screen.findByTestId('transfer-success-screen');
+    expect(await larkmoorEmbedded.listDocs('bank-transfer-requests')).toHaveLength(1);
   });
 
   it('a rate that arrives during the prompt changes neither the debit nor the rate shown afterwards', async () => {

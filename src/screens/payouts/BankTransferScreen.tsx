@@ -8,6 +8,7 @@ import { ImageView } from '../../platform/ImageView';
 import { BANK_TRANSFER_BOUNDS } from '../../services/payoutRules';
 import { PayoutCollection, TransferRequestsService } from '../../services/TransferRequestsService';
 import { clamp } from '../../utils/clamp';
+import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BankIcon } from './icons';
@@ -19,7 +20,7 @@ import {
   StepHeading,
   pick,
 } from './PayoutWizardFrame';
-import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND, type Bilingual } from './payoutWizardRules';
+import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, withoutBidiControls, YOU_SEND, type Bilingual } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 import { colors, radii } from '../../theme';
 
@@ -87,7 +88,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
       return null;
     },
     takeEntries: () => {
-      const beneficiaryName = holderNameField.trim();
+      const beneficiaryName = withoutBidiControls(holderNameField).trim();
       const beneficiaryAccount = accountNumberField.trim();
       if (selectedBankId === null || beneficiaryName === '' || beneficiaryAccount === '') return null;
       return { bankId: selectedBankId, beneficiaryAccount, beneficiaryName };
@@ -147,13 +148,13 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
         bank={bank}
         holderName={holderNameField}
         accountNumber={accountNumberField}
-        onHolderName={setHolderName}
-        onAccountNumber={(v) => setAccountNumber(v.replace(/\D/g, ''))}
+        onHolderName={(v) => setHolderName(withoutBidiControls(v))}
+        onAccountNumber={(v) => setAccountNumber(toAsciiDigits(v).replace(/\D/g, ''))}
       />
     );
   } else {
     const isBdt = currencyCode === 'BDT';
-    const d = wizard.deduction ?? 0;
+    const d = wizard.review.deduction ?? 0;
     body = (
       <>
         <StepHeading
@@ -165,9 +166,9 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
             { label: pick(tr, BANK), value: <BankNameWithLogo bank={bank} />, testId: 'review-bank' },
             { label: pick(tr, HOLDER), value: holderNameField.trim(), testId: 'review-holder' },
             { label: tr('Beneficiary account', 'প্রাপকের অ্যাকাউন্ট'), value: accountNumberField.trim(), testId: 'review-account' },
-            { label: pick(tr, YOU_SEND), value: 'BDT ' + formatMoney(wizard.amountBdt ?? 0), testId: 'review-send' },
+            { label: pick(tr, YOU_SEND), value: 'BDT ' + formatMoney(wizard.review.amountBdt ?? 0), testId: 'review-send' },
             ...(isBdt ? [] : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(d), testId: 'review-deducted' }]),
-            { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
+            { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
           ]}
         />
       </>

@@ -8,6 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import { deductedLabel, exchangeRateLine, type Bilingual } from './payoutWizardRules';
@@ -107,7 +108,7 @@ export function StepHeading({ title, text }: { title: string; text: string }) {
   );
 }
 
-/** The BDT amount field: only digits, "." and "," pass; decimal keyboard; focused on entry. */
+/** The BDT amount field: only digits (of any script, taken as 0–9), "." and "," pass; decimal keyboard; focused on entry. */
 export function PayoutAmountField({ wizard, hint, tr }: { wizard: PayoutWizard; hint: string; tr: Tr }) {
   return (
     <TextField
@@ -115,7 +116,7 @@ export function PayoutAmountField({ wizard, hint, tr }: { wizard: PayoutWizard; 
       autoFocus
       value={wizard.amountText}
       placeholder={hint}
-      onChange={(e) => wizard.setAmountText(e.target.value.replace(/[^0-9.,]/g, ''))}
+      onChange={(e) => wizard.setAmountText(toAsciiDigits(e.target.value).replace(/[^0-9.,]/g, ''))}
       slotProps={{
         htmlInput: { inputMode: 'decimal', 'data-testid': 'payout-amount', 'aria-label': tr('Amount', 'পরিমাণ') },
         input: { startAdornment: <InputAdornment position="start">BDT </InputAdornment> },
@@ -186,10 +187,10 @@ export function ReviewCard({ rows }: { rows: ReadonlyArray<{ label: string; valu
 function ReviewRow({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', py: 1.5, gap: 1 }}>
-      <Typography sx={{ flex: 2, fontSize: 14, color: colors.grey600 }}>{label}</Typography>
+      <Typography sx={{ flex: 2, minWidth: 0, fontSize: 14, color: colors.grey600 }}>{label}</Typography>
       <Box
         data-testid={testId ? `${testId}-value` : undefined}
-        sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, fontSize: 14, fontWeight: 700, textAlign: 'right', wordBreak: 'break-word' }}
+        sx={{ flex: 3, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, fontSize: 14, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}
       >
         {value}
       </Box>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { currentSnackText, renderScreen } from '../../test/screenHarness';
-import { TransferRequestSuccessScreen } from './TransferRequestSuccessScreen';
+import { idPieces, TransferRequestSuccessScreen } from './TransferRequestSuccessScreen';
 
 const details = (over: Partial<TransferRequestSuccessDetails> = {}): TransferRequestSuccessDetails => ({
   currencyCode: 'sgd',
@@ -53,5 +53,26 @@ describe('TransferRequestSuccessScreen', () => {
     fireEvent.click(screen.getByTestId('success-close'));
     expect(nav.popUntilFirst).toHaveBeenCalledTimes(2);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the transaction id\'s pieces', () => {
+  it.each([
+    ['abc', ['abc']],
+    ['HwHYZJZVq0aB3kLm9xTz', ['HwHYZJZVq0', 'aB3kLm9xTz']],
+    ['abcdefghijklmnopqrstu', ['abcdefghijk', 'lmnopqrstu']],
+    ['a'.repeat(32), ['a'.repeat(10), 'a'.repeat(10), 'a'.repeat(12)]],
+    ['b'.repeat(36), ['b'.repeat(10), 'b'.repeat(10), 'b'.repeat(10), 'b'.repeat(6)]],
+  ])('%j breaks only between %j', (id, pieces) => {
+    expect(idPieces(id)).toEqual(pieces);
+    expect(pieces.join('')).toBe(id);
+  });
+
+  it('shows the id whole, in pieces that never wrap inside', async () => {
+    await renderScreen(<TransferRequestSuccessScreen details={details({ requestId: 'HwHYZJZVq0aB3kLm9xTz' })} />);
+    const pieces = screen.getAllByTestId('success-transaction-id-piece');
+    expect(pieces.map((p) => p.textContent)).toEqual(['HwHYZJZVq0', 'aB3kLm9xTz']);
+    for (const p of pieces) expect(p).toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(screen.getByTestId('success-transaction-id-value')).toHaveTextContent(/^HwHYZJZVq0aB3kLm9xTz$/);
   });
 });

@@ -9,7 +9,7 @@ import { successRateLine, type TransferRequestSuccessDetails } from '../../model
 import { copyText } from '../../platform/clipboard';
 import { ImageView } from '../../platform/ImageView';
 import { LottieView } from '../../platform/LottieView';
-import { useNavigator, type Navigator } from '../../platform/navigation';
+import { useBackGuardHold, useNavigator, type Navigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { clamp } from '../../utils/clamp';
 import { formatMoney } from '../../utils/money';
@@ -17,6 +17,34 @@ import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BoltIcon, CloseIcon, CopyIcon, HomeIcon, WalletIcon } from './icons';
 import { DashedLinePainter, ReceiptClipper } from './receiptShapes';
 import { colors } from '../../theme';
+
+/**
+ * How long after the page shows a back press is still dropped: the browser may deliver a press
+ * made while the payout was being filed only now, and that press must not close the page.
+ */
+export const LATE_BACK_MS = 600;
+
+/** Refuses the back action from this page's first render for `LATE_BACK_MS`; true once back closes the page. */
+function useLateBackRefused(): boolean {
+  const holdBack = useBackGuardHold();
+  // Taken in the first render, before the browser can deliver any event to the page; it lets go
+  // by itself, also when a development render discards it.
+  const [release] = useState(() => {
+    const letGo = holdBack();
+    const t = setTimeout(letGo, LATE_BACK_MS);
+    return () => {
+      clearTimeout(t);
+      letGo();
+    };
+  });
+  useEffect(() => release, [release]);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSettled(true), LATE_BACK_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return settled;
+}
 
 /** The active language as the page needs it: English, else Bengali. */
 interface Lang {
@@ -27,6 +55,7 @@ const t = (l: Lang, en: string, bn: string) => (l.english ? en : bn);
 /** The page shown once a payout is filed: a paper-receipt card with the request's details. */
 export function TransferRequestSuccessScreen({ details }: { details: TransferRequestSuccessDetails }) {
   const navigator = useNavigator();
+  const backCloses = useLateBackRefused();
   const locale = useLocaleController();
   const lang: Lang = { english: !locale.isBangla };
   const width = useWindowWidth();
@@ -37,8 +66,9 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
   const logo = details.logoAsset ? '/' + details.logoAsset.replace(/^\/+/, '') : null;
 
   return (
-    <Box data-testid="transfer-success-screen" sx={{ position: 'relative', minHeight: '100%', bgcolor: colors.successPage, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 48, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
+    // The page never scrolls: the close button and the gaps stay put while the card's content scrolls.
+    <Box data-testid="transfer-success-screen" data-back-closes={backCloses} sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: colors.successPage, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="success-top-gap" sx={{ height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
         <Tooltip title={t(lang, 'Close', 'বন্ধ করুন')}>
           <IconButton aria-label={t(lang, 'Close', 'বন্ধ করুন')} data-testid="success-close" onClick={() => TransferRequestSuccessScreen.goHome(navigator)}>
             <CloseIcon sx={{ color: colors.white, fontSize: 28 }} />
@@ -50,7 +80,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
         <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 900, fontSize: clamp(width * 0.045, 17, 21), mb: 1 }}>
           {t(lang, 'Your money has been sent successfully', 'আপনার টাকা সফলভাবে দেশে পাঠানো হয়েছে')}
         </Typography>
-        <Typography data-testid="success-recipient" sx={{ textAlign: 'center', fontSize: rowFont + 1 }}>
+        <Typography data-testid="success-recipient" sx={{ textAlign: 'center', fontSize: rowFont + 1, overflowWrap: 'anywhere' }}>
           {t(lang, 'Recipient', 'প্রাপক') + ': ' + details.recipientLine}
         </Typography>
         {(destination !== '' || logo) && (
@@ -63,7 +93,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
                 style={{ height: destination !== '' ? clamp(width * 0.08, 28, 36) : clamp(width * 0.09, 30, 40), maxWidth: 80 }}
               />
             )}
-            {destination !== '' && <Typography sx={{ textAlign: 'center', fontSize: rowFont, color: colors.grey800, wordBreak: 'break-word' }}>{destination}</Typography>}
+            {destination !== '' && <Typography sx={{ minWidth: 0, textAlign: 'center', fontSize: rowFont, color: colors.grey800, overflowWrap: 'anywhere' }}>{destination}</Typography>}
           </Box>
         )}
         <SummaryPanel width={width} lang={lang} rateLine={TransferRequestSuccessScreen.rateLine(details, lang)} bdtAmount={'BDT ' + formatMoney(details.amountBdt)} />
@@ -81,7 +111,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
           {t(lang, 'Home', 'হোমপেজ')}
         </Button>
       </ReceiptCard>
-      <Box sx={{ height: 20 }} />
+      <Box data-testid="success-bottom-gap" sx={{ height: 20, flexShrink: 0 }} />
     </Box>
   );
 }
@@ -112,7 +142,7 @@ function ReceiptCard({ margin, children }: { margin: number; children: ReactNode
     <Box
       ref={ref}
       data-testid="success-card"
-      sx={{ bgcolor: colors.white, mx: `${margin}px`, px: 2.5, pt: 1, pb: 2, flex: 1, clipPath: clip, borderTopLeftRadius: clip ? 0 : 20, borderTopRightRadius: clip ? 0 : 20 }}
+      sx={{ bgcolor: colors.white, mx: `${margin}px`, px: 2.5, pt: 1, pb: 2, flex: 1, minHeight: 0, overflowY: 'auto', clipPath: clip, borderTopLeftRadius: clip ? 0 : 20, borderTopRightRadius: clip ? 0 : 20 }}
     >
       {children}
     </Box>
@@ -210,8 +240,13 @@ function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: s
     <Box data-testid="success-transaction-id" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 0.5 }}>
       <Typography sx={{ fontSize: font, color: colors.textMuted, flexShrink: 0 }}>{t(lang, 'Transaction ID', 'ট্রানজেকশন আইডি')}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Typography data-testid="success-transaction-id-value" sx={{ fontSize: font, fontWeight: 700, textAlign: 'right', wordBreak: 'break-all' }}>
-          {requestId}
+        <Typography data-testid="success-transaction-id-value" sx={{ fontSize: font, fontWeight: 700, textAlign: 'right' }}>
+          {idPieces(requestId).map((piece, i) => (
+            // Each piece stays whole, so a line break never leaves a character alone.
+            <span key={i} data-testid="success-transaction-id-piece" style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
+              {piece}
+            </span>
+          ))}
         </Typography>
         <IconButton
           aria-label={t(lang, 'Copy', 'কপি')}
@@ -224,6 +259,22 @@ function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: s
       </Box>
     </Box>
   );
+}
+
+/**
+ * The transaction id in pieces a line may break between: halves of a short id (a store id has
+ * 20 characters), pieces of 10 of a longer one with the remainder joined to the last.
+ */
+export function idPieces(id: string): string[] {
+  if (id.length < 4) return [id];
+  if (id.length <= 24) {
+    const half = Math.ceil(id.length / 2);
+    return [id.slice(0, half), id.slice(half)];
+  }
+  const pieces: string[] = [];
+  for (let i = 0; i < id.length; i += 10) pieces.push(id.slice(i, i + 10));
+  if (pieces.length > 1 && pieces[pieces.length - 1].length < 5) pieces[pieces.length - 2] += pieces.pop();
+  return pieces;
 }
 
 /** How the payout was paid: always the wallet balance. */

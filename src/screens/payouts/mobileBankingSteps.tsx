@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, mfsWalletLabels, type MfsAccountType, type MfsService } from '../../models/MfsService';
 import { clamp } from '../../utils/clamp';
 import { formatBdtInt, formatMoney } from '../../utils/money';
+import { toAsciiDigits } from '../../utils/digits';
 import { PersonOutlineIcon, StorefrontIcon } from '../../widgets/materialIcons';
 import { WalletIcon } from './icons';
 import { walletDigits, type MobileBankingSelections } from './mobileBankingState';
@@ -158,7 +159,7 @@ export function MobileBankingAccountTypeStep({ own, tr, width, update }: MobileB
       <TextField
         fullWidth
         value={own.walletNumberField}
-        onChange={(e) => update({ walletNumberField: e.target.value.replace(/\D/g, '').slice(0, 11) })}
+        onChange={(e) => update({ walletNumberField: toAsciiDigits(e.target.value).replace(/\D/g, '').slice(0, 11) })}
         placeholder="01XXXXXXXXX"
         slotProps={{
           htmlInput: {
@@ -195,11 +196,11 @@ export function MobileBankingConfirmStep({ wizard, own, currencyCode, tr }: Mobi
     },
     { label: tr('Account type', 'অ্যাকাউন্ট ধরন'), value: type ? label(tr, mfsAccountTypeLabels[type]) : '—', testId: 'review-account-type' },
     { label: tr('Wallet number', 'ওয়ালেট নম্বর'), value: digits === '' ? '—' : digits, testId: 'review-wallet-number' },
-    { label: pick(tr, YOU_SEND), value: 'BDT ' + formatBdtInt(wizard.amountBdt ?? 0), testId: 'review-send' },
+    { label: pick(tr, YOU_SEND), value: 'BDT ' + formatBdtInt(wizard.review.amountBdt ?? 0), testId: 'review-send' },
     ...(currencyCode === 'BDT'
       ? []
-      : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(wizard.deduction ?? 0), testId: 'review-deducted' }]),
-    { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
+      : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(wizard.review.deduction ?? 0), testId: 'review-deducted' }]),
+    { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
   ];
   return (
     <>

@@ -25,7 +25,9 @@ describe('recharge wizard rules', () => {
     ['0', BOUNDS],
     ['49.99', BOUNDS],
     ['1000.01', BOUNDS],
-    ['1000.0000000001', BOUNDS],
+    ['1000.006', BOUNDS],
+    // Rounded to cents before the checks.
+    ['1000.0000000001', null],
     ['50', null],
     ['1000', null],
     ['1,000', null],

@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { findOperator, rechargeOperators, type RechargeOperator } from '../../data/rechargeOperators';
 import { clamp } from '../../utils/clamp';
+import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { PhoneIcon, SignalCellularAltIcon } from '../../widgets/materialIcons';
 import { phoneDigits, RECHARGE_BOUNDS, type MobileRechargeSelections } from './mobileRechargeState';
@@ -115,7 +116,7 @@ export function MobileRechargePhoneStep({ own, tr, update }: MobileRechargeStepP
         autoFocus
         type="tel"
         value={own.phoneField}
-        onChange={(e) => update({ phoneField: e.target.value.replace(/[^0-9+\s-]/g, '') })}
+        onChange={(e) => update({ phoneField: toAsciiDigits(e.target.value).replace(/[^0-9+\s-]/g, '') })}
         placeholder={tr('01XXXXXXXXX', '০১XXXXXXXXX')}
         slotProps={{
           htmlInput: { inputMode: 'tel', autoComplete: 'off', 'data-testid': 'recharge-phone', 'aria-label': tr('Phone number', 'ফোন নম্বর') },
@@ -151,9 +152,9 @@ export function MobileRechargeConfirmStep({ wizard, own, currencyCode, tr, width
         rows={[
           { label: tr('Operator', 'অপারেটর'), value: operator?.label ?? '—', testId: 'review-operator' },
           { label: tr('Mobile number', 'মোবাইল নম্বর'), value: phoneDigits(own), testId: 'review-mobile-number' },
-          { label: tr('Recharge (BDT)', 'রিচার্জ (টাকায়)'), value: 'BDT ' + formatMoney(wizard.amountBdt ?? 0), testId: 'review-recharge' },
-          { label: tr('Balance deduction', 'ব্যালেন্স থেকে কাটবে'), value: currencyCode + ' ' + formatMoney(wizard.deduction ?? 0), testId: 'review-deducted' },
-          { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.commission), testId: 'review-commission' },
+          { label: tr('Recharge (BDT)', 'রিচার্জ (টাকায়)'), value: 'BDT ' + formatMoney(wizard.review.amountBdt ?? 0), testId: 'review-recharge' },
+          { label: tr('Balance deduction', 'ব্যালেন্স থেকে কাটবে'), value: currencyCode + ' ' + formatMoney(wizard.review.deduction ?? 0), testId: 'review-deducted' },
+          { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
         ]}
       />
     </>

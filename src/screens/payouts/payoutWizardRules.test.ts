@@ -2,7 +2,7 @@ import { CloudError } from '../../cloud';
 import { BANK_TRANSFER_BOUNDS } from '../../services/payoutRules';
 import { StateError } from '../../utils/errors';
 import {
-  balanceReadFailureMessage,
+  BALANCE_UNREADABLE_MESSAGE,
   checkAmountAtConfirm,
   checkAmountInBounds,
   exchangeRateLine,
@@ -44,20 +44,15 @@ describe('the exchange-rate line under the amount', () => {
   });
 });
 
-describe('what a failed submission says', () => {
+describe('what a failed submission or balance read says', () => {
   it.each([
     ['insufficient balance', new StateError('insufficient_balance'), NOT_ENOUGH_BALANCE],
     ['not signed in', new StateError('not_signed_in'), NOT_SIGNED_IN],
     ['another code', new StateError('invalid_amount'), ['Could not save your request: invalid_amount', 'অনুরোধ সেভ হয়নি: invalid_amount']],
     ['a store error', new CloudError('permission-denied', 'Missing or insufficient permissions.'), ['Could not save your request: Missing or insufficient permissions.', 'অনুরোধ সেভ হয়নি: Missing or insufficient permissions.']],
     ['a text naming the sign-in', new Error('auth: not_signed_in yet'), NOT_SIGNED_IN],
+    ['an unreadable balance', new StateError('balance_unreadable'), BALANCE_UNREADABLE_MESSAGE],
   ])('%s', (_name, error, expected) => {
     expect(submitFailureMessage(error)).toEqual(expected);
-  });
-
-  it('a balance read says only the sign-in message, else nothing', () => {
-    expect(balanceReadFailureMessage(new StateError('not_signed_in'))).toEqual(NOT_SIGNED_IN);
-    expect(balanceReadFailureMessage(new StateError('other'))).toBeNull();
-    expect(balanceReadFailureMessage(new CloudError('unavailable'))).toBeNull();
   });
 });

@@ -5,6 +5,7 @@
 import { isCloudError } from '../../cloud';
 import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
 import { errorText, StateError } from '../../utils/errors';
+import { BALANCE_UNREADABLE } from '../../utils/numbers';
 import { withinBounds, type PayoutBounds } from '../../services/payoutRules';
 
 export type Bilingual = readonly [en: string, bn: string];
@@ -17,6 +18,18 @@ export const YOU_SEND: Bilingual = ['You send', 'আপনি পাঠাচ্
 export const COMMISSION: Bilingual = ['Commission (2.5%)', 'কমিশন (২.৫%)'];
 
 const SAVE_FAILED_PREFIX: Bilingual = ['Could not save your request: ', 'অনুরোধ সেভ হয়নি: '];
+export const BALANCE_UNREADABLE_MESSAGE: Bilingual = [
+  'Could not confirm: your balance could not be read. Contact customer care.',
+  'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।',
+];
+
+/** Direction controls (embeddings, overrides, isolates) that would make a name show reversed. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A typed name as letters only: its direction controls removed. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
 
 /** "Amount must be between 20,000 and 300,000 BDT at the current rate." (bounds in the language's digits). */
 export function rangeMessage(bounds: Pick<PayoutBounds, 'min' | 'max'>): Bilingual {
@@ -52,19 +65,15 @@ export function exchangeRateLine(code: string, rate: number): Bilingual {
   return ['Exchange rate: ' + code + ' 1.00 = BDT ' + r, 'এক্সচেঞ্জ রেট: ' + code + ' ১.০০ = ৳ ' + r];
 }
 
-/** What a failed submission tells the member. */
+/** What a failed submission, or a failed balance read before it, tells the member. */
 export function submitFailureMessage(e: unknown): Bilingual {
   if (e instanceof StateError) {
     if (e.message === 'insufficient_balance') return NOT_ENOUGH_BALANCE;
     if (e.message === 'not_signed_in') return NOT_SIGNED_IN;
+    if (e.message === BALANCE_UNREADABLE) return BALANCE_UNREADABLE_MESSAGE;
     return [SAVE_FAILED_PREFIX[0] + e.message, SAVE_FAILED_PREFIX[1] + e.message];
   }
   const text = isCloudError(e) && !e.message ? e.code : errorText(e);
   if (text.includes('not_signed_in')) return NOT_SIGNED_IN;
   return [SAVE_FAILED_PREFIX[0] + text, SAVE_FAILED_PREFIX[1] + text];
-}
-
-/** What a failed balance read tells the member: the sign-in message, or nothing. */
-export function balanceReadFailureMessage(e: unknown): Bilingual | null {
-  return e instanceof StateError && e.message === 'not_signed_in' ? NOT_SIGNED_IN : null;
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAuth, type DocumentReference } from '../../cloud';
 import { useTr } from '../../l10n';
 import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
-import { useBackGuard, useNavigator } from '../../platform/navigation';
+import { useBackGuardHold, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
 import { RatesService } from '../../services/RatesService';
@@ -10,7 +10,6 @@ import { TransferRequestsService, type PayoutCollection } from '../../services/T
 import { balanceCovers, commissionForWalletAmount, payoutAmountFromText, walletDeduction } from '../../services/payoutRules';
 import { verifyTransactionPinForConfirm } from '../../widgets/EnterSecurityPinSheet';
 import {
-  balanceReadFailureMessage,
   NO_AMOUNT,
   NOT_ENOUGH_BALANCE,
   NOT_SIGNED_IN,
@@ -71,12 +70,24 @@ export interface PayoutWizard {
   /** The wallet deduction at the current rate (none without an amount or rate). */
   deduction: number | null;
   commission: number;
+  /**
+   * What the review card shows: from the Confirm tap on, the values taken at the tap (or those of
+   * a request kept after an unclear outcome); otherwise the live amount and deduction.
+   */
+  review: ReviewAmounts;
   goBack(): void;
   goNext(): Promise<void>;
   confirm(): Promise<void>;
   close(): void;
   /** Shows a wizard message (standard snack bar) in the active language. */
   say(message: Bilingual): void;
+}
+
+/** The amounts on the review card. */
+export interface ReviewAmounts {
+  amountBdt: number | null;
+  deduction: number | null;
+  commission: number;
 }
 
 interface PendingRequest<E> {
@@ -114,7 +125,9 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
   // Kept after an unclear outcome, so the next Confirm finds the request before filing again.
   const pending = useRef<PendingRequest<E> | null>(null);
 
-  useBackGuard(submitting);
+  // The amounts taken at the Confirm tap (or kept with an unclear request); null: the live ones.
+  const [held, setHeld] = useState<{ amountBdt: number | null; deduction: number | null } | null>(null);
+  const holdBack = useBackGuardHold();
 
   const say = useCallback((m: Bilingual) => void snackBar.show(tr(m[0], m[1])), [tr]);
 
@@ -176,8 +189,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
       }
       return true;
     } catch (e) {
-      const m = balanceReadFailureMessage(e);
-      if (m && mounted.current) say(m);
+      if (mounted.current) say(submitFailureMessage(e));
       return false;
     } finally {
       checkingRef.current = false;
@@ -224,9 +236,21 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
     void navigator.replace(<TransferRequestSuccessScreen details={specRef.current.successDetails(taken, requestId)} />);
   };
 
+  const hold = (values: { amountBdt: number | null; deduction: number | null } | null) => {
+    if (mounted.current) setHeld(values);
+  };
+
   const runConfirm = async () => {
+    // The values are taken at the tap: the card shows them from now on, and they are what is
+    // checked, confirmed, filed and shown afterwards.
+    const amount = payoutAmountFromText(amountRef.current);
+    const takenRate = isBdt ? 1 : rateRef.current;
+    const deduction = walletDeduction(amount, currencyCode, takenRate);
+    const atTap = { amountBdt: amount, deduction };
+
     const kept = pending.current;
     if (kept) {
+      hold({ amountBdt: kept.taken.amountBdt, deduction: kept.taken.walletAmount });
       let filed: boolean;
       try {
         filed = await TransferRequestsService.isRequestFiled(kept.ref);
@@ -240,65 +264,80 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
         showSuccess(kept.taken, kept.ref.id);
         return;
       }
-    }
-
-    const amount = payoutAmountFromText(amountRef.current);
-    const takenRate = isBdt ? 1 : rateRef.current;
-    const deduction = walletDeduction(amount, currencyCode, takenRate);
-    const current = specRef.current;
-    const entries = current.takeEntries(amount, deduction);
-    if (entries === null) return;
-    const amountRefusal = current.checkAmountAtConfirm(amount);
-    if (amountRefusal || amount === null) {
-      say(amountRefusal ?? NO_AMOUNT);
-      return;
-    }
-    if (deduction === null || !(deduction > 0)) {
-      say(current.noDeductionMessage ?? NO_AMOUNT);
-      return;
-    }
-    if (!getAuth().currentUser) {
-      say(NOT_SIGNED_IN);
-      return;
-    }
-    const taken: TakenPayout<E> = { amountBdt: amount, walletAmount: deduction, rate: takenRate, entries };
-
-    let balance: number;
-    try {
-      balance = await TransferRequestsService.currentWalletBalance();
-    } catch (e) {
-      const m = balanceReadFailureMessage(e);
-      if (m && mounted.current) say(m);
-      return;
-    }
-    if (!mounted.current) return;
-    if (!balanceCovers(balance, deduction)) {
-      say(NOT_ENOUGH_BALANCE);
-      return;
-    }
-
-    let confirmed: boolean;
-    try {
-      confirmed = await verifyTransactionPinForConfirm({ navigator, tr, isMounted: () => mounted.current });
-    } catch {
-      return;
-    }
-    if (!mounted.current || !confirmed) return;
-
-    const ref = kept?.ref ?? TransferRequestsService.newRequestRef(current.collection);
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const id = await current.submit(taken, ref);
       pending.current = null;
+    }
+
+    hold(atTap);
+    let ended = false;
+    try {
+      const current = specRef.current;
+      const entries = current.takeEntries(amount, deduction);
+      if (entries === null) return;
+      const amountRefusal = current.checkAmountAtConfirm(amount);
+      if (amountRefusal || amount === null) {
+        say(amountRefusal ?? NO_AMOUNT);
+        return;
+      }
+      if (deduction === null || !(deduction > 0)) {
+        say(current.noDeductionMessage ?? NO_AMOUNT);
+        return;
+      }
+      if (!getAuth().currentUser) {
+        say(NOT_SIGNED_IN);
+        return;
+      }
+      const taken: TakenPayout<E> = { amountBdt: amount, walletAmount: deduction, rate: takenRate, entries };
+
+      let balance: number;
+      try {
+        balance = await TransferRequestsService.currentWalletBalance();
+      } catch (e) {
+        if (mounted.current) say(submitFailureMessage(e));
+        return;
+      }
       if (!mounted.current) return;
-      showSuccess(taken, id);
-    } catch (e) {
-      pending.current = isUnclearWriteOutcome(e) ? { ref, taken } : null;
-      if (mounted.current) say(submitFailureMessage(e));
+      if (!balanceCovers(balance, deduction)) {
+        say(NOT_ENOUGH_BALANCE);
+        return;
+      }
+
+      // Leaving is refused from here until the success page shows or the attempt ends: a back
+      // press while the PIN is checked or the request is filed must not lose the outcome. The
+      // sheet, while it is open and idle, is above this page and still closes on back.
+      const releaseBack = holdBack();
+      try {
+        let confirmed: boolean;
+        try {
+          confirmed = await verifyTransactionPinForConfirm({ navigator, tr, isMounted: () => mounted.current });
+        } catch {
+          return;
+        }
+        if (!mounted.current || !confirmed) return;
+
+        // A retry of the same values reuses the kept reference; other values are another request.
+        const ref = kept && sameTaken(kept.taken, taken) ? kept.ref : TransferRequestsService.newRequestRef(current.collection);
+        submittingRef.current = true;
+        setSubmitting(true);
+        try {
+          const id = await current.submit(taken, ref);
+          pending.current = null;
+          if (!mounted.current) return;
+          ended = true;
+          showSuccess(taken, id);
+        } catch (e) {
+          pending.current = isUnclearWriteOutcome(e) ? { ref, taken } : null;
+          if (pending.current) ended = true;
+          if (mounted.current) say(submitFailureMessage(e));
+        } finally {
+          submittingRef.current = false;
+          if (mounted.current) setSubmitting(false);
+        }
+      } finally {
+        releaseBack();
+      }
     } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
+      // Back on the review with nothing kept: the card follows the live values again.
+      if (!ended) hold(null);
     }
   };
 
@@ -315,6 +354,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
 
   const amountBdt = payoutAmountFromText(amountText);
   const deduction = walletDeduction(amountBdt, currencyCode, rate);
+  const shown = held ?? { amountBdt, deduction };
   return {
     args: { currencyCode, fallbackRate, country },
     step,
@@ -327,10 +367,16 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
     amountBdt,
     deduction,
     commission: commissionForWalletAmount(deduction),
+    review: { ...shown, commission: commissionForWalletAmount(shown.deduction) },
     goBack,
     goNext,
     confirm,
     close,
     say,
   };
+}
+
+/** Whether two takes file the same request (same amounts, rate and entries). */
+function sameTaken<E>(a: TakenPayout<E>, b: TakenPayout<E>): boolean {
+  return a.amountBdt === b.amountBdt && a.walletAmount === b.walletAmount && a.rate === b.rate && JSON.stringify(a.entries) === JSON.stringify(b.entries);
 }

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { LocaleController, LocaleProvider } from '../../l10n';
 import { appNavigator, NavigatorHost } from '../../platform/navigation';
 import { resetSnackBarsForTests, SnackBarHost } from '../../platform/snackbar';
+import { RatesService } from '../../services/RatesService';
+import { BankTransferScreen } from './BankTransferScreen';
 import { MobileBankingScreen } from './MobileBankingScreen';
 import { MobileRechargeScreen } from './MobileRechargeScreen';
 
@@ -32,6 +34,23 @@ async function next(to: string) {
 }
 
 const wizards: Wizard[] = [
+  {
+    name: 'bank',
+    collection: 'bank-transfer-requests',
+    screen: <BankTransferScreen currencyCode="SGD" fallbackRate={88.8} country="SG" />,
+    toReview: async () => {
+      fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: '28,500' } });
+      await next('1');
+      fireEvent.click(screen.getByTestId('bank-tile-city'));
+      await next('2');
+      fireEvent.change(screen.getByTestId('holder-name'), { target: { value: 'Karim Mia' } });
+      fireEvent.change(screen.getByTestId('account-number'), { target: { value: '1234567890' } });
+      await next('3');
+    },
+    deduction: 318.08,
+    fallbackDeduction: 320.95,
+    document: { bankId: 'city', bankName: 'City Bank', beneficiaryAccount: '1234567890', beneficiaryName: 'Karim Mia', amountBdt: 28500, amountWallet: 318.08, userCountry: 'SG' },
+  },
   {
     name: 'bKash/Nagad',
     collection: 'mobile-banking-requests',
@@ -75,16 +94,25 @@ const wizards: Wizard[] = [
 ];
 
 let uid = '';
+/** The rate lookups the wizard started, to wait for one that was held back. */
+let lookups: Promise<unknown>[] = [];
 
-async function open(w: Wizard, opts: { holdRate?: boolean } = {}) {
+async function open(w: Wizard, opts: { holdRate?: boolean; balance?: unknown; lang?: 'en' | 'bn'; stayAtStart?: boolean } = {}) {
   await larkmoorEmbedded.reset({ 'rates/sg': { country: 'SG', companyRate: 89.6 } });
   uid = await larkmoorEmbedded.createAccount(EMAIL, PIN, null);
-  await larkmoorEmbedded.setDoc(`users/${uid}`, { name: 'Rahim', country: 'SG', balance: 500 });
+  await larkmoorEmbedded.setDoc(`users/${uid}`, { name: 'Rahim', country: 'SG', balance: opts.balance ?? 500 });
   await larkmoorEmbedded.signIn(EMAIL, PIN);
   if (opts.holdRate) await larkmoorEmbedded.faults.holdReads('rates');
+  lookups = [];
+  const lookup = RatesService.fetchRateForCountry.bind(RatesService);
+  vi.spyOn(RatesService, 'fetchRateForCountry').mockImplementation((country) => {
+    const quote = lookup(country);
+    lookups.push(quote);
+    return quote;
+  });
   const controller = new LocaleController();
   await controller.loaded;
-  await controller.setLocale('en');
+  await controller.setLocale(opts.lang ?? 'en');
   render(
     <LocaleProvider controller={controller}>
       <NavigatorHost home={<div data-testid="home">home</div>} />
@@ -94,6 +122,7 @@ async function open(w: Wizard, opts: { holdRate?: boolean } = {}) {
   act(() => void appNavigator().push(w.screen));
   // The rate lookup has ended once the deduction follows the company rate.
   await waitFor(() => expect(screen.getByTestId('payout-amount')).toBeInTheDocument());
+  if (opts.stayAtStart) return;
   await w.toReview();
   const shown = opts.holdRate ? w.fallbackDeduction : w.deduction;
   await waitFor(() => expect(screen.getByTestId('review-deducted-value')).toHaveTextContent(`SGD ${shown.toFixed(2)}`));
@@ -111,6 +140,7 @@ const balance = async () => (await larkmoorEmbedded.getDoc(`users/${uid}`))?.bal
 beforeEach(() => resetSnackBarsForTests());
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await larkmoorEmbedded.faults.clear();
   await larkmoorEmbedded.signOut();
   localStorage.clear();
@@ -163,18 +193,61 @@ describe.each(wizards)('$name wizard over the embedded backend', (w) => {
     expect(await requests(w)).toEqual([]);
   });
 
-  it('a company rate arriving during the PIN prompt changes nothing of what was reviewed', async () => {
+  /** The review card's three amounts, as shown. */
+  const card = () => ['review-deducted-value', 'review-commission-value'].map((id) => screen.getByTestId(id).textContent);
+  const cardAt = (d: number) => [`SGD ${d.toFixed(2)}`, `SGD ${(Math.round(d * 2.5) / 100).toFixed(2)}`];
+  /** Lets the held rate lookup finish and the wizard take its rate. */
+  const rateArrives = async () => {
+    await larkmoorEmbedded.faults.releaseReads();
+    await act(async () => void (await Promise.all(lookups)));
+  };
+
+  it('a company rate arriving under the PIN sheet changes neither the card nor what is filed', async () => {
     await open(w, { holdRate: true });
     fireEvent.click(primary());
     await screen.findByTestId('pin-sheet');
-    await larkmoorEmbedded.faults.releaseReads();
-    await waitFor(() => expect(screen.getByTestId('review-deducted-value')).toHaveTextContent(`SGD ${w.deduction.toFixed(2)}`));
+    await rateArrives();
+    expect(card()).toEqual(cardAt(w.fallbackDeduction));
     await enterPin();
     await screen.findByTestId('transfer-success-screen');
     const [filed] = await requests(w);
     expect(filed.data.amountWallet ?? filed.data.amountWalletDeduct).toBe(w.fallbackDeduction);
     expect(screen.getByTestId('success-you-sent-value')).toHaveTextContent(`SGD ${w.fallbackDeduction.toFixed(2)}`);
     expect(screen.getByTestId('success-rate-line')).toHaveTextContent('SGD 1 = BDT 88.80');
+    expect(await balance()).toBeCloseTo(500 - w.fallbackDeduction, 9);
+  });
+
+  it('after a cancelled prompt the card follows the rate again, and the next Confirm takes it', async () => {
+    await open(w, { holdRate: true });
+    fireEvent.click(primary());
+    await screen.findByTestId('pin-sheet');
+    await rateArrives();
+    expect(card()).toEqual(cardAt(w.fallbackDeduction));
+    fireEvent.click(screen.getByTestId('pin-sheet-cancel'));
+    await waitFor(() => expect(card()).toEqual(cardAt(w.deduction)));
+    await waitFor(() => expect(screen.queryByTestId('pin-sheet')).toBeNull());
+    fireEvent.click(primary());
+    await enterPin();
+    await screen.findByTestId('transfer-success-screen');
+    const [filed] = await requests(w);
+    expect(filed.data.amountWallet ?? filed.data.amountWalletDeduct).toBe(w.deduction);
+  });
+
+  it('while an unclear request is kept, the card shows its values, whatever rate arrives', async () => {
+    await open(w, { holdRate: true });
+    await larkmoorEmbedded.faults.reportNextCommitFailed();
+    await larkmoorEmbedded.faults.failServerReads();
+    fireEvent.click(primary());
+    await enterPin();
+    await screen.findByText(/^Could not save your request: /);
+    expect(step()).toBe('3');
+    await rateArrives();
+    expect(card()).toEqual(cardAt(w.fallbackDeduction));
+    await larkmoorEmbedded.faults.clear();
+    fireEvent.click(primary());
+    await screen.findByTestId('transfer-success-screen');
+    expect(screen.getByTestId('success-you-sent-value')).toHaveTextContent(`SGD ${w.fallbackDeduction.toFixed(2)}`);
+    expect(await requests(w)).toHaveLength(1);
     expect(await balance()).toBeCloseTo(500 - w.fallbackDeduction, 9);
   });
 
@@ -186,5 +259,123 @@ describe.each(wizards)('$name wizard over the embedded backend', (w) => {
     expect(step()).toBe('3');
     expect(await requests(w)).toEqual([]);
     expect(await balance()).toBe(500);
+  });
+});
+
+const [bank, bkash, recharge] = wizards;
+const UNREADABLE = {
+  en: 'Could not confirm: your balance could not be read. Contact customer care.',
+  bn: 'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।',
+};
+
+describe('stored balances as the payout wizards read them', () => {
+  it.each([
+    ['1,234.50', true],
+    [' 200.00 ', true],
+    ['12,50', false],
+    ['abc', false],
+  ])('a balance stored as %j: step 0 passes (%s), or says it cannot be read', async (stored, readable) => {
+    await open(bkash, { balance: stored, stayAtStart: true });
+    fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: '1,800' } });
+    fireEvent.click(primary());
+    if (readable) {
+      await waitFor(() => expect(step()).toBe('1'));
+    } else {
+      expect(await screen.findByText(UNREADABLE.en)).toBeInTheDocument();
+      expect(step()).toBe('0');
+    }
+    expect((await larkmoorEmbedded.getDoc(`users/${uid}`))?.balance).toBe(stored);
+  });
+
+  it('Bengali: an unreadable balance at Confirm, and one found by the filing, are told; nothing is written', async () => {
+    await open(recharge, { lang: 'bn' });
+    await larkmoorEmbedded.updateDoc(`users/${uid}`, { balance: '12,50' });
+    fireEvent.click(primary());
+    expect(await screen.findByText(UNREADABLE.bn)).toBeInTheDocument();
+    expect(screen.queryByTestId('pin-sheet')).toBeNull();
+    act(() => resetSnackBarsForTests());
+
+    await larkmoorEmbedded.updateDoc(`users/${uid}`, { balance: 500 });
+    fireEvent.click(primary());
+    await screen.findByTestId('pin-sheet');
+    await larkmoorEmbedded.updateDoc(`users/${uid}`, { balance: '1,2345' });
+    await enterPin();
+    expect(await screen.findByText(UNREADABLE.bn)).toBeInTheDocument();
+    expect(step()).toBe('3');
+    expect(await requests(recharge)).toEqual([]);
+    expect(await balance()).toBe('1,2345');
+  });
+
+  it.each(['en', 'bn'] as const)('(%s) a refused balance read is told at step 0 and at Confirm; the wizard stays', async (lang) => {
+    const message = lang === 'en' ? 'Could not save your request: Missing or insufficient permissions.' : 'অনুরোধ সেভ হয়নি: Missing or insufficient permissions.';
+    await open(bank, { lang, stayAtStart: true });
+    await larkmoorEmbedded.faults.deny('users', ['read']);
+    fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: '28500' } });
+    fireEvent.click(primary());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(step()).toBe('0');
+    act(() => resetSnackBarsForTests());
+    await larkmoorEmbedded.faults.clear();
+    await bank.toReview();
+    await larkmoorEmbedded.faults.deny('users', ['read']);
+    fireEvent.click(primary());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByTestId('pin-sheet')).toBeNull();
+    expect(step()).toBe('3');
+    await larkmoorEmbedded.faults.clear();
+    expect(await requests(bank)).toEqual([]);
+    expect(await balance()).toBe(500);
+  });
+});
+
+/** From the amount (typed as given) through the choice of step 1 to step 2. */
+async function toStep2(amount: string, tile: string) {
+  fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: amount } });
+  await next('1');
+  fireEvent.click(screen.getByTestId(tile));
+  await next('2');
+}
+
+describe('what the payout fields take', () => {
+  it.each([
+    ['Bengali', '২৮৫০০.৫', '১২৩৪৫৬৭৮৯০'],
+    ['Arabic-Indic', '٢٨٥٠٠.٥', '١٢٣٤٥٦٧٨٩٠'],
+    ['full-width', '２８５００.５', '１２３４５６７８９０'],
+  ])('%s digits count in the amount and the account number', async (_script, amount, account) => {
+    await open(bank, { stayAtStart: true });
+    fireEvent.change(screen.getByTestId('payout-amount'), { target: { value: amount } });
+    expect(screen.getByTestId('payout-amount')).toHaveValue('28500.5');
+    await toStep2(amount, 'bank-tile-city');
+    fireEvent.change(screen.getByTestId('account-number'), { target: { value: account } });
+    expect(screen.getByTestId('account-number')).toHaveValue('1234567890');
+  });
+
+  it('Bengali digits count in the wallet and recharge numbers', async () => {
+    await open(bkash, { stayAtStart: true });
+    await toStep2('১৮০০', 'mfs-tile-bkash');
+    fireEvent.change(screen.getByTestId('wallet-number'), { target: { value: '০১৭১২৩৪৫৬৭৮' } });
+    expect(screen.getByTestId('wallet-number')).toHaveValue('01712345678');
+    cleanup();
+    vi.restoreAllMocks();
+    await open(recharge, { stayAtStart: true });
+    await toStep2('٤٥٠', 'operator-tile-gp');
+    fireEvent.change(screen.getByTestId('recharge-phone'), { target: { value: '০১৮-১২৩৪ ৫৬৭৮' } });
+    expect(screen.getByTestId('recharge-phone')).toHaveValue('018-1234 5678');
+  });
+
+  it('direction controls never reach the holder name; an amount is filed in cents', async () => {
+    await open(bank, { stayAtStart: true });
+    await toStep2('20000.005', 'bank-tile-city');
+    fireEvent.change(screen.getByTestId('holder-name'), { target: { value: '\u202EKarim\u2066 Mia\u2069\u202C' } });
+    fireEvent.change(screen.getByTestId('account-number'), { target: { value: '55501' } });
+    await next('3');
+    expect(screen.getByTestId('review-holder-value')).toHaveTextContent(/^Karim Mia$/);
+    expect(screen.getByTestId('review-send-value')).toHaveTextContent('BDT 20,000.01');
+    fireEvent.click(primary());
+    await enterPin();
+    await screen.findByTestId('transfer-success-screen');
+    expect(screen.getByTestId('success-recipient')).toHaveTextContent(/^Recipient: Karim Mia$/);
+    const [filed] = await requests(bank);
+    expect(filed.data).toMatchObject({ beneficiaryName: 'Karim Mia', amountBdt: 20000.01, amountWallet: 223.21 });
   });
 });
