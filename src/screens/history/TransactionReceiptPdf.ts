@@ -38,6 +38,8 @@ interface Fonts {
 
 let fonts: Promise<Fonts> | null = null;
 let logo: Promise<Uint8Array | null> | null = null;
+/** The receipt built ahead for the details sheet on show, handed over by the share that follows. */
+let prepared: { row: UserTransaction; l10n: AppLocalizations; bytes: Promise<Uint8Array> } | null = null;
 
 /** The receipt's fonts did not arrive; its message is the member's, in the receipt's language. */
 export class ReceiptFontError extends Error {
@@ -200,7 +202,9 @@ function contentNeedsFont(c: ReceiptContent): boolean {
 export const TransactionReceiptPdf = {
   /** Builds the receipt and hands it to the share sheet (a download where files cannot be shared). */
   async share(row: UserTransaction, l10n: AppLocalizations): Promise<ShareOutcome> {
-    const bytes = await TransactionReceiptPdf.build(row, l10n);
+    const ahead = prepared && prepared.row === row && prepared.l10n === l10n ? prepared.bytes : null;
+    prepared = null;
+    const bytes = await (ahead ?? TransactionReceiptPdf.build(row, l10n));
     const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
     return shareFiles([{ name: TransactionReceiptPdf.fileName(row), blob }]);
   },
@@ -215,14 +219,17 @@ export const TransactionReceiptPdf = {
   },
 
   /**
-   * Fetches the logo, and the fonts when this receipt needs them, ahead of the share tap, so the
-   * share that follows the tap still falls within the browser's window for it. Safe to call often;
-   * a failure is left for the tap to report.
+   * Builds this row's receipt ahead of the share tap (fetching the logo, and the fonts only when
+   * it needs them), so the share that follows the tap is at once and still within the browser's
+   * window for it. A failed build is dropped, for the tap to try again and report.
    */
   prepare(row: UserTransaction, l10n: AppLocalizations): Promise<void> {
-    const work: Promise<unknown>[] = [loadLogoOnce()];
-    if (TransactionReceiptPdf.needsFont(row, l10n)) work.push(loadFonts());
-    return Promise.all(work).then(() => undefined);
+    const bytes = TransactionReceiptPdf.build(row, l10n);
+    prepared = { row, l10n, bytes };
+    bytes.catch(() => {
+      if (prepared?.bytes === bytes) prepared = null;
+    });
+    return bytes.then(() => undefined);
   },
 
   async build(row: UserTransaction, l10n: AppLocalizations): Promise<Uint8Array> {
@@ -467,4 +474,5 @@ export function setReceiptAssetLoaderForTests(loader: ReceiptAssetLoader | null)
   loadAsset = loader ?? fetchAsset;
   fonts = null;
   logo = null;
+  prepared = null;
 }
