@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
 
 /** Preloads the Bengali font subset, which the first screen (Bengali by default) needs at once. */
 function preloadFirstScreenFont(): Plugin {
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin(),
     preloadFirstScreenFont(),
+    receiptFontsPlugin(),
     // The service worker (src/sw.ts) with the build's file list; only production builds register it.
     VitePWA({
       strategies: 'injectManifest',

@@ -92,6 +92,40 @@ async function pdfText(bytes: Uint8Array): Promise<{ pages: number; text: string
   return result;
 }
 
+/**
+ * Renders the PDF's first page to pixels and, for each line set in the embedded Bengali font,
+ * the share of dark pixels in the box where its text is (text extraction alone passes on a page
+ * that draws nothing).
+ */
+async function inkOfEmbeddedLines(bytes: Uint8Array): Promise<{ str: string; ink: number }[]> {
+  const standardFontDataUrl = new URL('../node_modules/pdfjs-dist/standard_fonts/', import.meta.url).pathname;
+  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, useSystemFonts: false, standardFontDataUrl }).promise;
+  const page = await doc.getPage(1);
+  const scale = 2;
+  const viewport = page.getViewport({ scale });
+  const factory = (doc as unknown as { canvasFactory: { create(w: number, h: number): { canvas: unknown; context: CanvasRenderingContext2D } } }).canvasFactory;
+  const { canvas, context } = factory.create(viewport.width, viewport.height);
+  await page.render({ canvasContext: context, viewport, canvas: canvas as HTMLCanvasElement }).promise;
+  const content = await page.getTextContent();
+  const out: { str: string; ink: number }[] = [];
+  for (const item of content.items) {
+    if (!('str' in item) || item.str.trim() === '') continue;
+    const font = (page.commonObjs.get(item.fontName) as { name?: string }).name ?? '';
+    if (!/NotoSansBengali/.test(font)) continue;
+    const [x, baseline] = [item.transform[4], item.transform[5]];
+    const left = Math.floor(x * scale);
+    const top = Math.floor((page.view[3] - baseline - item.height) * scale);
+    const w = Math.max(1, Math.ceil(item.width * scale));
+    const h = Math.max(1, Math.ceil(item.height * 1.2 * scale));
+    const { data } = context.getImageData(left, top, w, h);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] + data[i + 1] + data[i + 2] < 3 * 160) dark++;
+    out.push({ str: item.str, ink: dark / (w * h) });
+  }
+  await doc.destroy();
+  return out;
+}
+
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -180,6 +214,11 @@ test('English: all five kinds live, newest first; chips; completed rows share a 
   await expect(cards(page).nth(0)).toContainText('nagad · 01912345678');
   await expect(cards(page).nth(0).getByTestId('transaction-time')).toHaveText(/^Today · \d\d:\d\d$/);
 
+  // A receipt that Helvetica writes whole never fetches the Bengali fonts.
+  const fontRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/receipt/')) fontRequests.push(r.url());
+  });
   await cards(page).nth(2).click();
   const share = sheet(page).getByRole('button', { name: 'Share PDF receipt' });
   await expect(share).toBeVisible();
@@ -193,6 +232,8 @@ test('English: all five kinds live, newest first; chips; completed rows share a 
   expect(receipt.pages).toBe(1);
   expect(receipt.text).toContain('Larkmoor|Transaction receipt|Bank transfer|Reference ID|bt1|');
   expect(receipt.text).toContain('Status|Completed|Amount|-SGD 446.43|Commission (2.5%)|SGD 11.16|BDT amount|BDT 40,000.00|Bank|Sonali Bank|');
+  expect(receipt.fonts.every((f) => /^Helvetica/.test(f))).toBe(true);
+  expect(fontRequests).toEqual([]);
 });
 
 test('Bengali: titles, dates and labels follow the language; the receipt downloads', async ({ page }) => {
@@ -228,6 +269,30 @@ test('Bengali: titles, dates and labels follow the language; the receipt downloa
   expect(receipt.text).toContain('bkash|');
   expect(receipt.fonts.some((f) => /NotoSansBengali-Bold/.test(f))).toBe(true);
   expect(receipt.fonts.some((f) => /NotoSansBengali-SemiBold/.test(f))).toBe(true);
+  // The Bengali lines are drawn, not only extractable: ink where each of them is.
+  const lines = await inkOfEmbeddedLines(new Uint8Array(readFileSync(await file.path())));
+  expect(lines.length).toBeGreaterThanOrEqual(8);
+  for (const line of lines) expect(line.ink, line.str).toBeGreaterThan(0.04);
+});
+
+test('a receipt whose fonts cannot be fetched says so; the next tap fetches them again', async ({ page }) => {
+  await historyAs(page, 'bn');
+  await expect(cards(page)).toHaveCount(5);
+  await page.route('**/assets/receipt/**', (route) => route.abort('internetdisconnected'));
+  await cards(page).nth(2).click();
+  await sheet(page).getByRole('button', { name: 'পিডিএফ রসিদ শেয়ার করুন' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByText('পিডিএফ তৈরি করা যায়নি: ফন্ট লোড করা যায়নি। ইন্টারনেট সংযোগ চেক করে আবার চেষ্টা করুন।', { exact: true })).toBeVisible();
+  await shot(page, 'bn-font-failed');
+
+  await page.unroute('**/assets/receipt/**');
+  const fetched = page.waitForResponse((r) => r.url().includes('/assets/receipt/') && r.ok());
+  await cards(page).nth(2).click();
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'পিডিএফ রসিদ শেয়ার করুন' }).click();
+  await fetched;
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Larkmoor_receipt_mb1.pdf');
 });
 
 test('a refused query shows the notice over the rows that loaded; Try again brings them back', async ({ page }) => {

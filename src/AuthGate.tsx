@@ -3,8 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
 import { useTr } from './l10n';
-import { LandingScreen, NameEntryRoute } from './screens/areas';
-import { lazyScreen } from './widgets/lazyScreen';
+import { LandingScreen, LockedShell, NameEntryRoute } from './screens/areas';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 import { colors } from './theme';
 
@@ -26,8 +25,6 @@ export function signedInRoute(state: ProfileStreamState): SignedInRoute {
   if (state.kind === 'waiting') return 'loading';
   return state.exists && hasProfileName(state.data) ? 'shell' : 'nameEntry';
 }
-
-const LockedShell = lazyScreen<Record<string, never>>(() => import('./LockedShell'), 'LockedShell');
 
 // One constant view, so later snapshots keep the same lock gate and shell with their state.
 const LOCKED_SHELL = <LockedShell />;

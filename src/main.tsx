@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initializeCloud } from './cloud';
+import { getAuth, initializeCloud, onAuthStateChanged } from './cloud';
 import { LocaleController, LocaleProvider } from './l10n';
 import { LarkmoorApp } from './LarkmoorApp';
+import { holdIdleTasksUntilFirstPage } from './platform/LoadingView';
+import { LandingScreen, LockedShell } from './screens/areas';
 import { PushMessagingService } from './services/PushMessagingService';
 import { BANGLA_FONT_FACES, LATIN_FONT_STACK } from './theme/AppTheme';
 
@@ -41,9 +43,46 @@ function showStartFailure(root: HTMLElement): void {
   root.appendChild(p);
 }
 
+// Which first page the last start ended on, so the next start fetches that page's code together
+// with the backend's instead of after it. Only a guess: a wrong one costs the fetch it would have had anyway.
+const START_PAGE_KEY = 'larkmoor_start_page';
+
+function readStartPage(): 'landing' | 'shell' {
+  try {
+    return localStorage.getItem(START_PAGE_KEY) === 'shell' ? 'shell' : 'landing';
+  } catch {
+    return 'landing';
+  }
+}
+
+function rememberStartPage(): void {
+  onAuthStateChanged(getAuth(), (user) => {
+    try {
+      localStorage.setItem(START_PAGE_KEY, user ? 'shell' : 'landing');
+    } catch {
+      // Private modes may refuse storage: the next start only guesses the landing.
+    }
+  });
+}
+
+/**
+ * The first page's code; a failure is left for the page itself to show, with its retry. The
+ * lock paints without the home tab beneath it, whose code is fetched as the shell mounts.
+ */
+function preloadStartPage(): Promise<void> {
+  const screens = readStartPage() === 'shell' ? [LockedShell] : [LandingScreen];
+  return Promise.all(screens.map((s) => s.preload())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   if (__LARKMOOR_BUILD__) document.documentElement.dataset.build = __LARKMOOR_BUILD__;
+  // Dialog, snack-bar and prefetch code waits for the first page's paint.
+  holdIdleTasksUntilFirstPage();
+  const startPage = preloadStartPage();
   try {
     await initializeCloud();
   } catch (e) {
@@ -54,6 +93,9 @@ export async function main(): Promise<void> {
   registerServiceWorker();
   // Never fatal and never waits for the network; see PushMessagingService.initialize.
   await PushMessagingService.initialize().catch((e) => console.warn('push messaging: initialisation failed', e));
+  rememberStartPage();
+  // The page's code is in hand before the first frame, so its text paints with it.
+  await startPage;
   const locale = new LocaleController();
   if (import.meta.env.MODE !== 'production') {
     const { installShellTestHooks } = await import('./shellTestHooks');

@@ -26,3 +26,13 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_MY_SSM_NO?: string;
   readonly VITE_ABOUT_MY_AFFILIATE_SSM_NO?: string;
 }
+
+/** The PDF receipt's Bengali font subsets, made at build time (scripts/receiptFonts.ts): app paths. */
+declare module 'virtual:receipt-fonts' {
+  export const RECEIPT_FONTS: { readonly regular: string; readonly bold: string };
+}
+
+/** Tests: the same fonts' bytes (base64), by app path. */
+declare module 'virtual:receipt-fonts/bytes' {
+  export const RECEIPT_FONT_BYTES: Readonly<Record<string, string>>;
+}

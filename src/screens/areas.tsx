@@ -13,6 +13,7 @@ import type * as Profile from './profile';
 import type * as Care from './care';
 import type * as Invite from './invite';
 import type * as Loans from './loans';
+import type * as Shell from '../LockedShell';
 
 export const loadArea = {
   onboarding: () => import('./onboarding'),
@@ -25,6 +26,7 @@ export const loadArea = {
   care: () => import('./care'),
   invite: () => import('./invite'),
   loans: () => import('./loans'),
+  shell: () => import('../LockedShell'),
 } as const;
 
 // A screen without props takes none.
@@ -38,6 +40,8 @@ export function prefetchArea(area: AreaName): void {
 }
 
 
+/** The signed-in app behind its lock; its own chunk, so a signed-out start never loads it. */
+export const LockedShell = lazyScreen<ScreenProps<typeof Shell.LockedShell>>(loadArea.shell, 'LockedShell');
 export const LandingScreen = lazyScreen<ScreenProps<typeof Onboarding.LandingScreen>>(loadArea.onboarding, 'LandingScreen');
 export const LoginScreen = lazyScreen<ScreenProps<typeof SignInUp.LoginScreen>>(loadArea.signInUp, 'LoginScreen');
 export const SendCountryPickScreen = lazyScreen<ScreenProps<typeof SignInUp.SendCountryPickScreen>>(loadArea.signInUp, 'SendCountryPickScreen');

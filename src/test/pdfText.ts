@@ -1,9 +1,13 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { RECEIPT_FONT_BYTES } from 'virtual:receipt-fonts/bytes';
 
 const files = import.meta.glob<string>('/public/assets/{fonts,images}/*.{ttf,png}', { query: '?inline', import: 'default' });
 
 /** An app asset ("assets/…") read from public/, as the receipt writer's loader. */
 export async function publicAsset(path: string): Promise<Uint8Array> {
+  // The receipt's font subsets are made by the build, not kept in public/.
+  const made = RECEIPT_FONT_BYTES[path];
+  if (made) return Uint8Array.from(atob(made), (c) => c.charCodeAt(0));
   const load = files[`/public/${path}`];
   if (!load) throw new Error(`${path}: no such asset`);
   const dataUrl = await load();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, renderScreen } from '../test/screenHarness';
+import { holdIdleTasksUntilFirstPage, whenIdle } from '../platform/LoadingView';
 import { lazyScreen } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
@@ -56,5 +57,33 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen<object>(async () => ({}), 'Missing');
     await renderScreen(<Lazy />);
     expect(await screen.findByTestId('screen-load-failed')).toBeInTheDocument();
+  });
+
+  it('renders a screen whose area has arrived in its parent\'s first frame, never the loading view', async () => {
+    const Lazy = lazyScreen<{ label: string }>(async () => ({ Counter }), 'Counter');
+    await Lazy.preload();
+    await renderScreen(<Lazy label="now" />);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByRole('button', { name: 'now 0' })).toBeInTheDocument();
+  });
+
+  it('holds idle work until the first screen has been put up and painted', async () => {
+    vi.useFakeTimers();
+    try {
+      holdIdleTasksUntilFirstPage(60_000);
+      const area = deferred<Record<string, unknown>>();
+      const idle = vi.fn();
+      whenIdle(idle, 100);
+      const Lazy = lazyScreen<{ label: string }>(() => area.promise, 'Counter');
+      await renderScreen(<Lazy label="first" />);
+      await act(async () => vi.advanceTimersByTimeAsync(5_000));
+      expect(idle).not.toHaveBeenCalled();
+      await act(async () => area.resolve({ Counter }));
+      await act(async () => vi.advanceTimersByTimeAsync(500));
+      expect(screen.getByRole('button', { name: 'first 0' })).toBeInTheDocument();
+      expect(idle).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

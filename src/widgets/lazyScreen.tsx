@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useTr } from '../l10n';
-import { LoadingView } from '../platform/LoadingView';
+import { firstPageShown, LoadingView } from '../platform/LoadingView';
 import { colors } from '../theme';
 
 export { whenIdle } from '../platform/LoadingView';
@@ -48,19 +48,28 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
   }
 }
 
+/** Tells the start-up that a page has been put up: work held back for it may follow its paint. */
+function Shown() {
+  useEffect(() => firstPageShown(), []);
+  return null;
+}
+
 /**
  * A screen that lives in an area chunk. The chunk is fetched on first render (or by
  * `preload`), and the loading view stands in until it arrives; a failed fetch shows a notice
- * with a retry instead of taking the app down.
+ * with a retry instead of taking the app down. A screen whose chunk has already arrived renders
+ * at once, in the same frame as its parent.
  */
 export function lazyScreen<P extends object>(load: () => Promise<Module>, name: string, fallback: ReactNode = <LoadingView />): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   let failed = false;
   const fetchScreen = () =>
     (pending ??= load().then(
       (mod) => {
         const component = mod[name] as ComponentType<P> | undefined;
         if (!component) throw new Error(`screen ${name} is missing from its area`);
+        loaded = component;
         return component;
       },
       (e: unknown) => {
@@ -81,6 +90,8 @@ export function lazyScreen<P extends object>(load: () => Promise<Module>, name: 
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per mount, so the chunk arriving later never remounts a screen shown through Suspense.
+    const [Ready] = useState<ComponentType<P> | null>(() => loaded);
     return (
       <LoadBoundary
         key={attempt}
@@ -89,9 +100,17 @@ export function lazyScreen<P extends object>(load: () => Promise<Module>, name: 
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={fallback}>
-          <Inner {...props} />
-        </Suspense>
+        {Ready ? (
+          <>
+            <Ready {...props} />
+            <Shown />
+          </>
+        ) : (
+          <Suspense fallback={fallback}>
+            <Inner {...props} />
+            <Shown />
+          </Suspense>
+        )}
       </LoadBoundary>
     );
   }

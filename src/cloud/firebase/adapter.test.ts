@@ -11,7 +11,8 @@ import { initializeApp } from 'firebase/app';
 import { deleteField, increment, serverTimestamp, Timestamp } from '..';
 import { DocumentReference } from '../refs';
 import { isCloudError } from '../errors';
-import { fromSdk, toCloudError, toSdk, transactionReadError, TRANSACTION_TIMEOUT_MS, withTimeout } from './adapter';
+import { toCloudError, TRANSACTION_TIMEOUT_MS, withTimeout } from './adapter';
+import { fromSdk, toSdk, transactionReadError } from './store';
 
 describe('Firebase adapter values', () => {
   it('maps the port’s values to the SDK’s and back', () => {

@@ -1,6 +1,8 @@
 /**
- * The cloud port over the Firebase JS SDK. The only module that imports firebase/*; loaded on
- * demand by initializeCloud() when the build says VITE_BACKEND=firebase.
+ * The cloud port over the Firebase JS SDK. The only folder that imports firebase/*; loaded on
+ * demand by initializeCloud() when the build says VITE_BACKEND=firebase. Start-up loads the app
+ * and Authentication only: the document store (./store), file storage (./storage) and messaging
+ * load on their first use.
  */
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
@@ -20,44 +22,14 @@ import {
   type Auth as SdkAuth,
   type User as SdkUser,
 } from 'firebase/auth';
-import {
-  Bytes,
-  collection as fsCollection,
-  deleteField as fsDeleteField,
-  doc as fsDoc,
-  DocumentReference as SdkDocumentReference,
-  getDoc as fsGetDoc,
-  getDocFromServer as fsGetDocFromServer,
-  getDocs as fsGetDocs,
-  getDocsFromServer as fsGetDocsFromServer,
-  increment as fsIncrement,
-  initializeFirestore,
-  limit as fsLimit,
-  memoryLocalCache,
-  onSnapshot as fsOnSnapshot,
-  orderBy as fsOrderBy,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  query as fsQuery,
-  runTransaction as fsRunTransaction,
-  serverTimestamp as fsServerTimestamp,
-  Timestamp as SdkTimestamp,
-  where as fsWhere,
-  writeBatch as fsWriteBatch,
-  type DocumentData as SdkData,
-  type DocumentSnapshot as SdkDocumentSnapshot,
-  type Firestore as SdkFirestore,
-  type QueryConstraint as SdkQueryConstraint,
-  type Transaction as SdkTransaction,
-} from 'firebase/firestore';
-import { getDownloadURL, getStorage, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 import type { BackendTransaction, CloudBackend, FoundDoc, PushMessage, ReadSource, Unsubscribe, User, Write } from '../backend';
 import { CloudError } from '../errors';
-import { DocumentReference, Firestore, type Query } from '../refs';
-import { FieldValue, mapValue, Timestamp, type DocumentData } from '../values';
+import type { DocumentReference, Query } from '../refs';
+import type { DocumentData } from '../values';
+import { mapped, toCloudError } from './common';
+import type { FirestoreStore } from './store';
 
-/** The SDK's own transaction retries run inside this limit. */
-export const TRANSACTION_TIMEOUT_MS = 30_000;
+export { TRANSACTION_TIMEOUT_MS, toCloudError, withTimeout } from './common';
 
 export interface FirebaseBackendOptions {
   config?: FirebaseOptions;
@@ -89,55 +61,13 @@ function firebaseConfigFromEnv(): FirebaseOptions {
   return config;
 }
 
-export function toCloudError(e: unknown): CloudError {
-  if (e instanceof CloudError) return e;
-  const code = (e as { code?: unknown } | null)?.code;
-  const message = e instanceof Error ? e.message : String(e);
-  return new CloudError(typeof code === 'string' ? code : 'unknown', message);
-}
-
-async function mapped<T>(p: Promise<T>): Promise<T> {
-  try {
-    return await p;
-  } catch (e) {
-    throw toCloudError(e);
-  }
-}
-
-/**
- * A failed read inside a transaction, as a cloud error the SDK's runner still recognises: it
- * retries ("aborted", "unavailable", …) only errors named FirebaseError.
- */
-export function transactionReadError(e: unknown): CloudError {
-  const ce = toCloudError(e);
-  if ((e as { name?: unknown } | null)?.name === 'FirebaseError') Object.defineProperty(ce, 'name', { value: 'FirebaseError' });
-  return ce;
-}
-
-export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new CloudError('deadline-exceeded', `Transaction did not finish within ${ms / 1000} s`)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
-
-const PORT_DB = new Firestore();
-
 class FirebaseBackend implements CloudBackend {
   readonly kind = 'firebase' as const;
   private app!: FirebaseApp;
   private auth!: SdkAuth;
-  private db!: SdkFirestore;
-  private storage!: FirebaseStorage;
+  private browser = false;
+  private storePromise: Promise<FirestoreStore> | null = null;
+  private storagePromise: Promise<typeof import('./storage')> | null = null;
   private readonly wrappers = new WeakMap<SdkUser, User>();
   private readonly sdkUsers = new WeakMap<User, SdkUser>();
   private started: Promise<void> | null = null;
@@ -150,36 +80,58 @@ class FirebaseBackend implements CloudBackend {
 
   private async start(): Promise<void> {
     const config = this.opts.config ?? firebaseConfigFromEnv();
-    this.app = initializeApp(config, `larkmoor-${Math.random().toString(36).slice(2)}`);
-    const browser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined' && !this.opts.memoryOnly;
+    // The page runs the default app (a second start reuses it, and Authentication keeps the
+    // session under the app's name); tests and Node get one of their own each.
+    this.app = this.opts.memoryOnly ? initializeApp(config, `larkmoor-${Math.random().toString(36).slice(2)}`) : initializeApp(config);
+    this.browser = typeof window !== 'undefined' && typeof indexedDB !== 'undefined' && !this.opts.memoryOnly;
     this.auth = initializeAuth(this.app, {
-      persistence: browser ? [indexedDBLocalPersistence, browserLocalPersistence] : inMemoryPersistence,
+      persistence: this.browser ? [indexedDBLocalPersistence, browserLocalPersistence] : inMemoryPersistence,
     });
     const emulator = this.opts.authEmulatorUrl ?? env('VITE_FIREBASE_AUTH_EMULATOR_URL');
     if (emulator) connectAuthEmulator(this.auth, emulator, { disableWarnings: true });
-    let localCache;
-    try {
-      localCache = browser ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache();
-    } catch {
-      localCache = memoryLocalCache();
-    }
-    this.db = initializeFirestore(this.app, { localCache });
-    this.storage = getStorage(this.app);
     // The remembered session is restored before the app reads currentUser.
     await mapped(this.auth.authStateReady());
   }
 
-  // ---- values ----
-
-  private sdkDoc(ref: DocumentReference) {
-    return fsDoc(this.db, ref.path);
+  /** Firestore, loaded and started on the first store call; a failed load is tried again next time. */
+  private store(): Promise<FirestoreStore> {
+    if (!this.storePromise) {
+      const started = import('./store').then((m) => new m.FirestoreStore(this.app, this.browser));
+      this.storePromise = started;
+      started.catch(() => {
+        if (this.storePromise === started) this.storePromise = null;
+      });
+    }
+    return this.storePromise;
   }
 
-  private sdkQuery(q: Query) {
-    const cs: SdkQueryConstraint[] = q.constraints.map((c) =>
-      c.type === 'where' ? fsWhere(c.field, c.op, toSdk(c.value)) : c.type === 'orderBy' ? fsOrderBy(c.field, c.direction) : fsLimit(c.limit),
+  private storageModule(): Promise<typeof import('./storage')> {
+    if (!this.storagePromise) {
+      const started = import('./storage');
+      this.storagePromise = started;
+      started.catch(() => {
+        if (this.storagePromise === started) this.storagePromise = null;
+      });
+    }
+    return this.storagePromise;
+  }
+
+  /** A listener over the store that starts once Firestore has loaded; stopping it before then cancels it. */
+  private watch(start: (s: FirestoreStore) => Unsubscribe, error: (e: Error) => void): Unsubscribe {
+    let stop: Unsubscribe | null = null;
+    let live = true;
+    this.store().then(
+      (s) => {
+        if (live) stop = start(s);
+      },
+      (e: unknown) => {
+        if (live) error(toCloudError(e));
+      },
     );
-    return fsQuery(fsCollection(this.db, q.collectionPath), ...cs);
+    return () => {
+      live = false;
+      stop?.();
+    };
   }
 
   // ---- auth ----
@@ -265,74 +217,37 @@ class FirebaseBackend implements CloudBackend {
   // ---- store ----
 
   async getDoc(ref: DocumentReference, source: ReadSource): Promise<DocumentData | undefined> {
-    const s = await mapped(source === 'server' ? fsGetDocFromServer(this.sdkDoc(ref)) : fsGetDoc(this.sdkDoc(ref)));
-    return snapData(s);
+    return (await mapped(this.store())).getDoc(ref, source);
   }
 
   async getDocs(q: Query, source: ReadSource): Promise<FoundDoc[]> {
-    const s = await mapped(source === 'server' ? fsGetDocsFromServer(this.sdkQuery(q)) : fsGetDocs(this.sdkQuery(q)));
-    return s.docs.map((d) => ({ path: d.ref.path, data: snapData(d)! }));
+    return (await mapped(this.store())).getDocs(q, source);
   }
 
   watchDoc(ref: DocumentReference, next: (d: DocumentData | undefined) => void, error: (e: Error) => void): Unsubscribe {
-    return fsOnSnapshot(
-      this.sdkDoc(ref),
-      (s) => next(snapData(s)),
-      (e) => error(toCloudError(e)),
-    );
+    return this.watch((s) => s.watchDoc(ref, next, error), error);
   }
 
   watchQuery(q: Query, next: (docs: FoundDoc[]) => void, error: (e: Error) => void): Unsubscribe {
-    return fsOnSnapshot(
-      this.sdkQuery(q),
-      (s) => next(s.docs.map((d) => ({ path: d.ref.path, data: snapData(d)! }))),
-      (e) => error(toCloudError(e)),
-    );
+    return this.watch((s) => s.watchQuery(q, next, error), error);
   }
 
   async commit(writes: Write[]): Promise<void> {
-    const batch = fsWriteBatch(this.db);
-    for (const w of writes) {
-      const r = fsDoc(this.db, w.path);
-      if (w.kind === 'delete') batch.delete(r);
-      else if (w.kind === 'update') batch.update(r, toSdk(w.data) as SdkData);
-      else batch.set(r, toSdk(w.data) as SdkData, { merge: w.merge });
-    }
-    await mapped(batch.commit());
+    return (await mapped(this.store())).commit(writes);
   }
 
-  runTransaction<T>(body: (tx: BackendTransaction) => Promise<T>): Promise<T> {
-    const run = fsRunTransaction(
-      this.db,
-      (sdkTx: SdkTransaction) =>
-        body({
-          get: async (ref) => {
-            try {
-              return snapData(await sdkTx.get(this.sdkDoc(ref)));
-            } catch (e) {
-              throw transactionReadError(e);
-            }
-          },
-          write: (w) => {
-            const r = fsDoc(this.db, w.path);
-            if (w.kind === 'delete') sdkTx.delete(r);
-            else if (w.kind === 'update') sdkTx.update(r, toSdk(w.data) as SdkData);
-            else sdkTx.set(r, toSdk(w.data) as SdkData, { merge: w.merge });
-          },
-        }),
-      { maxAttempts: 5 },
-    );
-    return mapped(withTimeout(run, TRANSACTION_TIMEOUT_MS));
+  async runTransaction<T>(body: (tx: BackendTransaction) => Promise<T>): Promise<T> {
+    return (await mapped(this.store())).runTransaction(body);
   }
 
   // ---- storage ----
 
   async upload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {
-    await mapped(uploadBytes(storageRef(this.storage, path), bytes, { contentType }));
+    await (await mapped(this.storageModule())).upload(this.app, path, bytes, contentType);
   }
 
-  downloadURL(path: string): Promise<string> {
-    return mapped(getDownloadURL(storageRef(this.storage, path)));
+  async downloadURL(path: string): Promise<string> {
+    return (await mapped(this.storageModule())).downloadURL(this.app, path);
   }
 
   // ---- messaging ----
@@ -399,30 +314,6 @@ async function appServiceWorker(): Promise<ServiceWorkerRegistration | undefined
     navigator.serviceWorker.ready,
     new Promise<undefined>((r) => setTimeout(() => r(undefined), SERVICE_WORKER_WAIT_MS)),
   ]);
-}
-
-function snapData(s: SdkDocumentSnapshot): DocumentData | undefined {
-  // Local writes show an estimate of their server time rather than null.
-  return s.exists() ? (fromSdk(s.data({ serverTimestamps: 'estimate' })) as DocumentData) : undefined;
-}
-
-export function toSdk(v: unknown): unknown {
-  return mapValue(v, (x) => {
-    if (x instanceof Timestamp) return new SdkTimestamp(x.seconds, x.nanoseconds);
-    if (x instanceof Date) return SdkTimestamp.fromDate(x);
-    if (x instanceof FieldValue) {
-      return x.kind === 'serverTimestamp' ? fsServerTimestamp() : x.kind === 'increment' ? fsIncrement(x.operand) : fsDeleteField();
-    }
-    return x instanceof Uint8Array ? Bytes.fromUint8Array(x) : undefined;
-  });
-}
-
-export function fromSdk(v: unknown): unknown {
-  return mapValue(v, (x) => {
-    if (x instanceof SdkTimestamp) return new Timestamp(x.seconds, x.nanoseconds);
-    if (x instanceof Bytes) return x.toUint8Array();
-    return x instanceof SdkDocumentReference ? new DocumentReference(PORT_DB, x.path) : undefined;
-  });
 }
 
 export function createFirebaseBackend(opts?: FirebaseBackendOptions): CloudBackend {

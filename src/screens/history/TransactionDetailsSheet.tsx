@@ -63,9 +63,9 @@ function detailRows(l10n: AppLocalizations, row: UserTransaction): [string, stri
 function TransactionDetailsSheet({ row, l10n, close }: { row: UserTransaction; l10n: AppLocalizations; close: (result?: string) => void }) {
   const completed = isCompleted(row);
   useEffect(() => {
-    // Fetched now, so that the share after the tap still counts as following it.
-    if (completed) void loadReceiptPdf().then((pdf) => pdf.prepare()).catch(() => undefined);
-  }, [completed]);
+    // Fetched now (with the fonts only when this receipt needs them), so that the share after the tap still counts as following it.
+    if (completed) void loadReceiptPdf().then((pdf) => pdf.prepare(row, l10n)).catch(() => undefined);
+  }, [completed, row, l10n]);
   const rows = detailRows(l10n, row);
   return (
     <Box

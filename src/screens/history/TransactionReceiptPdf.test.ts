@@ -6,7 +6,7 @@ import { AppLocalizationsBn, AppLocalizationsEn, type AppLocalizations } from '.
 import { UserTransaction } from '../../models/UserTransaction';
 import { setSharerForTests, type ShareFile } from '../../platform/share';
 import { codePoints, publicAsset, readPdf, type PdfReadBack } from '../../test/pdfText';
-import { setReceiptAssetLoaderForTests, TransactionReceiptPdf } from './TransactionReceiptPdf';
+import { FONT_ASSETS, ReceiptFontError, setReceiptAssetLoaderForTests, TransactionReceiptPdf } from './TransactionReceiptPdf';
 
 const en = new AppLocalizationsEn();
 const bn = new AppLocalizationsBn();
@@ -169,6 +169,51 @@ describe('Bengali receipt', () => {
     // Bengali comes back with approximate widths; the footer's middle stays near the page's.
     expect(Math.abs((footer.x + footer.right) / 2 - PAGE_CENTRE)).toBeLessThan(8);
     expect(footer.x).toBeGreaterThan(200);
+  });
+});
+
+describe('fonts', () => {
+  const fontPaths = [FONT_ASSETS.regular, FONT_ASSETS.bold];
+  /** A loader that records what is asked for and refuses the fonts while `refuse` holds. */
+  function recordingLoader() {
+    const asked: string[] = [];
+    const state = { refuse: false };
+    setReceiptAssetLoaderForTests(async (path) => {
+      asked.push(path);
+      if (state.refuse && fontPaths.includes(path)) throw new TypeError('Failed to fetch');
+      return publicAsset(path);
+    });
+    return { asked, state };
+  }
+
+  it('are build-made WOFF subsets, fetched only for a receipt with a line Helvetica cannot write', async () => {
+    for (const path of fontPaths) expect(path).toMatch(/^assets\/receipt\/NotoSansBengali-(600|700)-receipt-[0-9a-f]+\.woff$/);
+    const { asked } = recordingLoader();
+    await TransactionReceiptPdf.prepare(bankTransfer(), en);
+    await build(bankTransfer());
+    expect(asked.filter((p) => fontPaths.includes(p))).toEqual([]);
+    // An English receipt with a Bengali name needs them, as every Bengali receipt does.
+    expect(TransactionReceiptPdf.needsFont(bankTransfer({ beneficiaryName: 'রহিম' }), en)).toBe(true);
+    expect(TransactionReceiptPdf.needsFont(bankTransfer(), bn)).toBe(true);
+    await TransactionReceiptPdf.prepare(bankTransfer(), bn);
+    expect(asked.filter((p) => fontPaths.includes(p)).sort()).toEqual([...fontPaths].sort());
+  });
+
+  it.each([
+    [en, 'the font could not be loaded. Check your connection and try again.'],
+    [bn, 'ফন্ট লোড করা যায়নি। ইন্টারনেট সংযোগ চেক করে আবার চেষ্টা করুন।'],
+  ])('that cannot be fetched fail the receipt in words (%s), and the next try fetches again', async (l10n, message) => {
+    const { asked, state } = recordingLoader();
+    state.refuse = true;
+    const row = bankTransfer({ beneficiaryName: 'রহিম উদ্দিন' });
+    await TransactionReceiptPdf.prepare(row, l10n).catch(() => undefined);
+    const failure = await TransactionReceiptPdf.build(row, l10n).then(() => null, (e: unknown) => e);
+    expect(failure).toBeInstanceOf(ReceiptFontError);
+    expect((failure as Error).message).toBe(message);
+    state.refuse = false;
+    const pdf = await build(row, l10n);
+    expect(pdf.items.some((i) => isEmbedded(i.font))).toBe(true);
+    expect(asked.filter((p) => p === FONT_ASSETS.bold).length).toBe(3);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
- * The one-page PDF receipt of a history row. Loaded on demand with pdfkit and the Bengali font
- * files, so none of it reaches the first page.
+ * The one-page PDF receipt of a history row. Loaded on demand with pdfkit; the Bengali font
+ * files (subsets made at build time) are fetched only for a receipt that has a line Helvetica
+ * cannot write, so none of it reaches the first page.
  */
 import PDFDocument, { registerStdFonts } from 'pdfkit';
+import { RECEIPT_FONTS } from 'virtual:receipt-fonts';
 import Helvetica from 'pdfkit/standard-fonts/Helvetica';
 import HelveticaBold from 'pdfkit/standard-fonts/HelveticaBold';
 import { pick, type AppLocalizations } from '../../l10n';
@@ -29,15 +31,25 @@ let loadAsset: ReceiptAssetLoader = fetchAsset;
 
 const LOGO_ASSET = 'assets/images/logo.png';
 // Noto Sans Bengali: its semi-bold file draws the regular style, its bold the bold one.
-const FONT_ASSETS = { regular: 'assets/fonts/NotoSansBengali_600SemiBold.ttf', bold: 'assets/fonts/NotoSansBengali_700Bold.ttf' } as const;
+export const FONT_ASSETS = RECEIPT_FONTS;
 
-interface Assets {
-  fonts: { regular: Uint8Array; bold: Uint8Array } | null;
-  fontError: unknown;
-  logo: Uint8Array | null;
+interface Fonts {
+  regular: Uint8Array;
+  bold: Uint8Array;
 }
 
-let assets: Promise<Assets> | null = null;
+let fonts: Promise<Fonts> | null = null;
+let logo: Promise<Uint8Array | null> | null = null;
+/** The receipt built ahead for the details sheet on show, handed over by the share that follows. */
+let prepared: { row: UserTransaction; l10n: AppLocalizations; bytes: Promise<Uint8Array> } | null = null;
+
+/** The receipt's fonts did not arrive; its message is the member's, in the receipt's language. */
+export class ReceiptFontError extends Error {
+  constructor(l10n: AppLocalizations, cause: unknown) {
+    super(pick(l10n, 'the font could not be loaded. Check your connection and try again.', 'ফন্ট লোড করা যায়নি। ইন্টারনেট সংযোগ চেক করে আবার চেষ্টা করুন।'), { cause });
+    this.name = 'ReceiptFontError';
+  }
+}
 
 const PAGE_WIDTH = 595.28;
 const PAGE_HEIGHT = 841.89;
@@ -110,13 +122,15 @@ interface Ctx {
   bengali: boolean;
   l10n: AppLocalizations;
   hasUniBangla: boolean;
-  fontError: unknown;
+}
+
+function needsUniBangla(text: string): boolean {
+  return TransactionReceiptPdf.hasBengaliScript(text) || !helveticaCanEncode(text);
 }
 
 function fontFor(ctx: Ctx, text: string, style: LineStyle): { font: FontName; text: string } {
-  const needsUniBangla = TransactionReceiptPdf.hasBengaliScript(text) || !helveticaCanEncode(text);
-  if (!needsUniBangla) return { font: style.bold ? 'Helvetica-Bold' : 'Helvetica', text };
-  if (!ctx.hasUniBangla) throw ctx.fontError instanceof Error ? ctx.fontError : new Error('The receipt font could not be loaded');
+  if (!needsUniBangla(text)) return { font: style.bold ? 'Helvetica-Bold' : 'Helvetica', text };
+  if (!ctx.hasUniBangla) throw new Error('the receipt font was not loaded');
   const font: FontName = style.bold ? 'UniBangla-Bold' : 'UniBangla';
   ctx.doc.font(font);
   // A character the font lacks would print as its "missing" box; a blank keeps the line readable.
@@ -144,10 +158,52 @@ function present(value: string | null | undefined): string | null {
   return t === '' ? null : t;
 }
 
+/** Every text of a receipt, in the order it is printed; the rows as label, value and emphasis. */
+interface ReceiptContent {
+  brand: string;
+  title: string;
+  kindTitle: string;
+  mainRows: [string, string, boolean][];
+  kindRows: ([string, string] | 'gap')[];
+  footer: string;
+}
+
+function receiptContent(row: UserTransaction, l10n: AppLocalizations): ReceiptContent {
+  const bengali = l10n.localeName.toLowerCase().startsWith('bn');
+  const tr = (en: string, bn: string) => pick(l10n, en, bn);
+  const mainRows: [string, string, boolean][] = [
+    [tr('Reference ID', 'রেফারেন্স আইডি'), row.id, false],
+    [tr('Date & time', 'তারিখ ও সময়'), receiptDate(row, bengali), false],
+    [tr('Status', 'অবস্থা'), TransactionReceiptPdf.statusLine(row.status), false],
+    [tr('Amount', 'পরিমাণ'), `${isDepositKind(row.kind) ? '+' : '-'}${amountText(row.currencyCode, row.amount)}`, true],
+  ];
+  if (row.commission !== null && row.commission > 0) {
+    mainRows.push([tr('Commission (2.5%)', 'কমিশন (২.৫%)'), amountText(row.currencyCode, row.commission), false]);
+  }
+  if (row.amountBdt !== null && row.amountBdt > 0) {
+    mainRows.push([tr('BDT amount', 'বিডিটি পরিমাণ'), `BDT ${formatMoney(row.amountBdt)}`, false]);
+  }
+  return {
+    brand: tr('Larkmoor', 'লার্কমুর'),
+    title: tr('Transaction receipt', 'লেনদেন রসিদ'),
+    kindTitle: kindTitle(l10n, row.kind),
+    mainRows,
+    kindRows: kindBoxRows(row, tr),
+    footer: tr('Thank you for using Larkmoor.', 'লার্কমুর ব্যবহারের জন্য ধন্যবাদ।'),
+  };
+}
+
+function contentNeedsFont(c: ReceiptContent): boolean {
+  const texts = [c.brand, c.title, c.kindTitle, c.footer, ...c.mainRows.flatMap(([l, v]) => [l, v]), ...c.kindRows.flatMap((r) => (r === 'gap' ? [] : r))];
+  return texts.some(needsUniBangla);
+}
+
 export const TransactionReceiptPdf = {
   /** Builds the receipt and hands it to the share sheet (a download where files cannot be shared). */
   async share(row: UserTransaction, l10n: AppLocalizations): Promise<ShareOutcome> {
-    const bytes = await TransactionReceiptPdf.build(row, l10n);
+    const ahead = prepared && prepared.row === row && prepared.l10n === l10n ? prepared.bytes : null;
+    prepared = null;
+    const bytes = await (ahead ?? TransactionReceiptPdf.build(row, l10n));
     const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
     return shareFiles([{ name: TransactionReceiptPdf.fileName(row), blob }]);
   },
@@ -156,57 +212,63 @@ export const TransactionReceiptPdf = {
     return `Larkmoor_receipt_${row.id}.pdf`;
   },
 
+  /** True when some line of this receipt needs the Bengali font (Helvetica cannot write it). */
+  needsFont(row: UserTransaction, l10n: AppLocalizations): boolean {
+    return contentNeedsFont(receiptContent(row, l10n));
+  },
+
   /**
-   * Fetches the fonts and the logo ahead of the share tap, so the share that follows the tap
-   * still falls within the browser's window for it. Safe to call often.
+   * Builds this row's receipt ahead of the share tap (fetching the logo, and the fonts only when
+   * it needs them), so the share that follows the tap is at once and still within the browser's
+   * window for it. A failed build is dropped, for the tap to try again and report.
    */
-  prepare(): Promise<void> {
-    return loadAssets().then(() => undefined);
+  prepare(row: UserTransaction, l10n: AppLocalizations): Promise<void> {
+    const bytes = TransactionReceiptPdf.build(row, l10n);
+    prepared = { row, l10n, bytes };
+    bytes.catch(() => {
+      if (prepared?.bytes === bytes) prepared = null;
+    });
+    return bytes.then(() => undefined);
   },
 
   async build(row: UserTransaction, l10n: AppLocalizations): Promise<Uint8Array> {
-    const { fonts, fontError, logo } = await loadAssets();
+    const content = receiptContent(row, l10n);
+    const needFont = contentNeedsFont(content);
+    const [logoBytes, fontFiles] = await Promise.all([
+      loadLogoOnce(),
+      needFont ? loadFonts().catch((e: unknown) => Promise.reject(new ReceiptFontError(l10n, e))) : null,
+    ]);
     const bengali = l10n.localeName.toLowerCase().startsWith('bn');
-    const tr = (en: string, bn: string) => pick(l10n, en, bn);
 
-    const doc = new PDFDocument({ size: [PAGE_WIDTH, PAGE_HEIGHT], margin: MARGIN, info: { Title: tr('Transaction receipt', 'লেনদেন রসিদ'), Producer: 'Larkmoor' } });
+    const doc = new PDFDocument({ size: [PAGE_WIDTH, PAGE_HEIGHT], margin: MARGIN, info: { Title: content.title, Producer: 'Larkmoor' } });
     const output = collect(doc);
-    if (fonts) {
-      doc.registerFont('UniBangla', fonts.regular);
-      doc.registerFont('UniBangla-Bold', fonts.bold);
+    if (fontFiles) {
+      doc.registerFont('UniBangla', fontFiles.regular);
+      doc.registerFont('UniBangla-Bold', fontFiles.bold);
     }
-    const ctx: Ctx = { doc, bengali, l10n, hasUniBangla: fonts !== null, fontError };
+    const ctx: Ctx = { doc, bengali, l10n, hasUniBangla: fontFiles !== null };
     const line = (text: string, style: LineStyle, width: number, opts: { align?: 'left' | 'center' | 'right'; maxLines?: number } = {}) =>
       TransactionReceiptPdf.line(ctx, text, style, width, opts);
     const row_ = (label: string, value: string, width: number, emphasized = false) => TransactionReceiptPdf.row(ctx, label, value, width, emphasized);
 
     const blocks: Block[] = [];
-    const logoBlock = logo ? imageBlock(doc, logo, 72, CONTENT_WIDTH) : null;
+    const logoBlock = logoBytes ? imageBlock(doc, logoBytes, 72, CONTENT_WIDTH) : null;
     if (logoBlock) blocks.push(logoBlock, gap(10));
-    blocks.push(line(tr('Larkmoor', 'লার্কমুর'), { size: 22, bold: true, color: COLORS.brand }, CONTENT_WIDTH), gap(6));
-    blocks.push(line(tr('Transaction receipt', 'লেনদেন রসিদ'), { size: 14, bold: true, color: COLORS.title }, CONTENT_WIDTH), gap(20));
+    blocks.push(line(content.brand, { size: 22, bold: true, color: COLORS.brand }, CONTENT_WIDTH), gap(6));
+    blocks.push(line(content.title, { size: 14, bold: true, color: COLORS.title }, CONTENT_WIDTH), gap(20));
 
     const main: Block[] = [
-      line(kindTitle(l10n, row.kind), { size: 12, bold: true, color: COLORS.kindTitle }, BOX_LINE_WIDTH),
+      line(content.kindTitle, { size: 12, bold: true, color: COLORS.kindTitle }, BOX_LINE_WIDTH),
       divider(doc, BOX_LINE_WIDTH),
-      row_(tr('Reference ID', 'রেফারেন্স আইডি'), row.id, BOX_LINE_WIDTH),
-      row_(tr('Date & time', 'তারিখ ও সময়'), receiptDate(row, bengali), BOX_LINE_WIDTH),
-      row_(tr('Status', 'অবস্থা'), TransactionReceiptPdf.statusLine(row.status), BOX_LINE_WIDTH),
-      row_(tr('Amount', 'পরিমাণ'), `${isDepositKind(row.kind) ? '+' : '-'}${amountText(row.currencyCode, row.amount)}`, BOX_LINE_WIDTH, true),
+      ...content.mainRows.map(([label, value, emphasized]) => row_(label, value, BOX_LINE_WIDTH, emphasized)),
     ];
-    if (row.commission !== null && row.commission > 0) {
-      main.push(row_(tr('Commission (2.5%)', 'কমিশন (২.৫%)'), amountText(row.currencyCode, row.commission), BOX_LINE_WIDTH));
-    }
-    if (row.amountBdt !== null && row.amountBdt > 0) {
-      main.push(row_(tr('BDT amount', 'বিডিটি পরিমাণ'), `BDT ${formatMoney(row.amountBdt)}`, BOX_LINE_WIDTH));
-    }
     blocks.push(box(doc, main, CONTENT_WIDTH, { border: COLORS.border }));
 
-    const kindRows = kindBoxRows(row, tr).map((r) => (r === 'gap' ? gap(10) : row_(r[0], r[1], BOX_LINE_WIDTH)));
+    const kindRows = content.kindRows.map((r) => (r === 'gap' ? gap(10) : row_(r[0], r[1], BOX_LINE_WIDTH)));
     if (kindRows.length > 0) blocks.push(gap(12), box(doc, kindRows, CONTENT_WIDTH, { fill: COLORS.kindBox }));
 
     blocks.push(gap(28));
-    blocks.push(line(tr('Thank you for using Larkmoor.', 'লার্কমুর ব্যবহারের জন্য ধন্যবাদ।'), { size: 9, bold: false, color: COLORS.footer }, CONTENT_WIDTH, { align: 'center' }));
+    blocks.push(line(content.footer, { size: 9, bold: false, color: COLORS.footer }, CONTENT_WIDTH, { align: 'center' }));
 
     column(blocks).draw(MARGIN, MARGIN);
     doc.end();
@@ -390,29 +452,26 @@ function collect(doc: PDFDocument): Promise<Uint8Array> {
   });
 }
 
-function loadAssets(): Promise<Assets> {
-  if (!assets) {
-    const started = (async (): Promise<Assets> => {
-      const [fontsResult, logo] = await Promise.all([
-        Promise.all([loadAsset(FONT_ASSETS.regular), loadAsset(FONT_ASSETS.bold)]).then(
-          ([regular, bold]) => ({ fonts: { regular, bold }, fontError: null }),
-          (e: unknown) => ({ fonts: null, fontError: e }),
-        ),
-        TransactionReceiptPdf.loadLogo(),
-      ]);
-      return { ...fontsResult, logo };
-    })();
-    assets = started;
+function loadFonts(): Promise<Fonts> {
+  if (!fonts) {
+    const started = Promise.all([loadAsset(FONT_ASSETS.regular), loadAsset(FONT_ASSETS.bold)]).then(([regular, bold]) => ({ regular, bold }));
+    fonts = started;
     // A font that failed to arrive is asked for again next time.
-    void started.then((a) => {
-      if (!a.fonts && assets === started) assets = null;
+    started.catch(() => {
+      if (fonts === started) fonts = null;
     });
   }
-  return assets;
+  return fonts;
+}
+
+function loadLogoOnce(): Promise<Uint8Array | null> {
+  return (logo ??= TransactionReceiptPdf.loadLogo());
 }
 
 /** Tests: where asset files come from (null: fetched from the app's origin). Drops what was loaded. */
 export function setReceiptAssetLoaderForTests(loader: ReceiptAssetLoader | null): void {
   loadAsset = loader ?? fetchAsset;
-  assets = null;
+  fonts = null;
+  logo = null;
+  prepared = null;
 }

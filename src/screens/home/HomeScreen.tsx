@@ -78,6 +78,8 @@ export function HomeScreen() {
       whenIdle(() => {
         prefetchArea('topup');
         prefetchArea('payouts');
+        prefetchArea('care');
+        prefetchArea('loans');
         void BalanceDetailsSheet.preload().catch(() => undefined);
       }),
     [],
