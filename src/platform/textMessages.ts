@@ -69,6 +69,12 @@ export function httpsTextMessageDelivery(endpoint: string, fetchImpl: typeof fet
 const SIMULATED_ID = 'larkmoor-simulated-text-message';
 const SIMULATED_VISIBLE_MS = 15_000;
 let simulatedTimer: ReturnType<typeof setTimeout> | null = null;
+let pendingDismiss: ReturnType<typeof setTimeout> | null = null;
+
+function cancelPendingDismiss(): void {
+  if (pendingDismiss) clearTimeout(pendingDismiss);
+  pendingDismiss = null;
+}
 
 /**
  * A notification-like banner at the top of the page; a tap dismisses it. It keeps clear of the
@@ -77,6 +83,7 @@ let simulatedTimer: ReturnType<typeof setTimeout> | null = null;
  */
 export function showSimulatedIncomingMessage(toE164: string, text: string): void {
   if (typeof document === 'undefined') return;
+  cancelPendingDismiss();
   document.getElementById(SIMULATED_ID)?.remove();
   if (simulatedTimer) clearTimeout(simulatedTimer);
 
@@ -121,10 +128,25 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
 
 /** Removes the simulated text, once the screen that needs its code is gone. */
 export function dismissSimulatedIncomingMessage(): void {
+  cancelPendingDismiss();
   if (typeof document === 'undefined') return;
   document.getElementById(SIMULATED_ID)?.remove();
   if (simulatedTimer) clearTimeout(simulatedTimer);
   simulatedTimer = null;
+}
+
+/**
+ * Keeps the simulated text while the screen that needs its code is shown; the returned release
+ * removes it once that screen is gone. The removal waits a tick and a new hold calls it off:
+ * React's development mode cleans a freshly mounted screen up and mounts it again at once, and
+ * that must not take away the text sent just before.
+ */
+export function holdSimulatedIncomingMessage(): () => void {
+  cancelPendingDismiss();
+  return () => {
+    cancelPendingDismiss();
+    pendingDismiss = setTimeout(dismissSimulatedIncomingMessage, 0);
+  };
 }
 
 function embeddedDelivery(): TextMessageDelivery {
