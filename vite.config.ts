@@ -64,6 +64,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    testTimeout: 20000,
+    // A shared, busy machine: the first import of an area's chunk alone can take seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 }));

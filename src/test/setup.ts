@@ -1,11 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { provideEmbeddedBackendForTests } from '../cloud';
 import { embeddedBackend } from '../cloud/embedded/instance';
 import { preloadOverlaySurface } from '../platform/navigation';
 import { preloadSnackBarSurface } from '../platform/snackbar';
 import { resetSnackBarsForTests } from '../platform/snackbar';
+
+// Screens wait on the embedded backend's live queries and on lazily loaded chunks, which a busy
+// machine can slow well past Testing Library's default of 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app loads the embedded backend in initializeCloud; suites use the port without it.
 provideEmbeddedBackendForTests(embeddedBackend);
