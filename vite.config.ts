@@ -41,8 +41,8 @@ export default defineConfig(({ mode }) => ({
       disable: mode !== 'production',
       injectManifest: {
         rollupFormat: 'iife',
-        // Scripts, styles, fonts, animations and pictures of the build; the receipt's TTF fonts are fetched when a receipt is made.
-        globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,jpg,jpeg,webp,svg,gif}'],
+        // Scripts, styles, fonts, animations, pictures and the sample clip of the build; the receipt's TTF fonts are fetched when a receipt is made.
+        globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,jpg,jpeg,webp,svg,gif,webm}'],
         globIgnores: ['**/*.ttf', '.vite/**', 'sw.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

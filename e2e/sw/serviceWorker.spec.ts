@@ -39,10 +39,22 @@ async function expectScriptsOf(page: Page, build: BuildName) {
 /** The service worker of the context, once it is the only version (no new one waiting). */
 async function settledWorker(context: BrowserContext) {
   await expect
-    .poll(async () => {
-      const [sw] = context.serviceWorkers();
-      return sw ? sw.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null) : false;
-    })
+    .poll(
+      async () => {
+        // Looked up anew at every poll: a worker that restarts or is replaced meanwhile leaves the list.
+        const workers = context.serviceWorkers();
+        if (workers.length === 0) return false;
+        try {
+          const settled = await Promise.all(
+            workers.map((sw) => sw.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null)),
+          );
+          return settled.every(Boolean);
+        } catch {
+          return false;
+        }
+      },
+      { timeout: 45_000 },
+    )
     .toBe(true);
 }
 
