@@ -26,10 +26,31 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
+/**
+ * A Firebase build sends the sign-up codes through the back office's endpoint; without one
+ * nobody can sign up, so the build says which setting is missing.
+ */
+function warnWithoutSmsEndpoint(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'larkmoor:sms-endpoint',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...config.env, ...process.env };
+    },
+    buildStart() {
+      if ((env.VITE_BACKEND ?? '').trim() !== 'firebase') return;
+      if ((env.VITE_SMS_ENDPOINT ?? '').trim()) return;
+      this.warn('VITE_SMS_ENDPOINT is not set: this Firebase build cannot send sign-up codes, so nobody can sign up. Set it to the back office\'s HTTPS endpoint for text messages.');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    warnWithoutSmsEndpoint(),
     preloadFirstScreenFont(),
     // The service worker (src/sw.ts) with the build's file list; only production builds register it.
     VitePWA({

@@ -23,6 +23,13 @@ export class TextMessageDeliveryError extends Error {
   }
 }
 
+const SMS_ENDPOINT_NOT_CONFIGURED = 'sms_endpoint_not_configured';
+
+/** True when this build has no usable endpoint: no code can be sent at all, so a retry cannot help. */
+export function isSmsEndpointMissing(e: unknown): boolean {
+  return e instanceof TextMessageDeliveryError && e.message === SMS_ENDPOINT_NOT_CONFIGURED;
+}
+
 const env = import.meta.env as Record<string, string | boolean | undefined>;
 const SEND_TIMEOUT_MS = 15_000;
 
@@ -47,7 +54,7 @@ export function isAllowedSmsEndpoint(url: string): boolean {
 export function httpsTextMessageDelivery(endpoint: string, fetchImpl: typeof fetch = fetch): TextMessageDelivery {
   return {
     async send(toE164, text) {
-      if (!isAllowedSmsEndpoint(endpoint)) throw new TextMessageDeliveryError('sms_endpoint_not_configured');
+      if (!isAllowedSmsEndpoint(endpoint)) throw new TextMessageDeliveryError(SMS_ENDPOINT_NOT_CONFIGURED);
       let res: Response;
       try {
         res = await fetchImpl(endpoint, {
