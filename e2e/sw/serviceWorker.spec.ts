@@ -89,8 +89,19 @@ test('a new build served after the first is taken at the next start, never mixed
   await page.reload();
   expect(await buildOf(page)).toBe('first');
   // The worker of the second build installs and waits for the first build's page to go.
+  // Chromium looks for a new worker on navigation but now and then skips that check right after
+  // the first install; asking again stands in for its later checks. Installing precaches the
+  // whole build, which takes a while on a busy machine.
   await expect
-    .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (registration && !registration.waiting && !registration.installing) await registration.update().catch(() => undefined);
+          return Boolean(registration?.waiting);
+        }),
+      { timeout: 45_000 },
+    )
     .toBe(true);
   // A page the first build has not loaded yet still comes from the first build.
   await page.getByTestId('landing-signup').click();
