@@ -16,15 +16,18 @@ function chromiumPath(): string | undefined {
 }
 
 // Several developers may run the flows at once: each picks its own port with E2E_PORT.
-const port = Number(process.env.E2E_PORT ?? 4173);
+export const port = Number(process.env.E2E_PORT ?? 4173);
+// A server already on the port is used only when asked (E2E_REUSE=1): it may be another build or another worktree's.
+export const reuseServer = process.env.E2E_REUSE === '1';
 // E2E_SERVER=dev serves the sources through Vite (fast to iterate); the default serves a test build.
 const dev = process.env.E2E_SERVER === 'dev';
 const outDir = process.env.E2E_DIST ?? 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
-  // The service-worker flows run on a production build with their own config (playwright.sw.config.ts).
-  testIgnore: 'sw/**',
+  // The service-worker flows run on a production build with their own config (playwright.sw.config.ts),
+  // the dev-server flows on the dev server (playwright.dev.config.ts).
+  testIgnore: ['sw/**', 'dev/**'],
   outputDir: `test-results/${port}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -53,7 +56,7 @@ export default defineConfig({
       ? `npx vite --mode test --port ${port} --strictPort --bypass-lock`
       : `npx vite build --mode test --outDir ${outDir} --emptyOutDir && npx vite preview --mode test --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: reuseServer,
     timeout: 180_000,
   },
 });

@@ -13,5 +13,7 @@ export default defineConfig({
   workers: 1,
   globalSetup: './e2e/sw/buildTwice.ts',
   webServer: undefined,
+  // Two production builds and worker updates: slow on a busy machine.
+  timeout: 120_000,
   use: { ...base.use, serviceWorkers: 'allow' },
 });

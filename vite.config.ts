@@ -27,10 +27,31 @@ function preloadFirstScreenFont(): Plugin {
   };
 }
 
+/**
+ * A Firebase build sends the sign-up codes through the back office's endpoint; without one
+ * nobody can sign up, so the build says which setting is missing.
+ */
+function warnWithoutSmsEndpoint(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'larkmoor:sms-endpoint',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...config.env, ...process.env };
+    },
+    buildStart() {
+      if ((env.VITE_BACKEND ?? '').trim() !== 'firebase') return;
+      if ((env.VITE_SMS_ENDPOINT ?? '').trim()) return;
+      this.warn('VITE_SMS_ENDPOINT is not set: this Firebase build cannot send sign-up codes, so nobody can sign up. Set it to the back office\'s HTTPS endpoint for text messages.');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    warnWithoutSmsEndpoint(),
     preloadFirstScreenFont(),
     receiptFontsPlugin(),
     // The service worker (src/sw.ts) with the build's file list; only production builds register it.
@@ -43,8 +64,8 @@ export default defineConfig(({ mode }) => ({
       disable: mode !== 'production',
       injectManifest: {
         rollupFormat: 'iife',
-        // Scripts, styles, fonts, animations and pictures of the build; the receipt's TTF fonts are fetched when a receipt is made.
-        globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,jpg,jpeg,webp,svg,gif}'],
+        // Scripts, styles, fonts, animations, pictures and the sample clip of the build; the receipt's TTF fonts are fetched when a receipt is made.
+        globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,jpg,jpeg,webp,svg,gif,webm}'],
         globIgnores: ['**/*.ttf', '.vite/**', 'sw.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
@@ -82,6 +103,8 @@ export default defineConfig(({ mode }) => ({
       },
     ],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    testTimeout: 20000,
+    // A shared, busy machine: the first import of an area's chunk alone can take seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 }));

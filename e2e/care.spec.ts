@@ -153,6 +153,8 @@ test.describe('identity verification', () => {
 
   test('Bengali: four steps, the pending page, no reseller number, Help from the first step', async ({ page }) => {
     const uid = await startSignedIn(page, 'bn', { is_verified: false });
+    // The demo's settings carry a reseller number; this back office has no settings at all.
+    await backOffice(page).deleteDoc('settings/app');
     await page.getByTestId('verification-card').getByRole('button', { name: T.bn.startVerification }).click();
     const screen = page.getByTestId('identity-verification-screen');
     await screen.getByRole('button', { name: T.bn.help }).click();

@@ -83,6 +83,8 @@ test('Bengali: copying, no reseller number, and the steps of a finished deposit'
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LARKMOOR10');
   expect((await backOffice(page).getDoc(`users/${uid}`)).my_promo_code).toBe('ab12cd34ef');
 
+  // The demo's settings carry a reseller number; this back office has no settings at all.
+  await backOffice(page).deleteDoc('settings/app');
   await tab(page).getByRole('button', { name: 'রিসেলার হতে আবেদন' }).click();
   await expect(status(page, 'যোগাযোগ নম্বর পাওয়া যায়নি। পরে চেষ্টা করুন।')).toBeVisible();
   expect(await launched(page)).toEqual([]);

@@ -193,7 +193,6 @@ test.describe('inbox, offers and tutorials', () => {
   });
 
   test('video tutorials: a tile opens its address in a new tab; a refused address gives the snack bar', async ({ page, context }) => {
-    await context.route('https://videos.larkmoor.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>video</p>' }));
     await signedIn(page, 'en');
     await backOffice(page).setDoc('tutorials/zz-bad', { title: 'Zz no scheme', url: 'videos.larkmoor.example/x' });
     await page.getByTestId('tile-video-tutorial').click();
@@ -208,7 +207,8 @@ test.describe('inbox, offers and tutorials', () => {
     const popup = context.waitForEvent('page');
     await list.getByTestId('tutorial-tile').first().click();
     const opened = await popup;
-    expect(opened.url()).toContain('videos.larkmoor.example/top-up');
+    // The demo's videos are the app's own sample clip, on the app's own origin.
+    expect(opened.url()).toBe(new URL('/assets/videos/about-sample.webm', page.url()).href);
     await opened.close();
     await list.getByTestId('tutorial-tile').last().click();
     await expect(page.getByRole('status').filter({ hasText: 'Could not open the link.' })).toBeVisible();

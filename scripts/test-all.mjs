@@ -119,6 +119,10 @@ if (want('e2e')) {
     const out = `${reports}/e2e.json`;
     const ok = run('browser flows', 'npx', ['playwright', 'test'], { PW_JSON: out });
     countPlaywright('e2e', out, ok);
+    // On the dev server (`npm start`'s mode): sign-up, where the code must show under React's remounts.
+    const devOut = `${reports}/e2e-dev.json`;
+    const devOk = run('dev-server flows', 'npx', ['playwright', 'test', '-c', 'playwright.dev.config.ts'], { PW_JSON: devOut });
+    countPlaywright('e2e (dev server)', devOut, devOk);
     // On production builds with the service worker running: offline start, and a new build at the next start.
     const swOut = `${reports}/e2e-sw.json`;
     const swOk = run('service-worker flows', 'npx', ['playwright', 'test', '-c', 'playwright.sw.config.ts'], { PW_JSON: swOut });

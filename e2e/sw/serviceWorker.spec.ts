@@ -39,10 +39,22 @@ async function expectScriptsOf(page: Page, build: BuildName) {
 /** The service worker of the context, once it is the only version (no new one waiting). */
 async function settledWorker(context: BrowserContext) {
   await expect
-    .poll(async () => {
-      const [sw] = context.serviceWorkers();
-      return sw ? sw.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null) : false;
-    })
+    .poll(
+      async () => {
+        // Looked up anew at every poll: a worker that restarts or is replaced meanwhile leaves the list.
+        const workers = context.serviceWorkers();
+        if (workers.length === 0) return false;
+        try {
+          const settled = await Promise.all(
+            workers.map((sw) => sw.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null)),
+          );
+          return settled.every(Boolean);
+        } catch {
+          return false;
+        }
+      },
+      { timeout: 45_000 },
+    )
     .toBe(true);
 }
 
@@ -77,8 +89,19 @@ test('a new build served after the first is taken at the next start, never mixed
   await page.reload();
   expect(await buildOf(page)).toBe('first');
   // The worker of the second build installs and waits for the first build's page to go.
+  // Chromium looks for a new worker on navigation but now and then skips that check right after
+  // the first install; asking again stands in for its later checks. Installing precaches the
+  // whole build, which takes a while on a busy machine.
   await expect
-    .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)))
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (registration && !registration.waiting && !registration.installing) await registration.update().catch(() => undefined);
+          return Boolean(registration?.waiting);
+        }),
+      { timeout: 45_000 },
+    )
     .toBe(true);
   // A page the first build has not loaded yet still comes from the first build.
   await page.getByTestId('landing-signup').click();

@@ -24,6 +24,13 @@ class TextMessageDeliveryError extends Error {
   }
 }
 
+const SMS_ENDPOINT_NOT_CONFIGURED = 'sms_endpoint_not_configured';
+
+/** True when this build has no usable endpoint: no code can be sent at all, so a retry cannot help. */
+export function isSmsEndpointMissing(e: unknown): boolean {
+  return e instanceof TextMessageDeliveryError && e.message === SMS_ENDPOINT_NOT_CONFIGURED;
+}
+
 const env = import.meta.env as Record<string, string | boolean | undefined>;
 const SEND_TIMEOUT_MS = 15_000;
 
@@ -48,7 +55,7 @@ export function isAllowedSmsEndpoint(url: string): boolean {
 export function httpsTextMessageDelivery(endpoint: string, fetchImpl: typeof fetch = fetch): TextMessageDelivery {
   return {
     async send(toE164, text) {
-      if (!isAllowedSmsEndpoint(endpoint)) throw new TextMessageDeliveryError('sms_endpoint_not_configured');
+      if (!isAllowedSmsEndpoint(endpoint)) throw new TextMessageDeliveryError(SMS_ENDPOINT_NOT_CONFIGURED);
       let res: Response;
       try {
         res = await fetchImpl(endpoint, {
@@ -70,6 +77,12 @@ export function httpsTextMessageDelivery(endpoint: string, fetchImpl: typeof fet
 const SIMULATED_ID = 'larkmoor-simulated-text-message';
 const SIMULATED_VISIBLE_MS = 15_000;
 let simulatedTimer: ReturnType<typeof setTimeout> | null = null;
+let pendingDismiss: ReturnType<typeof setTimeout> | null = null;
+
+function cancelPendingDismiss(): void {
+  if (pendingDismiss) clearTimeout(pendingDismiss);
+  pendingDismiss = null;
+}
 
 /**
  * A notification-like banner at the top of the page; a tap dismisses it. It keeps clear of the
@@ -78,6 +91,7 @@ let simulatedTimer: ReturnType<typeof setTimeout> | null = null;
  */
 export function showSimulatedIncomingMessage(toE164: string, text: string): void {
   if (typeof document === 'undefined') return;
+  cancelPendingDismiss();
   document.getElementById(SIMULATED_ID)?.remove();
   if (simulatedTimer) clearTimeout(simulatedTimer);
 
@@ -121,11 +135,26 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
 }
 
 /** Removes the simulated text, once the screen that needs its code is gone. */
-export function dismissSimulatedIncomingMessage(): void {
+function dismissSimulatedIncomingMessage(): void {
+  cancelPendingDismiss();
   if (typeof document === 'undefined') return;
   document.getElementById(SIMULATED_ID)?.remove();
   if (simulatedTimer) clearTimeout(simulatedTimer);
   simulatedTimer = null;
+}
+
+/**
+ * Keeps the simulated text while the screen that needs its code is shown; the returned release
+ * removes it once that screen is gone. The removal waits a tick and a new hold calls it off:
+ * React's development mode cleans a freshly mounted screen up and mounts it again at once, and
+ * that must not take away the text sent just before.
+ */
+export function holdSimulatedIncomingMessage(): () => void {
+  cancelPendingDismiss();
+  return () => {
+    cancelPendingDismiss();
+    pendingDismiss = setTimeout(dismissSimulatedIncomingMessage, 0);
+  };
 }
 
 function embeddedDelivery(): TextMessageDelivery {

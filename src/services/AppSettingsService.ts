@@ -13,7 +13,7 @@ export function resellerChatDigits(raw: string | null | undefined): string | nul
   return digits === '' ? null : digits;
 }
 
-function resellerChatLink(digits: string): string {
+export function resellerChatLink(digits: string): string {
   return `https://wa.me/${digits}`;
 }
 

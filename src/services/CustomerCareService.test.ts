@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { larkmoorEmbedded } from '../cloud/testing';
 import {
   CUSTOMER_CARE_MAX_PHOTO_BYTES,
@@ -114,8 +114,7 @@ describe('sendUserMessage', () => {
     const stop = CustomerCareService.messagesStream(uid, (s) => seen.push(s.docs.map((d) => String(d.data().text))), () => undefined);
     await send({ text: 'First' });
     await larkmoorEmbedded.setDoc(`customer_care_chats/${uid}/messages/reply`, { text: 'Reply', sender: 'support', createdAt: { $timestamp: '2099-01-01T00:00:00Z' } });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['First', 'Reply']));
     stop();
-    expect(seen.at(-1)).toEqual(['First', 'Reply']);
   });
 });

@@ -20,10 +20,10 @@ export function mockNavigator(canPop = true) {
   } satisfies Navigator;
 }
 
-/** Renders a screen in the given language over a mock navigator. */
+/** Renders a screen in the given language over a mock navigator; `strict` as the dev server does (StrictMode). */
 export async function renderScreen(
   ui: ReactElement,
-  opts: { lang?: LanguageCode; navigator?: ReturnType<typeof mockNavigator> } = {},
+  opts: { lang?: LanguageCode; navigator?: ReturnType<typeof mockNavigator>; strict?: boolean } = {},
 ) {
   const controller = new LocaleController();
   await controller.loaded;
@@ -33,6 +33,7 @@ export async function renderScreen(
     <LocaleProvider controller={controller}>
       <NavigatorOverride navigator={nav}>{ui}</NavigatorOverride>
     </LocaleProvider>,
+    { reactStrictMode: opts.strict ?? false },
   );
   return { nav, view, controller };
 }

@@ -152,7 +152,7 @@ describe('AppSessionLockGate', () => {
     step(uid);
     await mountGate();
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(lockShown()).toBe(locked);
+    await waitFor(() => expect(lockShown()).toBe(locked));
   });
 
   it('takes the pass once: the next gate locks again', async () => {

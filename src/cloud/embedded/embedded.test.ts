@@ -15,7 +15,8 @@ describe('persistence in IndexedDB', () => {
     await first.adminUpload('r/1.png', new Uint8Array([1, 2, 3]), 'image/png');
     await first.sendTextMessage('+6581234567', 'Your code is 123456');
     await first.fakeMessagingSupported('token-7');
-    await new Promise((r) => setTimeout(r, 20));
+    // The session is stored in the background.
+    await vi.waitFor(async () => expect((await indexedDbPersistence(name).load()).kv.get('session')).toBeTruthy());
 
     const second = new EmbeddedBackend(indexedDbPersistence(name), fixture);
     await second.init();

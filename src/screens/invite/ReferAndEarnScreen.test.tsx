@@ -1,11 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { setClipboardForTests } from '../../platform/clipboard';
+import { appNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { ReferralService } from '../../services/ReferralService';
 import { currentSnackText, mockNavigator, renderScreen } from '../../test/screenHarness';
 import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
+import { renderAsFirstPage } from '../profile/profileTestKit';
 import { ensureRetryDelayMs, ReferAndEarnScreen } from './ReferAndEarnScreen';
 
 // Sends and profile writes go through the embedded store, which a busy machine can slow past 1 s.
@@ -225,5 +227,30 @@ describe('ReferAndEarnScreen', () => {
     await larkmoorEmbedded.faults.deny('users', ['read']);
     await render();
     expect(await screen.findByTestId('refer-profile-failed')).toHaveTextContent('Could not load your profile. Try again.');
+  });
+});
+
+describe('ReferAndEarnScreen back arrow', () => {
+  it('as the first page has none, even when drawn while a page lay above it', async () => {
+    const uid = await signedIn({ my_promo_code: 'AB12CD34EF' });
+    await renderAsFirstPage(<ReferAndEarnScreen />);
+    await screen.findByTestId('refer-own-code');
+    act(() => void appNavigator().push(<div data-testid="above">above</div>));
+    await screen.findByTestId('above');
+    // A live update draws the tab again while the page above is still there.
+    await act(() => larkmoorEmbedded.updateDoc(`users/${uid}`, { my_promo_code: 'ZX98CV76BN' }));
+    await waitFor(() => expect(screen.getByTestId('refer-own-code')).toHaveTextContent('ZX98CV76BN'));
+    act(() => appNavigator().pop());
+    await waitFor(() => expect(screen.queryByTestId('above')).toBeNull());
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('pushed above another page has one that goes back', async () => {
+    await signedIn({ my_promo_code: 'AB12CD34EF' });
+    await renderAsFirstPage(<div data-testid="home">home</div>);
+    act(() => void appNavigator().push(<ReferAndEarnScreen />));
+    fireEvent.click(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('refer-and-earn-screen')).toBeNull());
+    expect(screen.getByTestId('home')).toBeVisible();
   });
 });

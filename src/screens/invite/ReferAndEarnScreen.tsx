@@ -10,7 +10,7 @@ import { doc, getAuth, getFirestore, onSnapshot } from '../../cloud';
 import { useTr } from '../../l10n';
 import { resellerStatusFromFirestore, resellerStatusIndex } from '../../models/ResellerStatus';
 import { copyText } from '../../platform/clipboard';
-import { useNavigator } from '../../platform/navigation';
+import { useIsPushedPage, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { ReferralService } from '../../services/ReferralService';
@@ -53,6 +53,8 @@ function textOf(value: unknown): string {
 export function ReferAndEarnScreen() {
   const tr = useTr();
   const navigator = useNavigator();
+  // As a shell tab it has no way back, even while a page it opened lies above the shell.
+  const pushed = useIsPushedPage();
   const width = useWindowWidth();
   const uid = getAuth().currentUser?.uid ?? null;
 
@@ -308,7 +310,7 @@ export function ReferAndEarnScreen() {
   return (
     <Box ref={root} data-testid="refer-and-earn-screen" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.grey50 }}>
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 56, pt: 'env(safe-area-inset-top)', bgcolor: colors.white }}>
-        {navigator.canPop() && (
+        {pushed && (
           <IconButton aria-label={tr('Back', 'পিছনে')} onClick={() => navigator.pop()} sx={{ position: 'absolute', left: 4 }}>
             <ChevronLeftIcon />
           </IconButton>

@@ -168,14 +168,19 @@ describe('OtpVerificationScreen', () => {
     expect(nav.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the simulated text away when it goes, so it never lingers over the next screens', async () => {
+  it.each([
+    ['plain', false],
+    ['under StrictMode (mounted, cleaned up and mounted again)', true],
+  ])('keeps the simulated text while shown and takes it away when it goes: %s', async (_name, strict) => {
     const { sessionId } = await LocalOtpAuthService.startDispatch(E164);
-    const { view } = await renderScreen(
-      <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />,
-    );
+    // The text arrives before the screen is pushed, as phone entry sends it first.
     showSimulatedIncomingMessage(E164, 'Your code is 123456');
-    expect(screen.getByTestId('simulated-text-message')).toBeInTheDocument();
+    const otp = <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />;
+    const { view } = await renderScreen(otp, { strict });
+    await tick(100);
+    expect(screen.getByTestId('simulated-text-message')).toHaveTextContent('Your code is 123456');
     view.unmount();
+    await tick(0);
     expect(screen.queryByTestId('simulated-text-message')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
-import { dismissSimulatedIncomingMessage } from '../../platform/textMessages';
+import { holdSimulatedIncomingMessage } from '../../platform/textMessages';
 import { LocalOtpAuthError, LocalOtpAuthException, LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { OtpDigitBox, OtpMetrics } from '../../widgets/OtpDigitBox';
@@ -60,10 +60,11 @@ export function OtpVerificationScreen(props: {
 
   useEffect(() => {
     mounted.current = true;
+    // The simulated text only serves this screen; it must not linger over the next ones.
+    const releaseSimulatedText = holdSimulatedIncomingMessage();
     return () => {
       mounted.current = false;
-      // The simulated text only serves this screen; it must not linger over the next ones.
-      dismissSimulatedIncomingMessage();
+      releaseSimulatedText();
     };
   }, []);
 

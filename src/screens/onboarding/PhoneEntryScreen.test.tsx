@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { lookupSendCountryByIso } from '../../data/sendFromCountries';
 import { LocalOtpAuthService } from '../../services/LocalOtpAuthService';
+import { httpsTextMessageDelivery, setTextMessageDeliveryForTests } from '../../platform/textMessages';
 import { UserLookupService } from '../../services/UserLookupService';
 import { VpnApiGeoService } from '../../services/VpnApiGeoService';
 import { mockNavigator, renderScreen, deferred } from '../../test/screenHarness';
@@ -117,6 +118,25 @@ describe('PhoneEntryScreen', () => {
     await waitFor(() => expect(errorText()).toBe('Could not send code. Try again.'));
     expect(nav.push).not.toHaveBeenCalled();
     expect(next).toBeEnabled();
+  });
+
+  it.each([
+    ['en', 'Sign-up codes cannot be sent: this version of the app is not set up to send text messages. Please contact customer care.'],
+    ['bn', 'সাইন-আপ কোড পাঠানো যাচ্ছে না: অ্যাপের এই সংস্করণে টেক্সট মেসেজ পাঠানোর ব্যবস্থা নেই। কাস্টমার কেয়ারে যোগাযোগ করুন।'],
+  ] as const)('a build without a text-message endpoint says so in words (%s)', async (lang, text) => {
+    vi.spyOn(UserLookupService, 'userExistsByMobileE164').mockResolvedValue(false);
+    setTextMessageDeliveryForTests(httpsTextMessageDelivery(''));
+    try {
+      const { nav } = await renderScreen(<PhoneEntryScreen initialCountry={lookupSendCountryByIso('SG')} />, { lang });
+      const input = screen.getByTestId('phone-entry-input');
+      const next = screen.getByTestId('phone-entry-next');
+      fireEvent.change(input, { target: { value: '91234567' } });
+      fireEvent.click(next);
+      await waitFor(() => expect(errorText()).toBe(text));
+      expect(nav.push).not.toHaveBeenCalled();
+    } finally {
+      setTextMessageDeliveryForTests(null);
+    }
   });
 
   it('shows the validation messages and refuses letters and digits beyond the cap', async () => {

@@ -6,6 +6,7 @@ import { faArrowLeft, faChevronRight, faHeadset } from '@fortawesome/free-solid-
 import { defaultSendCountry, sendCountryNameForPhoneHero, type SendFromCountry } from '../../data/sendFromCountries';
 import { useLocaleController, useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
+import { isSmsEndpointMissing } from '../../platform/textMessages';
 import { LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { UserLookupService } from '../../services/UserLookupService';
 import { resolveSendCountryFromVpnOrDefault } from '../../services/VpnApiGeoService';
@@ -84,8 +85,16 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
         />,
         { name: 'otp-verification' },
       );
-    } catch {
-      if (mounted.current) setErrorText(tr('Could not send code. Try again.', 'কোড পাঠানো যায়নি। আবার চেষ্টা করুন।'));
+    } catch (e) {
+      if (!mounted.current) return;
+      setErrorText(
+        isSmsEndpointMissing(e)
+          ? tr(
+              'Sign-up codes cannot be sent: this version of the app is not set up to send text messages. Please contact customer care.',
+              'সাইন-আপ কোড পাঠানো যাচ্ছে না: অ্যাপের এই সংস্করণে টেক্সট মেসেজ পাঠানোর ব্যবস্থা নেই। কাস্টমার কেয়ারে যোগাযোগ করুন।',
+            )
+          : tr('Could not send code. Try again.', 'কোড পাঠানো যায়নি। আবার চেষ্টা করুন।'),
+      );
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -1,12 +1,9 @@
 import type { ReactElement } from 'react';
-import { configure, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { LocaleController, LocaleProvider, type LanguageCode } from '../../l10n';
 import { NavigatorHost } from '../../platform/navigation';
 import { memoryPreferences, setPreferencesStore, type PreferencesStore } from '../../platform/preferences';
 import { SnackBarHost } from '../../platform/snackbar';
-
-// These pages wait on the embedded backend's live queries, which a busy machine can slow past 1 s.
-configure({ asyncUtilTimeout: 4000 });
 
 /** Renders a page as the first page of the real navigator, with the snack-bar host. */
 export async function renderAsFirstPage(page: ReactElement, lang: LanguageCode = 'en', prefs: PreferencesStore = memoryPreferences({ app_locale_code: lang })) {
