@@ -179,7 +179,7 @@ export function TransactionsScreen() {
               items={rows}
               itemKey={(r) => `${r.kind}:${r.id}`}
               scroller={scroller}
-              renderItem={(r) => <TransactionCard row={r} l10n={l10n} onOpen={() => openRow(r)} />}
+              renderItem={(r) => <TransactionCard row={r} l10n={l10n} onOpen={openRow} />}
             />
           )}
         </>
