@@ -10,7 +10,7 @@
  *   - the first-open time of each page home pushes (after its prefetch) against a second push;
  *   - the receipt's tap-to-file time ("Share PDF receipt" at once after opening a completed row,
  *     then a second share).
- * It measures and prints; it asserts nothing. Absolute times follow the machine's load; compare
+ * `-- --only=history` prints the first figure only. It measures and prints; it asserts nothing. Absolute times follow the machine's load; compare
  * the figures of one run with each other.
  */
 import { chromium } from '@playwright/test';
@@ -44,7 +44,7 @@ async function serve() {
   if (!process.argv.includes('--no-build')) {
     execSync(`npx vite build --mode test --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
   }
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(PORT), '--strictPort'], {
+  const server = spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(PORT), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -232,7 +232,7 @@ async function historyScroll(context) {
 async function landingRest(context) {
   const page = await context.newPage();
   await openFresh(page);
-  await page.locator('[data-testid="hero-lottie"] svg').first().waitFor({ state: 'attached' });
+  await page.locator('[data-testid="hero-lottie"] :is(svg, canvas)').first().waitFor({ state: 'attached' });
   await sleep(2000);
   const share = await busyShare(page, REST_MS);
   await page.close();
@@ -353,15 +353,16 @@ try {
     acceptDownloads: true,
   });
   console.log(`UI benchmark: test build on ${BASE}, ${SLOWDOWN}x CPU slowdown, 390x844 phone viewport`);
-  const scroll = await historyScroll(context);
-  console.log(`History, ${ROWS} rows scrolled ${SCROLL_MS / 1000} s: ${scroll.app.frames} frames (${scroll.app.px} px); plain page of the same ${scroll.cards} cards: ${scroll.ref.frames} frames (${scroll.ref.px} px); ratio ${(scroll.app.frames / scroll.ref.frames).toFixed(2)}`);
-  const landing = await landingRest(context);
-  console.log(`Main thread busy while the landing rests: ${pct(landing)}`);
-  const home = await homeFigures(context);
-  console.log(`Main thread busy while home rests: ${pct(home.rest)}`);
-  console.log('First open from home after its prefetch / second open (page already loaded):');
-  for (const o of home.opens) console.log(`  ${o.name.padEnd(15)} ${ms(o.first).padStart(8)} / ${ms(o.again).padStart(8)}  (${(o.first / o.again).toFixed(1)}x)`);
-  console.log(`Receipt, "Share PDF receipt" right after opening: ${ms(home.receiptFirst)}; second share: ${ms(home.receiptAgain)}`);
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+  const scroll = only && only !== 'history' ? null : await historyScroll(context);
+  if (scroll) console.log(`History, ${ROWS} rows scrolled ${SCROLL_MS / 1000} s: ${scroll.app.frames} frames (${scroll.app.px} px); plain page of the same ${scroll.cards} cards: ${scroll.ref.frames} frames (${scroll.ref.px} px); ratio ${(scroll.app.frames / scroll.ref.frames).toFixed(2)}`);
+  const landing = only && only !== 'rest' ? null : await landingRest(context);
+  if (landing !== null) console.log(`Main thread busy while the landing rests: ${pct(landing)}`);
+  const home = only === 'history' ? null : await homeFigures(context);
+  if (home) console.log(`Main thread busy while home rests: ${pct(home.rest)}`);
+  if (home) console.log('First open from home after its prefetch / second open (page already loaded):');
+  for (const o of home?.opens ?? []) console.log(`  ${o.name.padEnd(15)} ${ms(o.first).padStart(8)} / ${ms(o.again).padStart(8)}  (${(o.first / o.again).toFixed(1)}x)`);
+  if (home) console.log(`Receipt, "Share PDF receipt" right after opening: ${ms(home.receiptFirst)}; second share: ${ms(home.receiptAgain)}`);
   await context.close();
 } finally {
   await browser.close();

@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { LockRoundedIcon } from '../../widgets/materialIcons';
-import { DEPOSIT_GREEN, kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
+import { AVATAR_STYLES, DEPOSIT_GREEN, kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
 import { amountWithSign, statusTone, TransactionsScreenState, type StatusTone } from './TransactionsScreenState';
 
 export const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
@@ -14,66 +12,75 @@ export const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
   other: { fg: '#616161', bg: '#EEEEEE' },
 };
 
-const PILL_SX = Object.fromEntries(
-  (Object.keys(PILL_COLORS) as StatusTone[]).map((tone) => [
-    tone,
-    {
-      display: 'inline-block',
-      px: 1.25,
-      py: 0.25,
-      borderRadius: 999,
-      fontSize: 12.5,
-      fontWeight: 700,
-      color: PILL_COLORS[tone].fg,
-      bgcolor: PILL_COLORS[tone].bg,
-    },
-  ]),
-) as Record<StatusTone, object>;
+/**
+ * The cards' styles, made once as one sheet: a card is plain elements with these classes, so
+ * building one while the list scrolls costs no style work.
+ */
+const CARD_STYLES = {
+  '.tx-card': {
+    position: 'relative',
+    boxSizing: 'border-box',
+    width: '100%',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 12,
+    margin: 0,
+    padding: 14,
+    borderRadius: 16,
+    border: '1px solid #FFFFFF',
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    appearance: 'none',
+    '&:focus:not(:focus-visible)': { outline: 0 },
+  },
+  '.tx-card[data-completed]': { backgroundColor: withAlpha(DEPOSIT_GREEN, 0.08) },
+  '.tx-card:not([data-completed])': { backgroundColor: withAlpha('#FCE4EC', 0.5) },
+  '.tx-card-middle': { flex: 1, minWidth: 0 },
+  '.tx-card-title': { fontSize: 16, fontWeight: 600, color: '#424242', lineHeight: 1.3 },
+  '.tx-card-line': {
+    fontSize: 12.5,
+    color: '#757575',
+    marginTop: 2,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+  '.tx-card-pin': { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: '#424242' },
+  '.tx-card-pin-digits': { fontSize: 13, fontWeight: 600, letterSpacing: '0.4px' },
+  '.tx-card-pill-row': { marginTop: 6 },
+  '.tx-pill': { display: 'inline-block', padding: '2px 10px', borderRadius: 999, fontSize: 12.5, fontWeight: 700 },
+  ...Object.fromEntries(
+    (Object.keys(PILL_COLORS) as StatusTone[]).map((tone) => [`.tx-pill[data-tone="${tone}"]`, { color: PILL_COLORS[tone].fg, backgroundColor: PILL_COLORS[tone].bg }]),
+  ),
+  '.tx-card-trailing': { textAlign: 'right', flexShrink: 0, maxWidth: '45%' },
+  '.tx-card-amount': { fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' },
+  '.tx-card-amount[data-deposit]': { color: kindColor(UserTransactionKind.addBalance) },
+  '.tx-card-amount:not([data-deposit])': { color: kindColor(UserTransactionKind.bankTransfer) },
+  '.tx-card-time': { fontSize: 12, color: '#9E9E9E', marginTop: 2, whiteSpace: 'nowrap' },
+  ...AVATAR_STYLES,
+} as const;
+
+/** Puts the cards' (and their avatars') sheet in the page; render it once beside the list. */
+export function TransactionCardStyles() {
+  return <GlobalStyles styles={CARD_STYLES} />;
+}
 
 export function StatusPill({ text, tone }: { text: string; tone: StatusTone }) {
   return (
-    <Box component="span" data-testid="status-pill" data-tone={tone} sx={PILL_SX[tone]}>
+    <span className="tx-pill" data-testid="status-pill" data-tone={tone}>
       {text}
-    </Box>
+    </span>
   );
 }
 
-const CARD_SX = {
-  width: '100%',
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: 1.5,
-  textAlign: 'left',
-  p: 1.75,
-  borderRadius: '16px',
-  border: '1px solid #FFFFFF',
-} as const;
-const CARD_TONE_SX = {
-  completed: { ...CARD_SX, bgcolor: withAlpha(DEPOSIT_GREEN, 0.08) },
-  other: { ...CARD_SX, bgcolor: withAlpha('#FCE4EC', 0.5) },
-};
-const MIDDLE_SX = { flex: 1, minWidth: 0 } as const;
-const TITLE_SX = { fontSize: 16, fontWeight: 600, color: '#424242', lineHeight: 1.3 } as const;
-const LINE_SX = {
-  fontSize: 12.5,
-  color: '#757575',
-  mt: 0.25,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
-const PIN_SX = { display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: '#424242' } as const;
 const PIN_ICON_SX = { fontSize: 14 } as const;
-const PIN_TEXT_SX = { fontSize: 13, fontWeight: 600, letterSpacing: '0.4px' } as const;
-const PILL_ROW_SX = { mt: 0.75 } as const;
-const TRAILING_SX = { textAlign: 'right', flexShrink: 0, maxWidth: '45%' } as const;
-const AMOUNT_SX = {
-  deposit: { fontSize: 15, fontWeight: 600, color: kindColor(UserTransactionKind.addBalance), overflowWrap: 'anywhere' },
-  payout: { fontSize: 15, fontWeight: 600, color: kindColor(UserTransactionKind.bankTransfer), overflowWrap: 'anywhere' },
-} as const;
-const TIME_SX = { fontSize: 12, color: '#9E9E9E', mt: 0.25, whiteSpace: 'nowrap' } as const;
 
 /**
  * One history row; touching it opens its details. Memoised: a card renders again only when its
@@ -85,43 +92,42 @@ export const TransactionCard = memo(function TransactionCard({ row, l10n, onOpen
   const pin = row.kind === UserTransactionKind.mobileBanking ? row.mbPinLastThree : null;
   const status = TransactionsScreenState.subtitleFor(row);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tx-card"
       data-testid="transaction-card"
       data-kind={UserTransactionKind[row.kind]}
       data-completed={tone === 'completed' || undefined}
       onClick={() => onOpen(row)}
-      sx={tone === 'completed' ? CARD_TONE_SX.completed : CARD_TONE_SX.other}
     >
       <TransactionAvatar row={row} />
-      <Box sx={MIDDLE_SX}>
-        <Typography sx={TITLE_SX}>{TransactionsScreenState.titleFor(l10n, row)}</Typography>
+      <div className="tx-card-middle">
+        <div className="tx-card-title">{TransactionsScreenState.titleFor(l10n, row)}</div>
         {lines.map((line, i) => (
-          <Typography key={i} data-testid="transaction-line" sx={LINE_SX}>
+          <div key={i} className="tx-card-line" data-testid="transaction-line">
             {line}
-          </Typography>
+          </div>
         ))}
         {pin && (
-          <Box data-testid="transaction-pin" sx={PIN_SX}>
+          <div className="tx-card-pin" data-testid="transaction-pin">
             <LockRoundedIcon sx={PIN_ICON_SX} />
-            <Typography component="span" sx={PIN_TEXT_SX}>
-              {pin}
-            </Typography>
-          </Box>
+            <span className="tx-card-pin-digits">{pin}</span>
+          </div>
         )}
         {status !== '' && (
-          <Box sx={PILL_ROW_SX}>
+          <div className="tx-card-pill-row">
             <StatusPill text={status} tone={tone} />
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={TRAILING_SX}>
-        <Typography data-testid="transaction-amount" sx={isDepositKind(row.kind) ? AMOUNT_SX.deposit : AMOUNT_SX.payout}>
+      </div>
+      <div className="tx-card-trailing">
+        <div className="tx-card-amount" data-testid="transaction-amount" data-deposit={isDepositKind(row.kind) || undefined}>
           {amountWithSign(row)}
-        </Typography>
-        <Typography data-testid="transaction-time" sx={TIME_SX}>
+        </div>
+        <div className="tx-card-time" data-testid="transaction-time">
           {TransactionsScreenState.formatListDateTime(l10n, row.createdAt)}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </div>
+      </div>
+    </button>
   );
 });

@@ -12,7 +12,7 @@ import { UserTransactionsService, type GroupedHistoryEvent, type GroupedTransact
 import { errorText } from '../../utils/errors';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 import { LazyCardList } from './LazyCardList';
-import { TransactionCard } from './TransactionCard';
+import { TransactionCard, TransactionCardStyles } from './TransactionCard';
 import { showDetailsSheet } from './TransactionDetailsSheet';
 import { kindTitle, type TransactionsScreenState } from './TransactionsScreenState';
 
@@ -117,6 +117,7 @@ export function TransactionsScreen() {
         pb: 3,
       }}
     >
+      <TransactionCardStyles />
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: '#303030', lineHeight: 1.25 }}>
         {pick(l10n, 'Transactions', 'লেনদেন')}
       </Typography>
