@@ -13,7 +13,7 @@
  * `-- --only=history` prints the first figure only. It measures and prints; it asserts nothing. Absolute times follow the machine's load; compare
  * the figures of one run with each other.
  */
-import { chromium } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5241);
@@ -27,18 +27,11 @@ const REST_MS = 5000;
 const MEMBER = { e164: '+6591234567', pin: '246810' };
 const EMAIL = `${MEMBER.e164.replace(/\D/g, '')}@larkmoor-auth.invalid`;
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+/** Debian's chromium (CHROME_PATH, else the first browser on PATH); nothing is downloaded. */
+const chromiumPath = () =>
+  process.env.CHROME_PATH ||
+  execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim() ||
+  undefined;
 
 async function serve() {
   if (!process.argv.includes('--no-build')) {
@@ -343,15 +336,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-SG',
-    serviceWorkers: 'block',
-    acceptDownloads: true,
-  });
+  // The phone of the browser flows.
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-SG', serviceWorkers: 'block', acceptDownloads: true });
   console.log(`UI benchmark: test build on ${BASE}, ${SLOWDOWN}x CPU slowdown, 390x844 phone viewport`);
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
   const scroll = only && only !== 'history' ? null : await historyScroll(context);

@@ -120,19 +120,23 @@ describe('LottieView', () => {
       delete (Element.prototype as Partial<Element>).checkVisibility;
       vi.restoreAllMocks();
     });
+    /** An animation inside an element with this test id, once its player has it. */
+    const mountIn = async (testId: string) => {
+      stubFetch({ status: 200, body: JSON.stringify(animation) });
+      render(
+        <div data-testid={testId}>
+          <LottieView src="/a.json" />
+        </div>,
+      );
+      await waitFor(() => expect(loaded).toHaveLength(1));
+    };
     const intersect = (ratio: number) =>
       act(() => {
         for (const o of observers) o.cb([{ target: o.target, isIntersecting: ratio > 0 || ratio === -1, intersectionRatio: Math.max(ratio, 0) }]);
       });
 
     it('pauses out of the view, in a hidden ancestor, under a covering layer and in a hidden document; goes on where it would be', async () => {
-      stubFetch({ status: 200, body: JSON.stringify(animation) });
-      render(
-        <div data-testid="page">
-          <LottieView src="/a.json" />
-        </div>,
-      );
-      await waitFor(() => expect(loaded).toHaveLength(1));
+      await mountIn('page');
       const a = lastAnimation!;
       // Nothing is played before the observer has placed it.
       expect(a.calls).toEqual(['subframe false']);
@@ -172,13 +176,7 @@ describe('LottieView', () => {
     });
 
     it('plays an animation that is part of the covering layer', async () => {
-      stubFetch({ status: 200, body: JSON.stringify(animation) });
-      render(
-        <div data-testid="layer">
-          <LottieView src="/a.json" />
-        </div>,
-      );
-      await waitFor(() => expect(loaded).toHaveLength(1));
+      await mountIn('layer');
       const uncover = coverScreen(screen.getByTestId('layer'));
       intersect(1);
       expect(lastAnimation!.calls.at(-1)).toBe('play 0');
