@@ -18,7 +18,7 @@ import { execSync, spawn } from 'node:child_process';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5241);
 const BASE = `http://localhost:${PORT}`;
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const SLOWDOWN = 4;
 const ROWS = 1000;
 const SCROLL_MS = 4000;
@@ -165,14 +165,17 @@ function scrollFrames(page) {
 async function collectCards(page) {
   return page.evaluate(async () => {
     const el = document.querySelector('[data-testid="transactions-screen"]');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))));
     const byTop = new Map();
     for (let top = 0; ; top += el.clientHeight / 2) {
       el.scrollTop = top;
       await frame();
       for (const card of el.querySelectorAll('[data-testid="transaction-card"]')) {
         const at = Math.round(card.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
-        if (!byTop.has(at)) byTop.set(at, card.outerHTML);
+        // A virtualised row names its index; otherwise its place in the column tells it.
+        const index = card.parentElement?.dataset.index;
+        const key = index === undefined ? at : Number(index);
+        if (!byTop.has(key)) byTop.set(key, card.outerHTML);
       }
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
     }

@@ -64,6 +64,9 @@ export function LazyCardList<T>({ items, itemKey, renderItem, scroller }: Props<
     overscan: OVERSCAN_ROWS,
     gap: GAP_PX,
     scrollMargin,
+    // A new range renders in React's own task rather than inside each scroll event; the
+    // overscan covers the frame it may lag.
+    useFlushSync: false,
   });
 
   // Read once per change of the rows (the header may have grown with them), not per card.
