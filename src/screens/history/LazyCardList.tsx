@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** Before a card has been measured it counts as this tall (a card of two lines and a pill). */
 export const ESTIMATED_HEIGHT = 128;
@@ -43,13 +43,17 @@ const observeView: typeof observeElementRect = (instance, cb) =>
  */
 export function LazyCardList<T>({ items, itemKey, renderItem, scroller }: Props<T>) {
   const listRef = useRef<HTMLDivElement | null>(null);
+  // Built together with its scroller, the list runs its layout effects before the scroller's
+  // ref is set: one more render once everything is in place finds it.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   // Where the list starts inside the scroller: below the header that scrolls with it.
   const [scrollMargin, setScrollMargin] = useState(0);
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
   const keyRef = useRef(itemKey);
   keyRef.current = itemKey;
-  const getItemKey = useCallback((index: number) => keyRef.current(itemsRef.current[index]), []);
+  // A new list of rows is a new key function: the row positions are worked out afresh, while
+  // the heights measured stay with their keys.
+  const getItemKey = useCallback((index: number) => keyRef.current(items[index]), [items]);
   const estimateSize = useCallback(() => ESTIMATED_HEIGHT, []);
   const getScrollElement = useCallback(() => scroller.current, [scroller]);
 
@@ -77,7 +81,7 @@ export function LazyCardList<T>({ items, itemKey, renderItem, scroller }: Props<
     let top = 0;
     for (let n: HTMLElement | null = list; n && n !== el; n = n.offsetParent as HTMLElement | null) top += n.offsetTop;
     setScrollMargin((m) => (m === top ? m : top));
-  }, [scroller, items]);
+  }, [scroller, items, attached]);
 
   return (
     <Box ref={listRef} data-testid="lazy-card-list" data-count={items.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
