@@ -36,6 +36,10 @@ test('the back action pops the pushed page and never leaves the app from the fir
   await expect(landing(page)).toBeVisible();
 });
 
-test('the landing animation plays through the lazily loaded player', async ({ page }) => {
-  await expect(page.locator('[data-testid="lottie"] svg').first()).toBeAttached();
+test('the landing animation plays through the lazily loaded player, drawn by its worker', async ({ page }) => {
+  const canvas = page.locator('[data-testid="lottie"] canvas').first();
+  await expect(canvas).toBeVisible();
+  // It moves: a later picture of it differs from the first.
+  const first = await canvas.screenshot();
+  await expect.poll(async () => (await canvas.screenshot()).equals(first), { timeout: 10_000 }).toBe(false);
 });

@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { canDrawInWorker, workerPlayer } from './lottieWorker/workerPlayer';
+import { isUnderCover, onCoversChanged } from './screenCovers';
 
 /**
  * A Lottie animation from a JSON file. The player (lottie-web's light build) loads only when
- * an animation is first shown. A missing or broken file renders nothing, quietly.
+ * an animation is first shown. A missing or broken file renders nothing, quietly. It draws at
+ * the animation's own frame rate and rests while nothing of it can be seen; when it is seen
+ * again it goes on where uninterrupted play would be by then.
  */
 export interface LottieViewProps {
   src: string;
@@ -14,6 +18,19 @@ export interface LottieViewProps {
   failure?: ReactNode;
 }
 
+/** What the view uses of a player's animation (lottie-web's AnimationItem). */
+export interface LottieAnimation {
+  destroy(): void;
+  addEventListener(name: 'data_failed' | 'error', cb: () => void): unknown;
+  setSubframe(on: boolean): void;
+  goToAndPlay(frame: number, isFrame: true): void;
+  goToAndStop(frame: number, isFrame: true): void;
+  pause(): void;
+  /** Known once the data is set up (0 before). */
+  totalFrames: number;
+  frameRate: number;
+}
+
 export interface LottiePlayer {
   loadAnimation(params: {
     container: Element;
@@ -21,12 +38,86 @@ export interface LottiePlayer {
     loop: boolean;
     autoplay: boolean;
     animationData: unknown;
-  }): { destroy(): void; addEventListener(name: 'data_failed' | 'error', cb: () => void): unknown };
+  }): LottieAnimation;
+}
+
+/**
+ * Plays `animation` as if it ran without a break from its creation, while it is shown: hiding
+ * pauses it (a paused animation costs nothing); showing it again jumps to the frame that
+ * uninterrupted play would have reached (modulo the loop; a one-shot animation that would
+ * have ended shows its last frame) and plays on.
+ */
+export function createLottiePlayback(animation: LottieAnimation, opts: { loop: boolean; autoplay: boolean; now?: () => number }) {
+  const now = opts.now ?? (() => performance.now());
+  const startedAt = now();
+  let shown = false;
+  return {
+    setShown(next: boolean): void {
+      if (next === shown) return;
+      shown = next;
+      if (!opts.autoplay) return;
+      if (!next) {
+        animation.pause();
+        return;
+      }
+      const total = animation.totalFrames;
+      const reached = ((now() - startedAt) / 1000) * animation.frameRate;
+      if (!(total > 0) || !Number.isFinite(reached)) animation.goToAndPlay(0, true);
+      else if (opts.loop) animation.goToAndPlay(reached % total, true);
+      else if (reached >= total - 1) animation.goToAndStop(total - 1, true);
+      else animation.goToAndPlay(reached, true);
+    },
+  };
+}
+
+/**
+ * Follows whether anything of `el` can be seen: inside the viewport and its scrolling parents
+ * (a hidden tab has no box), not made invisible by an ancestor's style (a page under a pushed
+ * page), not under a covering layer, in a visible document. Calls `onChange` with each new
+ * answer, the first one included; returns the function that stops watching.
+ */
+function watchShown(el: Element, onChange: (shown: boolean) => void): () => void {
+  let inView = typeof IntersectionObserver !== 'function';
+  let last: boolean | null = null;
+  const check = () => {
+    const styled = typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
+    const shown = inView && styled && !isUnderCover(el) && document.visibilityState !== 'hidden';
+    if (shown !== last) {
+      last = shown;
+      onChange(shown);
+    }
+  };
+  const io =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver(
+          (entries) => {
+            const entry = entries[entries.length - 1];
+            // An edge-adjacent neighbour (the next carousel page) intersects with nothing to see.
+            inView = entry.isIntersecting && entry.intersectionRatio > 0;
+            check();
+          },
+          { threshold: [0, 0.01] },
+        )
+      : null;
+  io?.observe(el);
+  // Pages and tabs are hidden by attributes and styles of their ancestors.
+  const mo = typeof MutationObserver === 'function' ? new MutationObserver(check) : null;
+  for (let n = el.parentElement; n && mo; n = n.parentElement) mo.observe(n, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+  const offCovers = onCoversChanged(check);
+  document.addEventListener('visibilitychange', check);
+  check();
+  return () => {
+    io?.disconnect();
+    mo?.disconnect();
+    offCovers();
+    document.removeEventListener('visibilitychange', check);
+  };
 }
 
 export type LottieLoader = () => Promise<LottiePlayer>;
 
 const defaultLoader: LottieLoader = async () => {
+  if (canDrawInWorker()) return workerPlayer;
   const mod = await import('lottie-web/build/player/lottie_light');
   return mod.default as unknown as LottiePlayer;
 };
@@ -72,11 +163,13 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    let animation: { destroy(): void } | null = null;
+    let animation: LottieAnimation | null = null;
+    let unwatch: (() => void) | null = null;
     let cancelled = false;
     setFailed(false);
     const fail = () => {
       if (cancelled) return;
+      unwatch?.();
       animation?.destroy();
       animation = null;
       setFailed(true);
@@ -86,16 +179,22 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
         const data = await loadAnimationData(src);
         const player = await (loader ?? defaultLoader)();
         if (cancelled || !container.current) return;
-        const item = player.loadAnimation({ container: container.current, renderer: 'svg', loop, autoplay, animationData: data });
+        const el = container.current;
+        // Played by the view, only while it can be seen.
+        const item = player.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: false, animationData: data });
         animation = item;
+        item.setSubframe(false);
         item.addEventListener('data_failed', fail);
         item.addEventListener('error', fail);
+        const playback = createLottiePlayback(item, { loop, autoplay });
+        unwatch = watchShown(el, playback.setShown);
       } catch {
         fail();
       }
     })();
     return () => {
       cancelled = true;
+      unwatch?.();
       animation?.destroy();
     };
   }, [src, loop, autoplay]);

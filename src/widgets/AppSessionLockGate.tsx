@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { getAuth, onAuthStateChanged, type User } from '../cloud';
 import { useBackGuard } from '../platform/navigation';
+import { coverScreen } from '../platform/screenCovers';
 import { PhonePinAuthService } from '../services/PhonePinAuthService';
 import {
   isSkipNextSessionLockPending,
@@ -70,6 +71,9 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
   });
 
   useBackGuard(locked);
+  const [lockLayer, setLockLayer] = useState<HTMLDivElement | null>(null);
+  // The shell beneath cannot be seen while the lock is up: its animations may rest.
+  useEffect(() => (lockLayer ? coverScreen(lockLayer) : undefined), [lockLayer]);
 
   if (!user || !hasPassword) return <>{children}</>;
 
@@ -80,6 +84,7 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
       </div>
       {locked && (
         <div
+          ref={setLockLayer}
           data-testid="app-lock"
           role="dialog"
           aria-modal="true"

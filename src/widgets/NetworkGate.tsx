@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Connectivity, type ConnectionKind } from '../platform/connectivity';
+import { coverScreen } from '../platform/screenCovers';
 import { NoInternetScreen } from './NoInternetScreen';
 
 /** Above every page, sheet, dialog and snack bar (MUI tops out at 1500). */
@@ -71,6 +72,8 @@ export function NetworkGate({ children }: { children?: ReactNode }) {
   }, [refresh]);
 
   useInertOutside(layer, !online);
+  // Nothing below the notice can be seen meanwhile: its animations may rest.
+  useEffect(() => (layer ? coverScreen(layer) : undefined), [layer]);
 
   return (
     <>

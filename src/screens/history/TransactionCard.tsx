@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { memo } from 'react';
 import type { AppLocalizations } from '../../l10n';
-import { UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
+import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { LockRoundedIcon } from '../../widgets/materialIcons';
-import { kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
+import { AVATAR_STYLES, kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
 import { amountWithSign, statusTone, TransactionsScreenState, type StatusTone } from './TransactionsScreenState';
 import { colors } from '../../theme';
 
@@ -14,96 +13,122 @@ const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
   other: { fg: colors.grey700, bg: colors.grey200 },
 };
 
+/**
+ * The cards' styles, made once as one sheet: a card is plain elements with these classes, so
+ * building one while the list scrolls costs no style work.
+ */
+const CARD_STYLES = {
+  '.tx-card': {
+    position: 'relative',
+    boxSizing: 'border-box',
+    width: '100%',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 12,
+    margin: 0,
+    padding: 14,
+    borderRadius: 16,
+    border: `1px solid ${colors.white}`,
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    appearance: 'none',
+    '&:focus:not(:focus-visible)': { outline: 0 },
+  },
+  '.tx-card[data-completed]': { backgroundColor: withAlpha(colors.depositGreen, 0.08) },
+  '.tx-card:not([data-completed])': { backgroundColor: withAlpha(colors.cardPink, 0.5) },
+  '.tx-card-middle': { flex: 1, minWidth: 0 },
+  '.tx-card-title': { fontSize: 16, fontWeight: 600, color: colors.grey800, lineHeight: 1.3 },
+  '.tx-card-line': {
+    fontSize: 12.5,
+    color: colors.grey600,
+    marginTop: 2,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+  '.tx-card-pin': { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4, color: colors.grey800 },
+  '.tx-card-pin-digits': { fontSize: 13, fontWeight: 600, letterSpacing: '0.4px' },
+  '.tx-card-pill-row': { marginTop: 6 },
+  '.tx-pill': { display: 'inline-block', padding: '2px 10px', borderRadius: 999, fontSize: 12.5, fontWeight: 700 },
+  ...Object.fromEntries(
+    (Object.keys(PILL_COLORS) as StatusTone[]).map((tone) => [`.tx-pill[data-tone="${tone}"]`, { color: PILL_COLORS[tone].fg, backgroundColor: PILL_COLORS[tone].bg }]),
+  ),
+  '.tx-card-trailing': { textAlign: 'right', flexShrink: 0, maxWidth: '45%' },
+  '.tx-card-amount': { fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' },
+  '.tx-card-amount[data-deposit]': { color: kindColor(UserTransactionKind.addBalance) },
+  '.tx-card-amount:not([data-deposit])': { color: kindColor(UserTransactionKind.bankTransfer) },
+  '.tx-card-time': { fontSize: 12, color: colors.grey500, marginTop: 2, whiteSpace: 'nowrap' },
+  ...AVATAR_STYLES,
+} as const;
+
+/** Puts the cards' (and their avatars') sheet in the page; render it once beside the list. */
+export function TransactionCardStyles() {
+  return <GlobalStyles styles={CARD_STYLES} />;
+}
+
 function StatusPill({ text, tone }: { text: string; tone: StatusTone }) {
   return (
-    <Box
-      component="span"
-      data-testid="status-pill"
-      data-tone={tone}
-      sx={{
-        display: 'inline-block',
-        px: 1.25,
-        py: 0.25,
-        borderRadius: 999,
-        fontSize: 12.5,
-        fontWeight: 700,
-        color: PILL_COLORS[tone].fg,
-        bgcolor: PILL_COLORS[tone].bg,
-      }}
-    >
+    <span className="tx-pill" data-testid="status-pill" data-tone={tone}>
       {text}
-    </Box>
+    </span>
   );
 }
 
-/** One history row; touching it opens its details. */
-export function TransactionCard({ row, l10n, onOpen }: { row: UserTransaction; l10n: AppLocalizations; onOpen: () => void }) {
+const PIN_ICON_SX = { fontSize: 14 } as const;
+
+/**
+ * One history row; touching it opens its details. Memoised: a card renders again only when its
+ * row, the language or the handler changes, not when the list around it scrolls.
+ */
+export const TransactionCard = memo(function TransactionCard({ row, l10n, onOpen }: { row: UserTransaction; l10n: AppLocalizations; onOpen: (row: UserTransaction) => void }) {
   const tone = statusTone(row);
-  const color = kindColor(row.kind);
   const lines = TransactionsScreenState.listInlineDetailLines(l10n, row);
   const pin = row.kind === UserTransactionKind.mobileBanking ? row.mbPinLastThree : null;
   const status = TransactionsScreenState.subtitleFor(row);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tx-card"
       data-testid="transaction-card"
       data-kind={UserTransactionKind[row.kind]}
       data-completed={tone === 'completed' || undefined}
-      onClick={onOpen}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1.5,
-        textAlign: 'left',
-        p: 1.75,
-        borderRadius: '16px',
-        border: `1px solid ${colors.white}`,
-        bgcolor: tone === 'completed' ? withAlpha(colors.depositGreen, 0.08) : withAlpha(colors.cardPink, 0.5),
-      }}
+      onClick={() => onOpen(row)}
     >
       <TransactionAvatar row={row} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600, color: colors.grey800, lineHeight: 1.3 }}>{TransactionsScreenState.titleFor(l10n, row)}</Typography>
+      <div className="tx-card-middle">
+        <div className="tx-card-title">{TransactionsScreenState.titleFor(l10n, row)}</div>
         {lines.map((line, i) => (
-          <Typography
-            key={i}
-            data-testid="transaction-line"
-            sx={{
-              fontSize: 12.5,
-              color: colors.grey600,
-              mt: 0.25,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <div key={i} className="tx-card-line" data-testid="transaction-line">
             {line}
-          </Typography>
+          </div>
         ))}
         {pin && (
-          <Box data-testid="transaction-pin" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: colors.grey800 }}>
-            <LockRoundedIcon sx={{ fontSize: 14 }} />
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, letterSpacing: '0.4px' }}>
-              {pin}
-            </Typography>
-          </Box>
+          <div className="tx-card-pin" data-testid="transaction-pin">
+            <LockRoundedIcon sx={PIN_ICON_SX} />
+            <span className="tx-card-pin-digits">{pin}</span>
+          </div>
         )}
         {status !== '' && (
-          <Box sx={{ mt: 0.75 }}>
+          <div className="tx-card-pill-row">
             <StatusPill text={status} tone={tone} />
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0, maxWidth: '45%' }}>
-        <Typography data-testid="transaction-amount" sx={{ fontSize: 15, fontWeight: 600, color, overflowWrap: 'anywhere' }}>
+      </div>
+      <div className="tx-card-trailing">
+        <div className="tx-card-amount" data-testid="transaction-amount" data-deposit={isDepositKind(row.kind) || undefined}>
           {amountWithSign(row)}
-        </Typography>
-        <Typography data-testid="transaction-time" sx={{ fontSize: 12, color: colors.grey500, mt: 0.25, whiteSpace: 'nowrap' }}>
+        </div>
+        <div className="tx-card-time" data-testid="transaction-time">
           {TransactionsScreenState.formatListDateTime(l10n, row.createdAt)}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </div>
+      </div>
+    </button>
   );
-}
+});

@@ -12,7 +12,7 @@ import { UserTransactionsService, type GroupedHistoryEvent, type GroupedTransact
 import { errorText } from '../../utils/errors';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 import { LazyCardList } from './LazyCardList';
-import { TransactionCard } from './TransactionCard';
+import { TransactionCard, TransactionCardStyles } from './TransactionCard';
 import { kindTitle, TransactionsScreenState } from './TransactionsScreenState';
 import { colors } from '../../theme';
 
@@ -117,6 +117,7 @@ export function TransactionsScreen() {
         pb: 3,
       }}
     >
+      <TransactionCardStyles />
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: colors.historyTitle, lineHeight: 1.25 }}>
         {pick(l10n, 'Transactions', 'লেনদেন')}
       </Typography>
@@ -179,7 +180,7 @@ export function TransactionsScreen() {
               items={rows}
               itemKey={(r) => `${r.kind}:${r.id}`}
               scroller={scroller}
-              renderItem={(r) => <TransactionCard row={r} l10n={l10n} onOpen={() => openRow(r)} />}
+              renderItem={(r) => <TransactionCard row={r} l10n={l10n} onOpen={openRow} />}
             />
           )}
         </>
