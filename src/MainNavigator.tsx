@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { doc, getAuth, getDocFromServer, getFirestore, onSnapshot } from './cloud';
+import { useMemberProfile } from './hooks/useMemberProfile';
 import { useTr } from './l10n';
 import { useNavigator } from './platform/navigation';
 import { snackBar } from './platform/snackbar';
 import { HomeScreen, IdentityVerificationScreen, NotificationsScreen, ProfileScreen, ReferAndEarnScreen, TransactionsScreen, VerificationPendingScreen } from './screens/areas';
+import { AccountService } from './services/AccountService';
+import { MemberProfileService } from './services/MemberProfileService';
 import { PushMessagingService } from './services/PushMessagingService';
 import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
 import { errorText } from './utils/errors';
@@ -63,16 +65,17 @@ export function MainNavigator() {
   const tr = useTr();
   const navigator = useNavigator();
   const { width, textScale } = useScreenMetrics();
-  const [uid] = useState(() => getAuth().currentUser?.uid ?? null);
+  const [uid] = useState(() => AccountService.currentUser()?.uid ?? null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The other tabs' areas are fetched and mounted right after the shell's first frame, not with it.
   const [allTabsMounted, setAllTabsMounted] = useState(false);
   const [checkingStatus, setCheckingStatus] = useState(false);
-  const [profile, setProfile] = useState<{ data: Record<string, unknown> | null } | null>(null);
   const mounted = useRef(false);
   const checking = useRef(false);
   const trRef = useRef(tr);
   trRef.current = tr;
+  // The router above shows the profile error; the shell keeps what it had.
+  const { data: profileData } = useMemberProfile(uid, (e) => console.warn('shell: profile stream failed', e));
 
   useEffect(() => {
     mounted.current = true;
@@ -80,16 +83,6 @@ export function MainNavigator() {
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!uid) return;
-    return onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setProfile({ data: snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null }),
-      // The router above shows the profile error; the shell keeps what it had.
-      (e) => console.warn('shell: profile stream failed', e),
-    );
-  }, [uid]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setAllTabsMounted(true));
@@ -108,9 +101,9 @@ export function MainNavigator() {
   const checkVerificationStatus = useCallback(async (forUid: string): Promise<boolean | null> => {
     setCheckingStatus(true);
     try {
-      const snap = await getDocFromServer(doc(getFirestore(), 'users', forUid));
+      const data = await MemberProfileService.read(forUid, { fromServer: true });
       if (!mounted.current) return null;
-      const verified = isProfileVerified(snap.exists() ? (snap.data() as Record<string, unknown>) : null);
+      const verified = isProfileVerified(data);
       if (verified) snackBar.show(trRef.current('Your account is verified.', 'আপনার অ্যাকাউন্ট ভেরিফাই হয়েছে।'), { floating: true });
       return verified;
     } catch (e) {
@@ -136,10 +129,10 @@ export function MainNavigator() {
     [checkVerificationStatus, navigator],
   );
 
-  if (!getAuth().currentUser || !uid) return <FullScreenProgress />;
+  if (!AccountService.currentUser() || !uid) return <FullScreenProgress />;
 
-  const verified = isProfileVerified(profile?.data);
-  const blocked = profile !== null && !verified;
+  const verified = isProfileVerified(profileData);
+  const blocked = profileData !== undefined && !verified;
   const barHeight = clamp(width * 0.152, 56, 72);
   const barSpace = `calc(${barHeight}px + env(safe-area-inset-bottom))`;
 
@@ -214,7 +207,7 @@ export function MainNavigator() {
             <AccountVerificationCard
               screenWidth={width}
               checkingStatus={checkingStatus}
-              needsDocuments={!hasSubmittedVerificationDocs(profile?.data)}
+              needsDocuments={!hasSubmittedVerificationDocs(profileData)}
               onStartVerification={() => void navigator.push(<IdentityVerificationScreen />, { fullscreenDialog: true })}
               onCheckStatus={() => void checkVerificationStatusAndShowPendingScreen(uid)}
             />

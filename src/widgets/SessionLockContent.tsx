@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { doc, getFirestore, onSnapshot } from '../cloud';
+import { useMemberProfile } from '../hooks/useMemberProfile';
 import { useLocaleController, useTr } from '../l10n';
 import { ResolvedUserProfile } from '../models/ResolvedUserProfile';
 import { snackBar } from '../platform/snackbar';
@@ -44,31 +44,8 @@ function useScreenWidth(): number {
  * failed read: the lock screens then build from the account alone.
  */
 export function useProfileDoc(uid: string | null | undefined): Record<string, unknown> | null {
-  const [data, setData] = useState<Record<string, unknown> | null>(null);
-  useEffect(() => {
-    setData(null);
-    if (!uid) return;
-    let active = true;
-    let unsubscribe: (() => void) | null = null;
-    try {
-      unsubscribe = onSnapshot(
-        doc(getFirestore(), 'users', uid),
-        (snap) => {
-          if (active) setData(snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null);
-        },
-        () => {
-          if (active) setData(null);
-        },
-      );
-    } catch {
-      setData(null);
-    }
-    return () => {
-      active = false;
-      unsubscribe?.();
-    };
-  }, [uid]);
-  return data;
+  const { data, failed } = useMemberProfile(uid);
+  return failed ? null : (data ?? null);
 }
 
 /** The phone line under the name: profile number, account number, else the sign-in address. */

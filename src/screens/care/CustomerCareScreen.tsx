@@ -5,13 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { doc, getAuth, getDoc, getFirestore } from '../../cloud';
 import { useTr } from '../../l10n';
 import { CustomerCareMessage } from '../../models/CustomerCareMessage';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
+import { AccountService } from '../../services/AccountService';
 import { CustomerCareImageTooLargeException, CustomerCareService } from '../../services/CustomerCareService';
+import { MemberProfileService } from '../../services/MemberProfileService';
 import { ReferralService } from '../../services/ReferralService';
 import { errorText } from '../../utils/errors';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
@@ -43,7 +44,7 @@ type Stream = { status: 'loading' } | { status: 'ready'; messages: Shown[] } | {
 
 /** The member's chat with customer care; `userName` is written into the chat's summary when given. */
 export function CustomerCareScreen({ userName }: { userName?: string | null }) {
-  const [user] = useState(() => getAuth().currentUser);
+  const [user] = useState(() => AccountService.currentUser());
   if (!user) return <SignedOutCare />;
   return <SignedInCare uid={user.uid} userName={userName ?? null} />;
 }
@@ -150,7 +151,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   const sendable = canSend({ message, photo });
 
   const send = async () => {
-    if (!getAuth().currentUser || sendingRef.current || !canSend({ message, photo })) return;
+    if (!AccountService.currentUser() || sendingRef.current || !canSend({ message, photo })) return;
     const text = message.trim();
     const sentPhoto = photo;
     sendingRef.current = true;
@@ -159,13 +160,13 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
       const last = attempt.current;
       const messageId = last && last.text === text && last.photo === sentPhoto ? last.id : CustomerCareService.newMessageId(uid);
       attempt.current = { id: messageId, text, photo: sentPhoto };
-      const profile = await getDoc(doc(getFirestore(), 'users', uid));
+      const profile = await MemberProfileService.read(uid);
       await CustomerCareService.sendUserMessage({
         userId: uid,
         text,
         photoBytes: sentPhoto?.bytes ?? null,
         photoName: sentPhoto?.name ?? null,
-        promoCode: ReferralService.promoCodeFromUserData(profile.data() as Record<string, unknown> | undefined),
+        promoCode: ReferralService.promoCodeFromUserData(profile),
         userName,
         messageId,
       });

@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { getAuth } from '../../cloud';
 import { useTr } from '../../l10n';
 import { pickImage, type PickImageOptions } from '../../platform/imagePicker';
 import { ImageView } from '../../platform/ImageView';
@@ -32,6 +31,7 @@ import {
 import { AddAPhotoIcon, ArrowBackIcon, BadgeIcon, BrokenImageIcon, CameraFrontIcon, CloseIcon, ScheduleIcon, SupportAgentIcon, VerifiedUserIcon } from './icons';
 import { useObjectUrl } from './useObjectUrl';
 import { VerificationPendingScreen } from './VerificationPendingScreen';
+import { AccountService } from '../../services/AccountService';
 
 export type { IdentityVerificationScreenState } from './identityVerificationState';
 
@@ -90,7 +90,7 @@ export function IdentityVerificationScreen() {
   };
 
   const submit = async () => {
-    const user = getAuth().currentUser;
+    const user = AccountService.currentUser();
     const s = stateRef.current;
     if (!user || !s.passport || !s.selfie || s.submitting) return;
     act({ type: 'submitStarted' });

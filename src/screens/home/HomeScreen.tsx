@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { Tooltip } from '../../widgets/LazyTooltip';
-import { doc, getAuth, getDocFromServer, getFirestore, onAuthStateChanged, onSnapshot, type User } from '../../cloud';
+import type { User } from '../../cloud';
+import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { pick, useAppLocalizations, useLocaleController, useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { useSnackBar } from '../../platform/snackbar';
 import { copyText } from '../../platform/clipboard';
 import { ImageView } from '../../platform/ImageView';
 import { FaIcon, IconCodes, type IconSet } from '../../platform/icons';
+import { AccountService } from '../../services/AccountService';
+import { MemberProfileService } from '../../services/MemberProfileService';
 import { hasSubmittedVerificationDocs } from '../../utils/verification';
 import { BalanceHeroCard } from '../../widgets/BalanceHeroCard';
 import type { BalanceDetailsSheetProps } from '../../widgets/BalanceDetailsSheet';
@@ -38,23 +41,15 @@ interface ProfileState {
 }
 
 function useSignedInUser(): User | null {
-  const [user, setUser] = useState<User | null>(() => getAuth().currentUser);
-  useEffect(() => onAuthStateChanged(getAuth(), setUser), []);
+  const [user, setUser] = useState<User | null>(() => AccountService.currentUser());
+  useEffect(() => AccountService.onUserChanged(setUser), []);
   return user;
 }
 
 function useProfile(uid: string | null): ProfileState {
-  const [state, setState] = useState<ProfileState>({ data: null, atHand: false });
-  useEffect(() => {
-    if (!uid) return;
-    return onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setState({ data: snap.exists() ? ((snap.data() as Data | undefined) ?? {}) : null, atHand: true }),
-      // An error drops the last snapshot; the tab falls back to the missing-profile values.
-      () => setState({ data: null, atHand: false }),
-    );
-  }, [uid]);
-  return state;
+  const { data, failed } = useMemberProfile(uid);
+  // An error drops the last snapshot; the tab falls back to the missing-profile values.
+  return failed || data === undefined ? { data: null, atHand: false } : { data, atHand: true };
 }
 
 interface ServiceItem {
@@ -142,13 +137,12 @@ function SignedInHome({ user }: { user: User }) {
   /** Reads the balance from the server (never the cache) and shows it; false when it could not. */
   const revealBalanceFromServer = async (): Promise<boolean> => {
     if (loadingRef.current) return false;
-    const uid = getAuth().currentUser?.uid ?? null;
+    const uid = AccountService.currentUser()?.uid ?? null;
     if (!uid) return false;
     setLoading(true);
     try {
-      const snap = await getDocFromServer(doc(getFirestore(), 'users', uid));
+      const data = (await MemberProfileService.read(uid, { fromServer: true })) ?? {};
       if (!mounted.current) return false;
-      const data = snap.exists() ? ((snap.data() as Data | undefined) ?? {}) : {};
       const balance = balanceFromFirestore(data.balance);
       setLoading(false);
       revealedRef.current = balance;

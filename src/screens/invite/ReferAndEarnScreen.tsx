@@ -6,12 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { doc, getAuth, getFirestore, onSnapshot } from '../../cloud';
+import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { useTr } from '../../l10n';
 import { resellerStatusFromFirestore, resellerStatusIndex } from '../../models/ResellerStatus';
 import { copyText } from '../../platform/clipboard';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
+import { AccountService } from '../../services/AccountService';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { ReferralService } from '../../services/ReferralService';
 import { clamp } from '../../utils/clamp';
@@ -54,7 +55,7 @@ export function ReferAndEarnScreen() {
   const tr = useTr();
   const navigator = useNavigator();
   const width = useWindowWidth();
-  const uid = getAuth().currentUser?.uid ?? null;
+  const uid = AccountService.currentUser()?.uid ?? null;
 
   const [state, setState] = useState<ReferAndEarnScreenState>({
     promoController: '',
@@ -62,7 +63,6 @@ export function ReferAndEarnScreen() {
     openingWhatsApp: false,
     ensureScheduled: false,
   });
-  const [profile, setProfile] = useState<ProfileState>({ kind: 'waiting' });
   const patch = useCallback((p: Partial<ReferAndEarnScreenState>) => setState((s) => ({ ...s, ...p })), []);
   const mounted = useRef(false);
   const root = useRef<HTMLDivElement>(null);
@@ -70,6 +70,13 @@ export function ReferAndEarnScreen() {
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
   const launch = useLaunchGuard();
+  const member = useMemberProfile(uid);
+  // A missing document reads as an empty one.
+  const profile: ProfileState = member.failed
+    ? { kind: 'error' }
+    : member.data === undefined
+      ? { kind: 'waiting' }
+      : { kind: 'data', data: member.data ?? {} };
   const savingRef = useRef(false);
   const promoInput = useRef<HTMLInputElement | null>(null);
   const promoCursor = useRef<number | null>(null);
@@ -85,16 +92,6 @@ export function ReferAndEarnScreen() {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
   }, []);
-
-  useEffect(() => {
-    if (!uid) return;
-    // While a new listener connects, the last document stays on screen.
-    return onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setProfile({ kind: 'data', data: snap.exists() ? ((snap.data() as Record<string, unknown>) ?? {}) : {} }),
-      () => setProfile({ kind: 'error' }),
-    );
-  }, [uid]);
 
   // Keeps the caret after the same character when the formatter changes the text.
   useEffect(() => {

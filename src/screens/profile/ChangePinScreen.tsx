@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { getAuth, updatePassword } from '../../cloud';
 import { useTr } from '../../l10n';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../../services/PhonePinAuthService';
@@ -13,6 +12,7 @@ import { PinField } from '../../widgets/PinField';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
 import { showSnack } from '../../widgets/SessionLockContent';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
+import { AccountService } from '../../services/AccountService';
 
 const pinOk = (text: string) => /^\d{6}$/.test(text.trim());
 
@@ -56,9 +56,9 @@ export function ChangePinScreen() {
     setBusy(true);
     try {
       await PhonePinAuthService.verifyPinForSignedInUser(cur);
-      const user = getAuth().currentUser;
+      const user = AccountService.currentUser();
       if (!user) throw new StateError('Not signed in');
-      await updatePassword(user, pin);
+      await AccountService.updatePassword(user, pin);
       try {
         await UserProfileService.updateAccountPinInFirestore(user.uid);
       } catch (e) {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { getAuth } from '../../cloud';
 import { useTr } from '../../l10n';
 import { Biometrics } from '../../platform/biometrics';
 import { useNavigator } from '../../platform/navigation';
@@ -11,6 +10,7 @@ import { BiometricPreferencesService } from '../../services/BiometricPreferences
 import { FingerprintIcon } from '../../widgets/materialIcons';
 import { colors } from '../../theme';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
+import { AccountService } from '../../services/AccountService';
 
 /**
  * What the card knows. `hasBiometrics`: a platform authenticator exists here; `hasCredential`:
@@ -65,7 +65,7 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
         // A new credential needs a fresh proof that the member is the account holder.
         const passed = await nav.push<boolean>(<SessionPinVerifyScreen />);
         if (passed !== true || !mounted.current) return;
-        const user = getAuth().currentUser;
+        const user = AccountService.currentUser();
         if (!user) return;
         credential = await BiometricAuthService.enrollForSignedInUser(userName);
         if (!credential) return;

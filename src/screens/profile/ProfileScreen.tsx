@@ -9,7 +9,6 @@ import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { getAuth, signOut } from '../../cloud';
 import { useLocaleController, useTr } from '../../l10n';
 import { AppProfileSettings } from '../../models/AppProfileSettings';
 import { formatYMMMd } from '../../platform/dates';
@@ -52,6 +51,7 @@ import { ChangePinScreen } from './ChangePinScreen';
 import { ProfileBiometricUnlockCard } from './ProfileBiometricUnlockCard';
 import { ProfileAreaAppBar } from './profileKit';
 import { colors, shadows } from '../../theme';
+import { AccountService } from '../../services/AccountService';
 
 /** Follows the app settings; the defaults until they arrive and whenever the stream fails. */
 function useProfileSettings(): AppProfileSettings {
@@ -129,7 +129,7 @@ export function ProfileScreen() {
     await PushMessagingService.withdrawDeviceToken();
     if (pushed) nav.pop();
     try {
-      await signOut(getAuth());
+      await AccountService.signOut();
     } catch (e) {
       console.warn('profile: sign-out failed', e);
       if (mounted.current) setLoggingOut(false);

@@ -8,7 +8,8 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { tutorialLaunchAddress, type TutorialVideo } from '../../models/TutorialVideo';
 import { TutorialVideosService } from '../../services/TutorialVideosService';
 import { OpenInNewIcon, PlayCircleIcon } from '../../widgets/materialIcons';
-import { LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { LiveListBody, ProfileAreaAppBar } from './profileKit';
+import { useLiveList } from '../../hooks/useLiveList';
 import { colors, radii } from '../../theme';
 
 /** The how-to videos; a tap opens one outside the app. */

@@ -6,17 +6,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { collection, doc, getAuth, getDoc, getDocs, getFirestore } from '../../cloud';
 import { useLocaleController, useTr } from '../../l10n';
-import { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { AutoDepositException, AutoDepositService, ClaimOutcomeUnknownError, type AutoDepositError } from '../../services/AutoDepositService';
+import { AccountService } from '../../services/AccountService';
 import { BalanceDepositService } from '../../services/BalanceDepositService';
 import { DepositCustomLimitsService } from '../../services/DepositCustomLimitsService';
 import { RatesService } from '../../services/RatesService';
+import { MemberProfileService } from '../../services/MemberProfileService';
 import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
 import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
 import { BALANCE_UNREADABLE, roundMoney } from '../../utils/numbers';
@@ -138,10 +138,9 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   const countryIsoForRates = useCallback(async (): Promise<string | null> => {
     const given = (country ?? '').trim();
     if (given) return given.toUpperCase();
-    const user = getAuth().currentUser;
+    const user = AccountService.currentUser();
     if (!user) return null;
-    const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
-    const value = snap.exists() ? snap.get('country') : null;
+    const value = (await MemberProfileService.read(user.uid))?.country;
     const text = value === null || value === undefined ? '' : String(value).trim();
     return text ? text.toUpperCase() : null;
   }, [country]);
@@ -149,14 +148,13 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   // The five loads start together once, after the first frame.
   useEffect(() => {
     let alive = true;
-    const db = getFirestore();
 
     void (async () => {
       update({ loadingMethods: true, methodsMessage: null });
       try {
-        const snap = await getDocs(collection(db, 'payment-method'));
+        const methods = await BalanceDepositService.paymentMethods();
         if (!alive) return;
-        update(splitPaymentMethods(snap.docs.map((d) => PaymentMethodDoc.fromFirestore(d)), country));
+        update(splitPaymentMethods(methods, country));
       } catch (e) {
         if (alive) update(failedPaymentMethods(errorText(e)));
       }
@@ -318,7 +316,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     }
     const amount = parsedAmount(s);
     const account = s.selectedMethod;
-    if (!getAuth().currentUser) {
+    if (!AccountService.currentUser()) {
       say(NOT_SIGNED_IN);
       return;
     }
@@ -377,7 +375,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       say(pre.message);
       return;
     }
-    if (!getAuth().currentUser) {
+    if (!AccountService.currentUser()) {
       say(NOT_SIGNED_IN);
       return;
     }
