@@ -24,6 +24,7 @@ import {
 import { ShellNavItem } from './widgets/ShellNavItem';
 import { clamp } from './utils/clamp';
 import { colors } from './theme';
+import { useMountSignal } from './hooks/useMountSignal';
 
 // Only an unverified member sees it, so it is not part of the shell's first page.
 const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
@@ -70,19 +71,13 @@ export function MainNavigator() {
   // The other tabs' areas are fetched and mounted right after the shell's first frame, not with it.
   const [allTabsMounted, setAllTabsMounted] = useState(false);
   const [checkingStatus, setCheckingStatus] = useState(false);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const checking = useRef(false);
   const trRef = useRef(tr);
   trRef.current = tr;
   // The router above shows the profile error; the shell keeps what it had.
   const { data: profileData } = useMemberProfile(uid, (e) => console.warn('shell: profile stream failed', e));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setAllTabsMounted(true));
@@ -102,17 +97,17 @@ export function MainNavigator() {
     setCheckingStatus(true);
     try {
       const data = await MemberProfileService.read(forUid, { fromServer: true });
-      if (!mounted.current) return null;
+      if (mountSignal().aborted) return null;
       const verified = isProfileVerified(data);
       if (verified) snackBar.show(trRef.current('Your account is verified.', 'আপনার অ্যাকাউন্ট ভেরিফাই হয়েছে।'), { floating: true });
       return verified;
     } catch (e) {
-      if (mounted.current) snackBar.show(trRef.current('Could not check status: ', 'স্ট্যাটাস দেখা যায়নি: ') + errorText(e), { floating: true });
+      if (!mountSignal().aborted) snackBar.show(trRef.current('Could not check status: ', 'স্ট্যাটাস দেখা যায়নি: ') + errorText(e), { floating: true });
       return null;
     } finally {
-      if (mounted.current) setCheckingStatus(false);
+      if (!mountSignal().aborted) setCheckingStatus(false);
     }
-  }, []);
+  }, [mountSignal]);
 
   const checkVerificationStatusAndShowPendingScreen = useCallback(
     async (forUid: string) => {
@@ -120,13 +115,13 @@ export function MainNavigator() {
       checking.current = true;
       try {
         const verified = await checkVerificationStatus(forUid);
-        if (!mounted.current || verified !== false) return;
+        if (mountSignal().aborted || verified !== false) return;
       } finally {
         checking.current = false;
       }
       await navigator.push(<VerificationPendingScreen />, { fullscreenDialog: true });
     },
-    [checkVerificationStatus, navigator],
+    [checkVerificationStatus, navigator, mountSignal],
   );
 
   if (!AccountService.currentUser() || !uid) return <FullScreenProgress />;

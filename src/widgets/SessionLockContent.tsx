@@ -14,6 +14,7 @@ import { colors } from '../theme';
 import { PinField } from './PinField';
 import { UserAvatarCircle } from './UserAvatarCircle';
 import { clamp } from '../utils/clamp';
+import { useMountSignal } from '../hooks/useMountSignal';
 
 /** The account fields the lock screens read. */
 export interface LockAccount {
@@ -236,7 +237,7 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const pinInputRef = useRef<HTMLInputElement | null>(null);
   const optsRef = useRef(opts);
   optsRef.current = opts;
@@ -249,21 +250,19 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
   useEffect(() => {
     if (focusRequest === 0 || mode !== 'pin') return;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current && optsRef.current.shouldFocusPin()) pinInputRef.current?.focus();
+      if (optsRef.current.shouldFocusPin()) pinInputRef.current?.focus();
     });
     return () => cancelAnimationFrame(frame);
   }, [focusRequest, mode]);
 
   useEffect(() => {
-    mounted.current = true;
+    const gone = new AbortController();
     void BiometricAuthService.isBiometricGateOpen().then((open) => {
-      if (!mounted.current) return;
+      if (gone.signal.aborted) return;
       setMode(open ? 'biometric' : 'pin');
       if (!open) focusPinSoon();
     });
-    return () => {
-      mounted.current = false;
-    };
+    return () => gone.abort();
   }, [focusPinSoon]);
 
   const submit = useCallback(async () => {
@@ -275,25 +274,25 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
     setBusy(true);
     try {
       await PhonePinAuthService.verifyPinForSignedInUser(typed);
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         setPin('');
         // An earlier "PIN is incorrect" must not linger over the screen the member now reaches.
         snackBar.clearAll();
         optsRef.current.onUnlocked();
       }
     } catch (e) {
-      if (mounted.current) showSnack(pinCheckFailureMessage(e, tr), true);
+      if (!mountSignal().aborted) showSnack(pinCheckFailureMessage(e, tr), true);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (!mountSignal().aborted) setBusy(false);
     }
-  }, [tr]);
+  }, [tr, mountSignal]);
 
   const onBiometricFailed = useCallback(() => {
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     setMode('pin');
     focusPinSoon();
-  }, [focusPinSoon]);
+  }, [focusPinSoon, mountSignal]);
 
   return { mode, pin, setPin, busy, submit: () => void submit(), onBiometricFailed, pinInputRef };
 }

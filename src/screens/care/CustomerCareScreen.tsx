@@ -19,6 +19,7 @@ import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { colors } from '../../theme';
 import { ArrowBackIcon, ChatBubbleOutlineIcon, CloseIcon, PhotoIcon, SendIcon, SupportAgentIcon } from './icons';
 import { MessageBubble } from './MessageBubble';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 /** A photo waiting in the composer. */
 export interface ComposerPhoto {
@@ -103,18 +104,12 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   const [sending, setSending] = useState(false);
   const [photo, setPhoto] = useState<ComposerPhoto | null>(null);
   const sendingRef = useRef(false);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const listRef = useRef<HTMLDivElement>(null);
   // The id of the last attempted message, with what it carried: a retry of the same text and photo
   // rewrites that document; another text or photo is another message and draws a new id.
   const attempt = useRef<{ id: string; text: string; photo: ComposerPhoto | null } | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const previewUrl = photo?.previewUrl ?? null;
   useEffect(() => {
@@ -125,9 +120,9 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
       const el = listRef.current;
-      if (mounted.current && el) el.scrollTop = el.scrollHeight;
+      if (!mountSignal().aborted && el) el.scrollTop = el.scrollHeight;
     });
-  }, []);
+  }, [mountSignal]);
 
   // After every build of the list, typing included, the list returns to its end.
   useEffect(() => {
@@ -136,15 +131,15 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
 
   const pick = async () => {
     const picked = await pickImage({ source: 'gallery', maxWidth: 1920, maxHeight: 1920, quality: 85 });
-    if (!picked || !mounted.current) return;
+    if (!picked || mountSignal().aborted) return;
     const bytes = new Uint8Array(await picked.blob.arrayBuffer());
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     setPhoto({ bytes, name: picked.name, previewUrl: URL.createObjectURL(picked.blob) });
   };
 
   const pickImageSafely = () => {
     pick().catch((e) => {
-      if (mounted.current) snackBar.show(tr(`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`), { floating: true });
+      if (!mountSignal().aborted) snackBar.show(tr(`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`), { floating: true });
     });
   };
 
@@ -171,12 +166,12 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
         messageId,
       });
       attempt.current = null;
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       setMessage('');
       setPhoto(null);
       scrollToBottom();
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       snackBar.show(
         e instanceof CustomerCareImageTooLargeException
           ? tr('Image must be under 5 MB.', 'ছবির আকার ৫ মেগাবাইটের কম হতে হবে।')
@@ -185,7 +180,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
       );
     } finally {
       sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      if (!mountSignal().aborted) setSending(false);
     }
   };
 

@@ -28,6 +28,7 @@ import {
   type HomeProfileValues,
 } from '../../utils/homeValues';
 import { colors, gradients, radii } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
@@ -108,12 +109,10 @@ function SignedInHome({ user }: { user: User }) {
   const revealedRef = useRef<number | null>(null);
   const loadingRef = useRef(false);
   const autoHideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (autoHideTimer.current != null) clearTimeout(autoHideTimer.current);
       autoHideTimer.current = null;
     };
@@ -142,7 +141,7 @@ function SignedInHome({ user }: { user: User }) {
     setLoading(true);
     try {
       const data = (await MemberProfileService.read(uid, { fromServer: true })) ?? {};
-      if (!mounted.current) return false;
+      if (mountSignal().aborted) return false;
       const balance = balanceFromFirestore(data.balance);
       setLoading(false);
       revealedRef.current = balance;
@@ -152,7 +151,7 @@ function SignedInHome({ user }: { user: User }) {
       return true;
     } catch {
       // Silent by design: the dots stay.
-      if (mounted.current) setLoading(false);
+      if (!mountSignal().aborted) setLoading(false);
       return false;
     }
   };
@@ -165,11 +164,11 @@ function SignedInHome({ user }: { user: User }) {
       return;
     }
     const ok = await revealBalanceFromServer();
-    if (!ok || !mounted.current) return;
+    if (!ok || mountSignal().aborted) return;
     cancelAutoHide();
     autoHideTimer.current = setTimeout(() => {
       autoHideTimer.current = null;
-      if (mounted.current) hideBalance();
+      if (!mountSignal().aborted) hideBalance();
     }, AUTO_HIDE_MS);
   };
 
@@ -179,7 +178,7 @@ function SignedInHome({ user }: { user: User }) {
     cancelAutoHide();
     if (!visibleRef.current) {
       const ok = await revealBalanceFromServer();
-      if (!ok || !mounted.current) return;
+      if (!ok || mountSignal().aborted) return;
     }
     const balance = visibleRef.current && revealedRef.current != null ? revealedRef.current : v.liveBalance;
     await navigator.showBottomSheet(() => (
@@ -194,15 +193,15 @@ function SignedInHome({ user }: { user: User }) {
         localizations={l10n}
       />
     ), { backgroundColor: 'transparent' });
-    if (mounted.current) hideBalance();
+    if (!mountSignal().aborted) hideBalance();
   };
 
   const copyAccountNumber = (stored: string | null) => {
     if (stored != null && stored !== '') {
       // Said to be copied only once the clipboard has taken it.
       copyText(formatAccountDigitsForDisplay(stored) ?? stored).then(
-        () => mounted.current && snackBar.show(tr('Account number copied', 'অ্যাকাউন্ট নম্বর কপি হয়েছে')),
-        () => mounted.current && snackBar.show(tr('Could not copy the account number', 'অ্যাকাউন্ট নম্বর কপি করা যায়নি')),
+        () => !mountSignal().aborted && snackBar.show(tr('Account number copied', 'অ্যাকাউন্ট নম্বর কপি হয়েছে')),
+        () => !mountSignal().aborted && snackBar.show(tr('Could not copy the account number', 'অ্যাকাউন্ট নম্বর কপি করা যায়নি')),
       );
     } else {
       snackBar.show(tr('No account number on file', 'কোনো অ্যাকাউন্ট নম্বর নেই'));
@@ -214,10 +213,10 @@ function SignedInHome({ user }: { user: User }) {
     // The prefix is that of the language being left.
     const message = pick(l10n, wasBangla ? 'Language: English' : 'Language: বাংলা', wasBangla ? 'ভাষা: English' : 'ভাষা: বাংলা');
     void locale.toggleEnBn();
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     snackBar.clearAll();
     snackBar.show(message, { floating: true, durationMs: 2000 });
-  }, [locale, l10n, snackBar]);
+  }, [locale, l10n, snackBar, mountSignal]);
 
   // Layout sizes follow the screen width.
   const { sectionWidth } = homeSectionLayout(screenWidth);

@@ -25,6 +25,7 @@ import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
 import { colors, radii } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 type Pair = readonly [string, string];
 
@@ -64,7 +65,7 @@ export function ReferAndEarnScreen() {
     ensureScheduled: false,
   });
   const patch = useCallback((p: Partial<ReferAndEarnScreenState>) => setState((s) => ({ ...s, ...p })), []);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const root = useRef<HTMLDivElement>(null);
   const ensureFailures = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -85,9 +86,7 @@ export function ReferAndEarnScreen() {
   const say = useCallback((m: Pair) => snackBar.show(trRef.current(m[0], m[1])), []);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
@@ -111,27 +110,27 @@ export function ReferAndEarnScreen() {
       patch({ ensureScheduled: true });
       frame.current = requestAnimationFrame(() => {
         frame.current = null;
-        if (!mounted.current) return;
+        if (mountSignal().aborted) return;
         ReferralService.ensureMyPromoCode(forUid).then(
           // The stored code reaches the screen through the listener; the flag stays set.
           () => {
             ensureFailures.current = 0;
           },
           (e) => {
-            if (!mounted.current) return;
+            if (mountSignal().aborted) return;
             console.warn('invite: own code not created', e);
             if (seen(root.current)) say(T.notCreated);
             ensureFailures.current += 1;
             // Spaced retries: a refused write must not repeat every frame.
             retryTimer.current = setTimeout(() => {
               retryTimer.current = null;
-              if (mounted.current) patch({ ensureScheduled: false });
+              if (!mountSignal().aborted) patch({ ensureScheduled: false });
             }, ensureRetryDelayMs(ensureFailures.current));
           },
         );
       });
     },
-    [patch, say],
+    [patch, say, mountSignal],
   );
 
   useEffect(() => {
@@ -141,9 +140,9 @@ export function ReferAndEarnScreen() {
   const copyPromo = async (code: string) => {
     try {
       await copyText(code);
-      if (mounted.current) say(T.copied);
+      if (!mountSignal().aborted) say(T.copied);
     } catch (e) {
-      if (mounted.current) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
     }
   };
 
@@ -158,13 +157,13 @@ export function ReferAndEarnScreen() {
     patch({ savingPromo: true });
     try {
       await ReferralService.savePromoCode(code, forUid);
-      if (mounted.current) say(T.saved);
+      if (!mountSignal().aborted) say(T.saved);
     } catch (e) {
       console.warn('invite: referrer code not saved', e);
-      if (mounted.current) say(T.saveFailed);
+      if (!mountSignal().aborted) say(T.saveFailed);
     } finally {
       savingRef.current = false;
-      if (mounted.current) patch({ savingPromo: false });
+      if (!mountSignal().aborted) patch({ savingPromo: false });
     }
   };
 
@@ -174,13 +173,13 @@ export function ReferAndEarnScreen() {
     let opened = false;
     try {
       opened = await AppSettingsService.openResellerWhatsAppChat();
-      if (mounted.current && !opened) say(T.noReseller);
+      if (!mountSignal().aborted && !opened) say(T.noReseller);
     } catch (e) {
       // A failed settings read or launch is not the member's to fix: reported, not shown.
       reportError(e);
     } finally {
       launch.end(opened);
-      if (mounted.current) patch({ openingWhatsApp: false });
+      if (!mountSignal().aborted) patch({ openingWhatsApp: false });
     }
   };
 

@@ -23,6 +23,7 @@ import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../w
 import { colors, radii } from '../../theme';
 import { isSixDigitPin, PinField } from '../../widgets/PinField';
 import { showSnack } from './signupLayout';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -91,7 +92,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
   const [promoTouched, setPromoTouched] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const emailRef = useRef<HTMLInputElement>(null);
   const pinRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
@@ -99,9 +100,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
   const promoCursor = useRef<number | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Closed mid-submission: the work goes on, but the shell underneath locks as usual.
       if (busyRef.current) clearSkipNextSessionLock();
     };
@@ -187,7 +186,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     setBusy(true);
     const stop = () => {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (!mountSignal().aborted) setBusy(false);
     };
     try {
       const code = ReferralService.normalizePromoCode(promo);
@@ -197,7 +196,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
       } catch (e) {
         throw new PromoCheckFailedError(e);
       }
-      if (!mounted.current) return stop();
+      if (mountSignal().aborted) return stop();
       if (!active) {
         showSnack(
           tr(
@@ -234,11 +233,11 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         const country = recovered?.region ?? resolveProfileCountry(countryIso);
         await UserProfileService.saveProfile(uid, name, country, typedEmail, recovered?.e164 ?? phoneE164 ?? null, code);
       }
-      if (!mounted.current) return stop();
+      if (mountSignal().aborted) return stop();
       nav.popUntilFirst();
       stop();
     } catch (e) {
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         let message: string;
         if (e instanceof PromoCheckFailedError) {
           message = tr('Could not check the promo code: ', 'প্রোমো কোড যাচাই করা যায়নি: ') + e.message;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -13,6 +13,7 @@ import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
 import { showSnack } from '../../widgets/SessionLockContent';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
 import { AccountService } from '../../services/AccountService';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 const pinOk = (text: string) => /^\d{6}$/.test(text.trim());
 
@@ -25,16 +26,10 @@ export function ChangePinScreen() {
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const nextRef = useRef<HTMLInputElement | null>(null);
   const confirmRef = useRef<HTMLInputElement | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Leaving mid-change would hide whether the new PIN took effect.
   useBackGuard(busy);
@@ -65,13 +60,13 @@ export function ChangePinScreen() {
         // The new PIN is already in force; the stamp is bookkeeping only.
         console.warn('Profile stamp after PIN change failed:', (e as { code?: unknown })?.code ?? errorText(e));
       }
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         busyRef.current = false;
         nav.replace(<SessionPinVerifyScreen showPinSavedNotice />);
         return;
       }
     } catch (e) {
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         const prefix = tr('Could not save PIN: ', 'পিন সংরক্ষণ করা যায়নি: ');
         let message: string;
         if (e instanceof PhonePinAuthException) message = tr('Current PIN is incorrect.', 'বর্তমান পিন ভুল।');
@@ -82,7 +77,7 @@ export function ChangePinScreen() {
       }
     }
     busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    if (!mountSignal().aborted) setBusy(false);
   };
 
   return (

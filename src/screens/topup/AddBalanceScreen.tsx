@@ -60,6 +60,7 @@ import {
   ReceiptStep,
   type StepProps,
 } from './steps';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 export { DepositKind, type AddBalanceScreenState } from './addBalanceState';
 
@@ -103,7 +104,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
 
   const [state, setState] = useState<AddBalanceScreenState>(initialAddBalanceState);
   const stateRef = useRef(state);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   // A preselection whose token no longer matches was overtaken by back and is dropped.
   const advanceToken = useRef(0);
   const recounting = useRef(false);
@@ -121,12 +122,6 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
 
   const say = useCallback((m: Bilingual) => snackBar.show(tr(m[0], m[1])), [tr]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The preview address of the picked receipt is released when replaced and when the screen goes.
   const previewUrl = state.receiptFile?.previewUrl ?? null;
@@ -147,16 +142,16 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
 
   // The five loads start together once, after the first frame.
   useEffect(() => {
-    let alive = true;
+    const gone = new AbortController();
 
     void (async () => {
       update({ loadingMethods: true, methodsMessage: null });
       try {
         const methods = await BalanceDepositService.paymentMethods();
-        if (!alive) return;
+        if (gone.signal.aborted) return;
         update(splitPaymentMethods(methods, country));
       } catch (e) {
-        if (alive) update(failedPaymentMethods(errorText(e)));
+        if (!gone.signal.aborted) update(failedPaymentMethods(errorText(e)));
       }
     })();
 
@@ -164,8 +159,8 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     const load = <T,>(flag: LoadingFlag, read: () => Promise<T>, fallback: T, store: (v: T) => Partial<AddBalanceScreenState>) => {
       update({ [flag]: true });
       void read().then(
-        (v) => alive && update({ ...store(v), [flag]: false }),
-        () => alive && update({ ...store(fallback), [flag]: false }),
+        (v) => !gone.signal.aborted && update({ ...store(v), [flag]: false }),
+        () => !gone.signal.aborted && update({ ...store(fallback), [flag]: false }),
       );
     };
     load('loadingDepositRules', () => BalanceDepositService.successfulCompletedDepositCount(), 0, (n) => ({ completedBankDeposits: n }));
@@ -174,7 +169,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     load('loadingCustomLimits', () => DepositCustomLimitsService.fetchForCurrentUser(), { customBankLimitWallet: null, customBkashLimitBdt: null }, (l) => l);
     // The member's promo code decides which wallets may be claimed from, already at the kind step.
     void AutoDepositService.memberPromoCode().then(
-      (promo) => alive && promo !== null && stateRef.current.memberPromoCode === null && update({ memberPromoCode: promo }),
+      (promo) => !gone.signal.aborted && promo !== null && stateRef.current.memberPromoCode === null && update({ memberPromoCode: promo }),
       () => undefined,
     );
     load(
@@ -185,7 +180,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     );
 
     return () => {
-      alive = false;
+      gone.abort();
     };
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -196,7 +191,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     update({ advancing: true });
     try {
       const promo = await AutoDepositService.memberPromoCode();
-      if (!mounted.current || token !== advanceToken.current) return;
+      if (mountSignal().aborted || token !== advanceToken.current) return;
       const s = stateRef.current;
       if (promo === null) {
         // Nobody signed in: the selection stays; the confirmation says so.
@@ -207,7 +202,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       update(out.patch);
       if (out.kind === 'refuse') say(out.message);
     } catch (e) {
-      if (!mounted.current || token !== advanceToken.current) return;
+      if (mountSignal().aborted || token !== advanceToken.current) return;
       update({ advancing: false });
       say([`Could not load your profile: ${errorText(e)}`, `প্রোফাইল লোড করা যায়নি: ${errorText(e)}`]);
     }
@@ -223,7 +218,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     if (claimable === null) {
       try {
         const promo = await AutoDepositService.memberPromoCode();
-        if (!mounted.current) return;
+        if (mountSignal().aborted) return;
         if (promo !== null) {
           update({ memberPromoCode: promo });
           claimable = hasClaimableMfsMethod(stateRef.current);
@@ -231,7 +226,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       } catch {
         // unknown: the wallet preselection reads the profile again on Continue
       }
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
     }
     if (claimable === false) {
       say(MFS_NOT_AVAILABLE);
@@ -257,7 +252,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       recounting.current = true;
       try {
         const count = await AutoDepositService.successfulCompletedAutoDepositCount();
-        if (!mounted.current) return;
+        if (mountSignal().aborted) return;
         const now = stateRef.current;
         if (currentStep(now) !== 'mfsWallet') return;
         update(afterWalletRecount(now, count, currencyCode));
@@ -285,25 +280,25 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   const copyField = async (label: string, value: string) => {
     try {
       await copyText(value);
-      if (mounted.current) say([`${label} copied`, `${label} কপি হয়েছে`]);
+      if (!mountSignal().aborted) say([`${label} copied`, `${label} কপি হয়েছে`]);
     } catch (e) {
-      if (mounted.current) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
     }
   };
 
   const pickReceipt = async (source: 'gallery' | 'camera') => {
     try {
       const picked = await pickImage({ source, maxWidth: 2000, maxHeight: 2000, quality: 85 });
-      if (!mounted.current || !picked) return;
+      if (mountSignal().aborted || !picked) return;
       const bytes = new Uint8Array(await picked.blob.arrayBuffer());
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       update({
         receiptFile: { name: picked.name, mimeType: picked.mimeType, previewUrl: URL.createObjectURL(picked.blob) },
         receiptBytes: bytes,
         receiptAttempt: null,
       });
     } catch (e) {
-      if (mounted.current) say([`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) say([`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`]);
     }
   };
 
@@ -330,7 +325,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     try {
       const url = await ReceiptStorageService.uploadReceiptImage(s.receiptBytes, s.receiptFile.name, () => attempt.receiptMillis);
       await BalanceDepositService.submitBalanceDepositRequest(currencyCode, account, url, country, amount, attempt.requestId);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       const a = formatFixed2(roundMoney(amount));
       say([
         `Request submitted for ${currencyCode} ${a} (receipt attached). Balance will update after verification.`,
@@ -338,7 +333,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       ]);
       navigator.pop();
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (e instanceof ReceiptStorageException) {
         say(e.message === 'not_signed_in' ? NOT_SIGNED_IN : [`Could not upload receipt: ${e.message}`, `রসিদ আপলোড হয়নি: ${e.message}`]);
       } else if (errorText(e).includes('not_signed_in')) {
@@ -347,7 +342,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
         say([`Could not save your request: ${errorText(e)}`, `অনুরোধ সেভ হয়নি: ${errorText(e)}`]);
       }
     } finally {
-      if (mounted.current) update({ submittingReceipt: false });
+      if (!mountSignal().aborted) update({ submittingReceipt: false });
     }
   };
 
@@ -387,13 +382,13 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       try {
         credited = await AutoDepositService.claimedCreditOfRow(unclearRow);
       } catch (e) {
-        if (mounted.current) {
+        if (!mountSignal().aborted) {
           update({ confirmingAutoDeposit: false });
           say(couldNotConfirm(e));
         }
         return;
       }
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       update({ confirmingAutoDeposit: false, unclearClaimRowId: null });
       if (credited !== null) {
         sayAdded(credited);
@@ -405,10 +400,10 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     try {
       count = await AutoDepositService.successfulCompletedAutoDepositCount();
     } catch (e) {
-      if (mounted.current) say(couldNotConfirm(e));
+      if (!mountSignal().aborted) say(couldNotConfirm(e));
       return;
     }
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     update({ completedAutoDeposits: count });
     const tierRefusal = autoDepositTierRefusal(pre.bdtAmount, count, stateRef.current.customBkashLimitBdt);
     if (tierRefusal) {
@@ -418,7 +413,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     update({ confirmingAutoDeposit: true });
     try {
       const promo = (await AutoDepositService.memberPromoCode()) ?? '';
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       const walletPromo = (stateRef.current.selectedMethod?.referralPromoCode ?? '').trim().toUpperCase();
       if (walletPromo !== '' && walletPromo !== promo) {
         say(CLAIM_MESSAGES.noMatch);
@@ -426,11 +421,11 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       }
       const iso = await countryIsoForRates();
       const credited = await AutoDepositService.matchPendingAndCreditWallet(currencyCode, pre.lastDigits, promo, pre.bdtAmount, iso);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       sayAdded(credited);
       navigator.pop();
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (e instanceof AutoDepositException) say(CLAIM_MESSAGES[e.error]);
       else if (e instanceof ClaimOutcomeUnknownError) {
         update({ unclearClaimRowId: e.rowId });
@@ -438,7 +433,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       } else if (e instanceof Error && Object.hasOwn(CLAIM_STATE_MESSAGES, e.message)) say(CLAIM_STATE_MESSAGES[e.message]);
       else say(couldNotConfirm(e));
     } finally {
-      if (mounted.current) update({ confirmingAutoDeposit: false });
+      if (!mountSignal().aborted) update({ confirmingAutoDeposit: false });
     }
   };
 
