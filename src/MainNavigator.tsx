@@ -78,7 +78,6 @@ export function MainNavigator() {
   // The router above shows the profile error; the shell keeps what it had.
   const { data: profileData } = useMemberProfile(uid, (e) => console.warn('shell: profile stream failed', e));
 
-
   useEffect(() => {
     const frame = requestAnimationFrame(() => setAllTabsMounted(true));
     return () => cancelAnimationFrame(frame);

@@ -110,7 +110,6 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   // rewrites that document; another text or photo is another message and draws a new id.
   const attempt = useRef<{ id: string; text: string; photo: ComposerPhoto | null } | null>(null);
 
-
   const previewUrl = photo?.previewUrl ?? null;
   useEffect(() => {
     if (!previewUrl) return;

@@ -60,7 +60,6 @@ export function IdentityVerificationScreen() {
     setState(stateRef.current);
   }, []);
 
-
   const captureSelfieWithFrontCamera = async ({ navigateToPreviewStep = false } = {}) => {
     if (!canCaptureSelfie(stateRef.current)) return;
     act({ type: 'selfieCaptureStarted' });

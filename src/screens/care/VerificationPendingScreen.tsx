@@ -64,7 +64,6 @@ export function VerificationPendingScreen() {
   const launch = useLaunchGuard();
   const mountSignal = useMountSignal();
 
-
   const openWhatsAppInterview = async () => {
     if (!launch.begin()) return;
     setOpeningChat(true);

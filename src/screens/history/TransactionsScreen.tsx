@@ -68,7 +68,6 @@ export function TransactionsScreen() {
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
 
-
   const allRows = useMemo(() => (history ? UserTransactionsService.mergeAndSort(history.grouped) : []), [history]);
   const rows = useMemo(() => (state.filter === null ? allRows : allRows.filter((r) => r.kind === state.filter)), [allRows, state.filter]);
   const failedHere = history !== null && [...history.failedKinds].some((k) => state.filter === null || k === state.filter);

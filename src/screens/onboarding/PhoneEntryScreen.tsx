@@ -29,7 +29,6 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
   const mountSignal = useMountSignal();
   const busyRef = useRef(false);
 
-
   useEffect(() => {
     if (initialCountry) return;
     const gone = new AbortController();

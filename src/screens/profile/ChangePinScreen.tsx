@@ -30,7 +30,6 @@ export function ChangePinScreen() {
   const nextRef = useRef<HTMLInputElement | null>(null);
   const confirmRef = useRef<HTMLInputElement | null>(null);
 
-
   // Leaving mid-change would hide whether the new PIN took effect.
   useBackGuard(busy);
 

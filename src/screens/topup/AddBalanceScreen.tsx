@@ -122,7 +122,6 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
 
   const say = useCallback((m: Bilingual) => snackBar.show(tr(m[0], m[1])), [tr]);
 
-
   // The preview address of the picked receipt is released when replaced and when the screen goes.
   const previewUrl = state.receiptFile?.previewUrl ?? null;
   useEffect(() => {
