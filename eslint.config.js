@@ -38,13 +38,14 @@ export default tseslint.config(
   },
   {
     // Screens, widgets and the shell reach the store, accounts and files only through services
-    // and the hooks of src/hooks; from the port they may take types and its error helpers.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/*.tsx'],
+    // and the hooks of src/hooks, which use services too; from the port they may take types and
+    // its error helpers.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}', 'src/*.tsx'],
     ignores: [
       '**/*.test.{ts,tsx}',
       // The start-up starts the port itself.
       'src/main.tsx',
-      // For now: being changed elsewhere; they move to services once that lands.
+      // Temporary: these still call the store and accounts directly; drop each line once it goes through a service.
       'src/screens/loans/ShariahLoanScreen.tsx',
       'src/screens/payouts/usePayoutWizard.tsx',
       'src/widgets/EnterSecurityPinSheet.tsx',
