@@ -37,6 +37,36 @@ export default tseslint.config(
     },
   },
   {
+    // Screens, widgets and the shell reach the store, accounts and files only through services
+    // and the hooks of src/hooks, which use services too; from the port they may take types and
+    // its error helpers.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}', 'src/*.tsx'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      // The start-up starts the port itself.
+      'src/main.tsx',
+      // Temporary: these still call the store and accounts directly; drop each line once it goes through a service.
+      'src/screens/loans/ShariahLoanScreen.tsx',
+      'src/screens/payouts/usePayoutWizard.tsx',
+      'src/widgets/EnterSecurityPinSheet.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`(^|/)cloud(/.*)?$`,
+              allowImportNames: ['CloudError', 'isCloudError'],
+              allowTypeImports: true,
+              message: 'Use a service (src/services) or a hook of src/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme's tokens by name.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/test/**', '**/*.test.{ts,tsx}'],

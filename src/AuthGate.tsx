@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
+import type { User } from './cloud';
+import { useMemberProfile } from './hooks/useMemberProfile';
 import { useTr } from './l10n';
 import { LandingScreen, LockedShell, NameEntryRoute } from './screens/areas';
+import { AccountService } from './services/AccountService';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 import { colors } from './theme';
 
@@ -33,8 +35,7 @@ function useAuthUser(): User | null | undefined {
   const [user, setUser] = useState<User | null | undefined>(undefined);
   useEffect(
     () =>
-      onAuthStateChanged(
-        getAuth(),
+      AccountService.onUserChanged(
         (u) => setUser(u),
         (e) => {
           console.warn('sign-in state stream failed', e);
@@ -48,20 +49,12 @@ function useAuthUser(): User | null | undefined {
 
 function SignedInGate({ user }: { user: User }) {
   const tr = useTr();
-  const [state, setState] = useState<ProfileStreamState>({ kind: 'waiting' });
-  useEffect(
-    () =>
-      onSnapshot(
-        doc(getFirestore(), 'users', user.uid),
-        (snap) =>
-          setState({ kind: 'snapshot', exists: snap.exists(), data: snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null }),
-        (e) => {
-          console.warn('profile stream failed', e);
-          setState({ kind: 'error' });
-        },
-      ),
-    [user.uid],
-  );
+  const profile = useMemberProfile(user.uid, (e) => console.warn('profile stream failed', e));
+  const state: ProfileStreamState = profile.failed
+    ? { kind: 'error' }
+    : profile.data === undefined
+      ? { kind: 'waiting' }
+      : { kind: 'snapshot', exists: profile.data !== null, data: profile.data };
   switch (signedInRoute(state)) {
     case 'error':
       return (

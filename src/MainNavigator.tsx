@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { doc, getAuth, getDocFromServer, getFirestore, onSnapshot } from './cloud';
+import { useMemberProfile } from './hooks/useMemberProfile';
 import { useTr } from './l10n';
 import { useNavigator } from './platform/navigation';
 import { snackBar } from './platform/snackbar';
 import { HomeScreen, IdentityVerificationScreen, NotificationsScreen, ProfileScreen, ReferAndEarnScreen, TransactionsScreen, VerificationPendingScreen } from './screens/areas';
+import { AccountService } from './services/AccountService';
+import { MemberProfileService } from './services/MemberProfileService';
 import { PushMessagingService } from './services/PushMessagingService';
 import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
 import { errorText } from './utils/errors';
@@ -22,6 +24,7 @@ import {
 import { ShellNavItem } from './widgets/ShellNavItem';
 import { clamp } from './utils/clamp';
 import { colors } from './theme';
+import { useMountSignal } from './hooks/useMountSignal';
 
 // Only an unverified member sees it, so it is not part of the shell's first page.
 const AccountVerificationCard = lazyScreen<AccountVerificationCardProps>(() => import('./widgets/AccountVerificationCard'), 'AccountVerificationCard', null);
@@ -63,33 +66,17 @@ export function MainNavigator() {
   const tr = useTr();
   const navigator = useNavigator();
   const { width, textScale } = useScreenMetrics();
-  const [uid] = useState(() => getAuth().currentUser?.uid ?? null);
+  const [uid] = useState(() => AccountService.currentUser()?.uid ?? null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The other tabs' areas are fetched and mounted right after the shell's first frame, not with it.
   const [allTabsMounted, setAllTabsMounted] = useState(false);
   const [checkingStatus, setCheckingStatus] = useState(false);
-  const [profile, setProfile] = useState<{ data: Record<string, unknown> | null } | null>(null);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const checking = useRef(false);
   const trRef = useRef(tr);
   trRef.current = tr;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!uid) return;
-    return onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setProfile({ data: snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null }),
-      // The router above shows the profile error; the shell keeps what it had.
-      (e) => console.warn('shell: profile stream failed', e),
-    );
-  }, [uid]);
+  // The router above shows the profile error; the shell keeps what it had.
+  const { data: profileData } = useMemberProfile(uid, (e) => console.warn('shell: profile stream failed', e));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setAllTabsMounted(true));
@@ -108,18 +95,18 @@ export function MainNavigator() {
   const checkVerificationStatus = useCallback(async (forUid: string): Promise<boolean | null> => {
     setCheckingStatus(true);
     try {
-      const snap = await getDocFromServer(doc(getFirestore(), 'users', forUid));
-      if (!mounted.current) return null;
-      const verified = isProfileVerified(snap.exists() ? (snap.data() as Record<string, unknown>) : null);
+      const data = await MemberProfileService.read(forUid, { fromServer: true });
+      if (mountSignal().aborted) return null;
+      const verified = isProfileVerified(data);
       if (verified) snackBar.show(trRef.current('Your account is verified.', 'আপনার অ্যাকাউন্ট ভেরিফাই হয়েছে।'), { floating: true });
       return verified;
     } catch (e) {
-      if (mounted.current) snackBar.show(trRef.current('Could not check status: ', 'স্ট্যাটাস দেখা যায়নি: ') + errorText(e), { floating: true });
+      if (!mountSignal().aborted) snackBar.show(trRef.current('Could not check status: ', 'স্ট্যাটাস দেখা যায়নি: ') + errorText(e), { floating: true });
       return null;
     } finally {
-      if (mounted.current) setCheckingStatus(false);
+      if (!mountSignal().aborted) setCheckingStatus(false);
     }
-  }, []);
+  }, [mountSignal]);
 
   const checkVerificationStatusAndShowPendingScreen = useCallback(
     async (forUid: string) => {
@@ -127,19 +114,19 @@ export function MainNavigator() {
       checking.current = true;
       try {
         const verified = await checkVerificationStatus(forUid);
-        if (!mounted.current || verified !== false) return;
+        if (mountSignal().aborted || verified !== false) return;
       } finally {
         checking.current = false;
       }
       await navigator.push(<VerificationPendingScreen />, { fullscreenDialog: true });
     },
-    [checkVerificationStatus, navigator],
+    [checkVerificationStatus, navigator, mountSignal],
   );
 
-  if (!getAuth().currentUser || !uid) return <FullScreenProgress />;
+  if (!AccountService.currentUser() || !uid) return <FullScreenProgress />;
 
-  const verified = isProfileVerified(profile?.data);
-  const blocked = profile !== null && !verified;
+  const verified = isProfileVerified(profileData);
+  const blocked = profileData !== undefined && !verified;
   const barHeight = clamp(width * 0.152, 56, 72);
   const barSpace = `calc(${barHeight}px + env(safe-area-inset-bottom))`;
 
@@ -214,7 +201,7 @@ export function MainNavigator() {
             <AccountVerificationCard
               screenWidth={width}
               checkingStatus={checkingStatus}
-              needsDocuments={!hasSubmittedVerificationDocs(profile?.data)}
+              needsDocuments={!hasSubmittedVerificationDocs(profileData)}
               onStartVerification={() => void navigator.push(<IdentityVerificationScreen />, { fullscreenDialog: true })}
               onCheckStatus={() => void checkVerificationStatusAndShowPendingScreen(uid)}
             />

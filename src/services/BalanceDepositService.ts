@@ -1,5 +1,5 @@
 import { collection, doc, getAuth, getDoc, getDocFromServer, getDocs, getFirestore, query, serverTimestamp, setDoc, where } from '../cloud';
-import type { PaymentMethodDoc } from '../models/PaymentMethodDoc';
+import { PaymentMethodDoc } from '../models/PaymentMethodDoc';
 import { isCompletedBankDepositStatus } from './depositRules';
 import { ArgumentError, StateError } from '../utils/errors';
 import { isFilableAmount, roundMoney } from '../utils/numbers';
@@ -12,6 +12,12 @@ export class BalanceDepositService {
 
   static get db() {
     return getFirestore();
+  }
+
+  /** The company deposit accounts of `payment-method`, every country's. */
+  static async paymentMethods(): Promise<PaymentMethodDoc[]> {
+    const snap = await getDocs(collection(BalanceDepositService.db, 'payment-method'));
+    return snap.docs.map((d) => PaymentMethodDoc.fromFirestore(d));
   }
 
   /** The signed-in member's completed bank deposits; 0 with nobody signed in. */

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { getAuth, onAuthStateChanged, type User } from '../cloud';
+import type { User } from '../cloud';
 import { useBackGuard } from '../platform/navigation';
 import { coverScreen } from '../platform/screenCovers';
+import { AccountService } from '../services/AccountService';
 import { PhonePinAuthService } from '../services/PhonePinAuthService';
 import {
   isSkipNextSessionLockPending,
@@ -13,12 +14,12 @@ import { SessionLockContent, usePinUnlock } from './SessionLockContent';
 import { colors } from '../theme';
 
 function subscribeAuth(cb: () => void) {
-  return onAuthStateChanged(getAuth(), () => cb());
+  return AccountService.onUserChanged(() => cb());
 }
 
 /** The signed-in account, following sign-in and sign-out. */
 export function useCurrentUser(): User | null {
-  return useSyncExternalStore(subscribeAuth, () => getAuth().currentUser, () => null);
+  return useSyncExternalStore(subscribeAuth, () => AccountService.currentUser(), () => null);
 }
 
 function passFor(user: User | null): boolean {
@@ -35,7 +36,7 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
   // Decided during the first render but used up only once the gate is mounted: a render React
   // throws away (a gate arriving with its lazily loaded chunk can be rendered twice) must not spend it.
   const [start] = useState(() => {
-    const u = getAuth().currentUser;
+    const u = AccountService.currentUser();
     return { user: u, passed: passFor(u) };
   });
   const [unlocked, setUnlocked] = useState(start.passed);

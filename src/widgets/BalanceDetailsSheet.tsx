@@ -34,13 +34,13 @@ export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
   const [lookup, setLookup] = useState<{ done: boolean; quote: RateQuote | null }>({ done: false, quote: null });
 
   useEffect(() => {
-    let alive = true;
+    const gone = new AbortController();
     // The lookup runs for a taka wallet as well; its answer is simply not needed there.
     void RatesService.fetchRateForCountry(country).then((quote) => {
-      if (alive) setLookup({ done: true, quote });
+      if (!gone.signal.aborted) setLookup({ done: true, quote });
     });
     return () => {
-      alive = false;
+      gone.abort();
     };
   }, [country]);
 

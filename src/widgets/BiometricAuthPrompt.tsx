@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../l10n';
 import { LottieView } from '../platform/LottieView';
 import { BiometricAuthService } from '../services/BiometricAuthService';
 import { colors } from '../theme';
+import { useMountSignal } from '../hooks/useMountSignal';
 
 export interface BiometricAuthPromptProps {
   onAuthenticated: () => void;
@@ -17,13 +18,7 @@ export function BiometricAuthPrompt({ onAuthenticated, onFailed }: BiometricAuth
   const tr = useTr();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountSignal = useMountSignal();
 
   const confirm = async () => {
     if (busyRef.current) return;
@@ -38,7 +33,7 @@ export function BiometricAuthPrompt({ onAuthenticated, onFailed }: BiometricAuth
     } finally {
       busyRef.current = false;
     }
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     setBusy(false);
     if (ok) onAuthenticated();
     else onFailed?.();

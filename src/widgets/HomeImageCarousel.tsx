@@ -67,10 +67,10 @@ export function HomeImageCarousel() {
   );
 
   useEffect(() => {
-    let alive = true;
+    const gone = new AbortController();
     const unsubscribe = CarouselsService.watchOrderedSlides(
       (list) => {
-        if (!alive) return;
+        if (gone.signal.aborted) return;
         const countChanged = list.length !== slidesRef.current.length;
         slidesRef.current = list;
         setSlides(list);
@@ -82,7 +82,7 @@ export function HomeImageCarousel() {
         restartAutoAdvance(list.length);
       },
       () => {
-        if (!alive) return;
+        if (gone.signal.aborted) return;
         slidesRef.current = [];
         setSlides([]);
         setLoading(false);
@@ -90,7 +90,7 @@ export function HomeImageCarousel() {
       },
     );
     return () => {
-      alive = false;
+      gone.abort();
       unsubscribe();
       stopAutoAdvance();
     };

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Connectivity, type ConnectionKind } from '../platform/connectivity';
 import { coverScreen } from '../platform/screenCovers';
 import { NoInternetScreen } from './NoInternetScreen';
+import { useMountSignal } from '../hooks/useMountSignal';
 
 /** Above every page, sheet, dialog and snack bar (MUI tops out at 1500). */
 const NETWORK_GATE_Z_INDEX = 2_147_483_000;
@@ -45,28 +46,24 @@ export function NetworkGate({ children }: { children?: ReactNode }) {
   const [online, setOnline] = useState(true);
   const [checking, setChecking] = useState(false);
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
 
   const refresh = useCallback(async () => {
     setChecking(true);
     try {
       const report = await Connectivity.check();
-      if (mounted.current) setOnline(connected(report));
+      if (!mountSignal().aborted) setOnline(connected(report));
     } catch {
       // A failed check leaves the last known state.
     } finally {
-      if (mounted.current) setChecking(false);
+      if (!mountSignal().aborted) setChecking(false);
     }
-  }, []);
+  }, [mountSignal]);
 
   useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = Connectivity.onChanged((report) => {
-      if (mounted.current) setOnline(connected(report));
-    });
+    const unsubscribe = Connectivity.onChanged((report) => setOnline(connected(report)));
     void refresh();
     return () => {
-      mounted.current = false;
       unsubscribe();
     };
   }, [refresh]);

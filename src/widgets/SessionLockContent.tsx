@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { doc, getFirestore, onSnapshot } from '../cloud';
+import { useMemberProfile } from '../hooks/useMemberProfile';
 import { useLocaleController, useTr } from '../l10n';
 import { ResolvedUserProfile } from '../models/ResolvedUserProfile';
 import { snackBar } from '../platform/snackbar';
@@ -14,6 +14,7 @@ import { colors } from '../theme';
 import { PinField } from './PinField';
 import { UserAvatarCircle } from './UserAvatarCircle';
 import { clamp } from '../utils/clamp';
+import { useMountSignal } from '../hooks/useMountSignal';
 
 /** The account fields the lock screens read. */
 export interface LockAccount {
@@ -44,31 +45,8 @@ function useScreenWidth(): number {
  * failed read: the lock screens then build from the account alone.
  */
 export function useProfileDoc(uid: string | null | undefined): Record<string, unknown> | null {
-  const [data, setData] = useState<Record<string, unknown> | null>(null);
-  useEffect(() => {
-    setData(null);
-    if (!uid) return;
-    let active = true;
-    let unsubscribe: (() => void) | null = null;
-    try {
-      unsubscribe = onSnapshot(
-        doc(getFirestore(), 'users', uid),
-        (snap) => {
-          if (active) setData(snap.exists() ? ((snap.data() as Record<string, unknown>) ?? null) : null);
-        },
-        () => {
-          if (active) setData(null);
-        },
-      );
-    } catch {
-      setData(null);
-    }
-    return () => {
-      active = false;
-      unsubscribe?.();
-    };
-  }, [uid]);
-  return data;
+  const { data, failed } = useMemberProfile(uid);
+  return failed ? null : (data ?? null);
 }
 
 /** The phone line under the name: profile number, account number, else the sign-in address. */
@@ -259,7 +237,7 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const pinInputRef = useRef<HTMLInputElement | null>(null);
   const optsRef = useRef(opts);
   optsRef.current = opts;
@@ -272,21 +250,19 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
   useEffect(() => {
     if (focusRequest === 0 || mode !== 'pin') return;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current && optsRef.current.shouldFocusPin()) pinInputRef.current?.focus();
+      if (optsRef.current.shouldFocusPin()) pinInputRef.current?.focus();
     });
     return () => cancelAnimationFrame(frame);
   }, [focusRequest, mode]);
 
   useEffect(() => {
-    mounted.current = true;
+    const gone = new AbortController();
     void BiometricAuthService.isBiometricGateOpen().then((open) => {
-      if (!mounted.current) return;
+      if (gone.signal.aborted) return;
       setMode(open ? 'biometric' : 'pin');
       if (!open) focusPinSoon();
     });
-    return () => {
-      mounted.current = false;
-    };
+    return () => gone.abort();
   }, [focusPinSoon]);
 
   const submit = useCallback(async () => {
@@ -298,25 +274,25 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
     setBusy(true);
     try {
       await PhonePinAuthService.verifyPinForSignedInUser(typed);
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         setPin('');
         // An earlier "PIN is incorrect" must not linger over the screen the member now reaches.
         snackBar.clearAll();
         optsRef.current.onUnlocked();
       }
     } catch (e) {
-      if (mounted.current) showSnack(pinCheckFailureMessage(e, tr), true);
+      if (!mountSignal().aborted) showSnack(pinCheckFailureMessage(e, tr), true);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (!mountSignal().aborted) setBusy(false);
     }
-  }, [tr]);
+  }, [tr, mountSignal]);
 
   const onBiometricFailed = useCallback(() => {
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     setMode('pin');
     focusPinSoon();
-  }, [focusPinSoon]);
+  }, [focusPinSoon, mountSignal]);
 
   return { mode, pin, setPin, busy, submit: () => void submit(), onBiometricFailed, pinInputRef };
 }

@@ -5,19 +5,21 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { doc, getAuth, getDoc, getFirestore } from '../../cloud';
 import { useTr } from '../../l10n';
 import { CustomerCareMessage } from '../../models/CustomerCareMessage';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
+import { AccountService } from '../../services/AccountService';
 import { CustomerCareImageTooLargeException, CustomerCareService } from '../../services/CustomerCareService';
+import { MemberProfileService } from '../../services/MemberProfileService';
 import { ReferralService } from '../../services/ReferralService';
 import { errorText } from '../../utils/errors';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { colors } from '../../theme';
 import { ArrowBackIcon, ChatBubbleOutlineIcon, CloseIcon, PhotoIcon, SendIcon, SupportAgentIcon } from './icons';
 import { MessageBubble } from './MessageBubble';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 /** A photo waiting in the composer. */
 export interface ComposerPhoto {
@@ -43,7 +45,7 @@ type Stream = { status: 'loading' } | { status: 'ready'; messages: Shown[] } | {
 
 /** The member's chat with customer care; `userName` is written into the chat's summary when given. */
 export function CustomerCareScreen({ userName }: { userName?: string | null }) {
-  const [user] = useState(() => getAuth().currentUser);
+  const [user] = useState(() => AccountService.currentUser());
   if (!user) return <SignedOutCare />;
   return <SignedInCare uid={user.uid} userName={userName ?? null} />;
 }
@@ -102,18 +104,11 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   const [sending, setSending] = useState(false);
   const [photo, setPhoto] = useState<ComposerPhoto | null>(null);
   const sendingRef = useRef(false);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const listRef = useRef<HTMLDivElement>(null);
   // The id of the last attempted message, with what it carried: a retry of the same text and photo
   // rewrites that document; another text or photo is another message and draws a new id.
   const attempt = useRef<{ id: string; text: string; photo: ComposerPhoto | null } | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const previewUrl = photo?.previewUrl ?? null;
   useEffect(() => {
@@ -124,9 +119,9 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
       const el = listRef.current;
-      if (mounted.current && el) el.scrollTop = el.scrollHeight;
+      if (!mountSignal().aborted && el) el.scrollTop = el.scrollHeight;
     });
-  }, []);
+  }, [mountSignal]);
 
   // After every build of the list, typing included, the list returns to its end.
   useEffect(() => {
@@ -135,22 +130,22 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
 
   const pick = async () => {
     const picked = await pickImage({ source: 'gallery', maxWidth: 1920, maxHeight: 1920, quality: 85 });
-    if (!picked || !mounted.current) return;
+    if (!picked || mountSignal().aborted) return;
     const bytes = new Uint8Array(await picked.blob.arrayBuffer());
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     setPhoto({ bytes, name: picked.name, previewUrl: URL.createObjectURL(picked.blob) });
   };
 
   const pickImageSafely = () => {
     pick().catch((e) => {
-      if (mounted.current) snackBar.show(tr(`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`), { floating: true });
+      if (!mountSignal().aborted) snackBar.show(tr(`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`), { floating: true });
     });
   };
 
   const sendable = canSend({ message, photo });
 
   const send = async () => {
-    if (!getAuth().currentUser || sendingRef.current || !canSend({ message, photo })) return;
+    if (!AccountService.currentUser() || sendingRef.current || !canSend({ message, photo })) return;
     const text = message.trim();
     const sentPhoto = photo;
     sendingRef.current = true;
@@ -159,23 +154,23 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
       const last = attempt.current;
       const messageId = last && last.text === text && last.photo === sentPhoto ? last.id : CustomerCareService.newMessageId(uid);
       attempt.current = { id: messageId, text, photo: sentPhoto };
-      const profile = await getDoc(doc(getFirestore(), 'users', uid));
+      const profile = await MemberProfileService.read(uid);
       await CustomerCareService.sendUserMessage({
         userId: uid,
         text,
         photoBytes: sentPhoto?.bytes ?? null,
         photoName: sentPhoto?.name ?? null,
-        promoCode: ReferralService.promoCodeFromUserData(profile.data() as Record<string, unknown> | undefined),
+        promoCode: ReferralService.promoCodeFromUserData(profile),
         userName,
         messageId,
       });
       attempt.current = null;
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       setMessage('');
       setPhoto(null);
       scrollToBottom();
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       snackBar.show(
         e instanceof CustomerCareImageTooLargeException
           ? tr('Image must be under 5 MB.', 'ছবির আকার ৫ মেগাবাইটের কম হতে হবে।')
@@ -184,7 +179,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
       );
     } finally {
       sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      if (!mountSignal().aborted) setSending(false);
     }
   };
 

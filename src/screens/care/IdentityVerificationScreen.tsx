@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { getAuth } from '../../cloud';
 import { useTr } from '../../l10n';
 import { pickImage, type PickImageOptions } from '../../platform/imagePicker';
 import { ImageView } from '../../platform/ImageView';
@@ -32,6 +31,8 @@ import {
 import { AddAPhotoIcon, ArrowBackIcon, BadgeIcon, BrokenImageIcon, CameraFrontIcon, CloseIcon, ScheduleIcon, SupportAgentIcon, VerifiedUserIcon } from './icons';
 import { useObjectUrl } from './useObjectUrl';
 import { VerificationPendingScreen } from './VerificationPendingScreen';
+import { AccountService } from '../../services/AccountService';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 export type { IdentityVerificationScreenState } from './identityVerificationState';
 
@@ -52,18 +53,11 @@ export function IdentityVerificationScreen() {
   const width = useWindowWidth();
   const [state, setState] = useState<IdentityVerificationScreenState>(initialIdentityVerificationState);
   const stateRef = useRef(state);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
 
   const act = useCallback((a: IdentityVerificationAction) => {
     stateRef.current = identityVerificationReducer(stateRef.current, a);
     setState(stateRef.current);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const captureSelfieWithFrontCamera = async ({ navigateToPreviewStep = false } = {}) => {
@@ -71,11 +65,11 @@ export function IdentityVerificationScreen() {
     act({ type: 'selfieCaptureStarted' });
     try {
       const photo = await takePhoto({ source: 'camera', cameraFacing: 'user', ...PHOTO_OPTIONS });
-      if (photo && mounted.current) act({ type: 'selfieCaptured', photo, toPreview: navigateToPreviewStep });
+      if (photo && !mountSignal().aborted) act({ type: 'selfieCaptured', photo, toPreview: navigateToPreviewStep });
     } catch {
       // A camera or read failure only ends the capture.
     } finally {
-      if (mounted.current) act({ type: 'selfieCaptureEnded' });
+      if (!mountSignal().aborted) act({ type: 'selfieCaptureEnded' });
     }
   };
 
@@ -83,14 +77,14 @@ export function IdentityVerificationScreen() {
     if (!canCapturePassport(stateRef.current)) return;
     try {
       const photo = await takePhoto({ source: 'camera', ...PHOTO_OPTIONS });
-      if (photo && mounted.current) act({ type: 'passportCaptured', photo });
+      if (photo && !mountSignal().aborted) act({ type: 'passportCaptured', photo });
     } catch {
       // As with the selfie: nothing to tell, the earlier photo stays.
     }
   };
 
   const submit = async () => {
-    const user = getAuth().currentUser;
+    const user = AccountService.currentUser();
     const s = stateRef.current;
     if (!user || !s.passport || !s.selfie || s.submitting) return;
     act({ type: 'submitStarted' });
@@ -98,13 +92,13 @@ export function IdentityVerificationScreen() {
       const passportUrl = await VerificationStorageService.uploadPassport(s.passport.bytes, s.passport.name);
       const selfieUrl = await VerificationStorageService.uploadSelfie(s.selfie.bytes, s.selfie.name);
       await VerificationStorageService.recordSubmission(user.uid, passportUrl, selfieUrl);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       void navigator.replace(<VerificationPendingScreen />);
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       snackBar.show(tr('Could not submit: ', 'জমা দেওয়া যায়নি: ') + errorText(e), { floating: true });
     } finally {
-      if (mounted.current) act({ type: 'submitEnded' });
+      if (!mountSignal().aborted) act({ type: 'submitEnded' });
     }
   };
 

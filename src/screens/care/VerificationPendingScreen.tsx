@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +15,7 @@ import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { colors } from '../../theme';
 import { CustomerCareScreen } from './CustomerCareScreen';
 import { CloseIcon, ImageNotSupportedIcon, PaymentsIcon, SupportAgentIcon, VerifiedUserIcon, WhatsAppIcon } from './icons';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 
 /** @public */
@@ -61,14 +62,7 @@ export function VerificationPendingScreen() {
   const width = useWindowWidth();
   const [openingChat, setOpeningChat] = useState(false);
   const launch = useLaunchGuard();
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountSignal = useMountSignal();
 
   const openWhatsAppInterview = async () => {
     if (!launch.begin()) return;
@@ -76,7 +70,7 @@ export function VerificationPendingScreen() {
     let opened = false;
     try {
       opened = await AppSettingsService.openResellerWhatsAppChat();
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (!opened) {
         snackBar.show(tr('Reseller contact is not available. Try again later.', 'যোগাযোগ নম্বর পাওয়া যায়নি। পরে চেষ্টা করুন।'), { floating: true });
       }
@@ -84,7 +78,7 @@ export function VerificationPendingScreen() {
       // A failed settings read or launch only ends the attempt.
     } finally {
       launch.end(opened);
-      if (mounted.current) setOpeningChat(false);
+      if (!mountSignal().aborted) setOpeningChat(false);
     }
   };
 

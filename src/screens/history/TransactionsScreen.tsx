@@ -15,6 +15,7 @@ import { LazyCardList } from './LazyCardList';
 import { TransactionCard, TransactionCardStyles } from './TransactionCard';
 import { kindTitle, TransactionsScreenState } from './TransactionsScreenState';
 import { colors } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 interface ShownHistory {
   grouped: GroupedTransactions;
@@ -63,16 +64,9 @@ export function TransactionsScreen() {
   const [state, setState] = useState<TransactionsScreenState>({ filter: null });
   const { history, retry, retrying } = useHistory(uid);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const allRows = useMemo(() => (history ? UserTransactionsService.mergeAndSort(history.grouped) : []), [history]);
   const rows = useMemo(() => (state.filter === null ? allRows : allRows.filter((r) => r.kind === state.filter)), [allRows, state.filter]);
@@ -81,10 +75,10 @@ export function TransactionsScreen() {
   const openRow = useCallback(
     (row: UserTransaction) => {
       void TransactionsScreenState.showDetailsSheet(navigator, l10nRef.current, row, (e) => {
-        if (mounted.current) snackBar.show(pick(l10nRef.current, 'Could not generate PDF: ', 'পিডিএফ তৈরি করা যায়নি: ') + errorText(e), { floating: true });
+        if (!mountSignal().aborted) snackBar.show(pick(l10nRef.current, 'Could not generate PDF: ', 'পিডিএফ তৈরি করা যায়নি: ') + errorText(e), { floating: true });
       });
     },
-    [navigator],
+    [navigator, mountSignal],
   );
 
   if (!uid) {

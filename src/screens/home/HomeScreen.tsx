@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { Tooltip } from '../../widgets/LazyTooltip';
-import { doc, getAuth, getDocFromServer, getFirestore, onAuthStateChanged, onSnapshot, type User } from '../../cloud';
+import type { User } from '../../cloud';
+import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { pick, useAppLocalizations, useLocaleController, useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { useSnackBar } from '../../platform/snackbar';
 import { copyText } from '../../platform/clipboard';
 import { ImageView } from '../../platform/ImageView';
 import { FaIcon, IconCodes, type IconSet } from '../../platform/icons';
+import { AccountService } from '../../services/AccountService';
+import { MemberProfileService } from '../../services/MemberProfileService';
 import { hasSubmittedVerificationDocs } from '../../utils/verification';
 import { BalanceHeroCard } from '../../widgets/BalanceHeroCard';
 import type { BalanceDetailsSheetProps } from '../../widgets/BalanceDetailsSheet';
@@ -25,6 +28,7 @@ import {
   type HomeProfileValues,
 } from '../../utils/homeValues';
 import { colors, gradients, radii } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
@@ -38,23 +42,15 @@ interface ProfileState {
 }
 
 function useSignedInUser(): User | null {
-  const [user, setUser] = useState<User | null>(() => getAuth().currentUser);
-  useEffect(() => onAuthStateChanged(getAuth(), setUser), []);
+  const [user, setUser] = useState<User | null>(() => AccountService.currentUser());
+  useEffect(() => AccountService.onUserChanged(setUser), []);
   return user;
 }
 
 function useProfile(uid: string | null): ProfileState {
-  const [state, setState] = useState<ProfileState>({ data: null, atHand: false });
-  useEffect(() => {
-    if (!uid) return;
-    return onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setState({ data: snap.exists() ? ((snap.data() as Data | undefined) ?? {}) : null, atHand: true }),
-      // An error drops the last snapshot; the tab falls back to the missing-profile values.
-      () => setState({ data: null, atHand: false }),
-    );
-  }, [uid]);
-  return state;
+  const { data, failed } = useMemberProfile(uid);
+  // An error drops the last snapshot; the tab falls back to the missing-profile values.
+  return failed || data === undefined ? { data: null, atHand: false } : { data, atHand: true };
 }
 
 interface ServiceItem {
@@ -115,12 +111,10 @@ function SignedInHome({ user }: { user: User }) {
   const revealedRef = useRef<number | null>(null);
   const loadingRef = useRef(false);
   const autoHideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (autoHideTimer.current != null) clearTimeout(autoHideTimer.current);
       autoHideTimer.current = null;
     };
@@ -144,13 +138,12 @@ function SignedInHome({ user }: { user: User }) {
   /** Reads the balance from the server (never the cache) and shows it; false when it could not. */
   const revealBalanceFromServer = async (): Promise<boolean> => {
     if (loadingRef.current) return false;
-    const uid = getAuth().currentUser?.uid ?? null;
+    const uid = AccountService.currentUser()?.uid ?? null;
     if (!uid) return false;
     setLoading(true);
     try {
-      const snap = await getDocFromServer(doc(getFirestore(), 'users', uid));
-      if (!mounted.current) return false;
-      const data = snap.exists() ? ((snap.data() as Data | undefined) ?? {}) : {};
+      const data = (await MemberProfileService.read(uid, { fromServer: true })) ?? {};
+      if (mountSignal().aborted) return false;
       const balance = balanceFromFirestore(data.balance);
       setLoading(false);
       revealedRef.current = balance;
@@ -160,7 +153,7 @@ function SignedInHome({ user }: { user: User }) {
       return true;
     } catch {
       // Silent by design: the dots stay.
-      if (mounted.current) setLoading(false);
+      if (!mountSignal().aborted) setLoading(false);
       return false;
     }
   };
@@ -173,11 +166,11 @@ function SignedInHome({ user }: { user: User }) {
       return;
     }
     const ok = await revealBalanceFromServer();
-    if (!ok || !mounted.current) return;
+    if (!ok || mountSignal().aborted) return;
     cancelAutoHide();
     autoHideTimer.current = setTimeout(() => {
       autoHideTimer.current = null;
-      if (mounted.current) hideBalance();
+      if (!mountSignal().aborted) hideBalance();
     }, AUTO_HIDE_MS);
   };
 
@@ -187,7 +180,7 @@ function SignedInHome({ user }: { user: User }) {
     cancelAutoHide();
     if (!visibleRef.current) {
       const ok = await revealBalanceFromServer();
-      if (!ok || !mounted.current) return;
+      if (!ok || mountSignal().aborted) return;
     }
     const balance = visibleRef.current && revealedRef.current != null ? revealedRef.current : v.liveBalance;
     await navigator.showBottomSheet(() => (
@@ -202,15 +195,15 @@ function SignedInHome({ user }: { user: User }) {
         localizations={l10n}
       />
     ), { backgroundColor: 'transparent' });
-    if (mounted.current) hideBalance();
+    if (!mountSignal().aborted) hideBalance();
   };
 
   const copyAccountNumber = (stored: string | null) => {
     if (stored != null && stored !== '') {
       // Said to be copied only once the clipboard has taken it.
       copyText(formatAccountDigitsForDisplay(stored) ?? stored).then(
-        () => mounted.current && snackBar.show(tr('Account number copied', 'অ্যাকাউন্ট নম্বর কপি হয়েছে')),
-        () => mounted.current && snackBar.show(tr('Could not copy the account number', 'অ্যাকাউন্ট নম্বর কপি করা যায়নি')),
+        () => !mountSignal().aborted && snackBar.show(tr('Account number copied', 'অ্যাকাউন্ট নম্বর কপি হয়েছে')),
+        () => !mountSignal().aborted && snackBar.show(tr('Could not copy the account number', 'অ্যাকাউন্ট নম্বর কপি করা যায়নি')),
       );
     } else {
       snackBar.show(tr('No account number on file', 'কোনো অ্যাকাউন্ট নম্বর নেই'));
@@ -222,10 +215,10 @@ function SignedInHome({ user }: { user: User }) {
     // The prefix is that of the language being left.
     const message = pick(l10n, wasBangla ? 'Language: English' : 'Language: বাংলা', wasBangla ? 'ভাষা: English' : 'ভাষা: বাংলা');
     void locale.toggleEnBn();
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     snackBar.clearAll();
     snackBar.show(message, { floating: true, durationMs: 2000 });
-  }, [locale, l10n, snackBar]);
+  }, [locale, l10n, snackBar, mountSignal]);
 
   // Layout sizes follow the screen width.
   const { sectionWidth } = homeSectionLayout(screenWidth);

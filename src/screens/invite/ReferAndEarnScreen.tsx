@@ -6,12 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { doc, getAuth, getFirestore, onSnapshot } from '../../cloud';
+import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { useTr } from '../../l10n';
 import { resellerStatusFromFirestore, resellerStatusIndex } from '../../models/ResellerStatus';
 import { copyText } from '../../platform/clipboard';
 import { useIsPushedPage, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
+import { AccountService } from '../../services/AccountService';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { ReferralService } from '../../services/ReferralService';
 import { clamp } from '../../utils/clamp';
@@ -24,6 +25,7 @@ import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
 import { colors, radii } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 type Pair = readonly [string, string];
 
@@ -56,7 +58,7 @@ export function ReferAndEarnScreen() {
   // As a shell tab it has no way back, even while a page it opened lies above the shell.
   const pushed = useIsPushedPage();
   const width = useWindowWidth();
-  const uid = getAuth().currentUser?.uid ?? null;
+  const uid = AccountService.currentUser()?.uid ?? null;
 
   const [state, setState] = useState<ReferAndEarnScreenState>({
     promoController: '',
@@ -64,14 +66,20 @@ export function ReferAndEarnScreen() {
     openingWhatsApp: false,
     ensureScheduled: false,
   });
-  const [profile, setProfile] = useState<ProfileState>({ kind: 'waiting' });
   const patch = useCallback((p: Partial<ReferAndEarnScreenState>) => setState((s) => ({ ...s, ...p })), []);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const root = useRef<HTMLDivElement>(null);
   const ensureFailures = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
   const launch = useLaunchGuard();
+  const member = useMemberProfile(uid);
+  // A missing document reads as an empty one.
+  const profile: ProfileState = member.failed
+    ? { kind: 'error' }
+    : member.data === undefined
+      ? { kind: 'waiting' }
+      : { kind: 'data', data: member.data ?? {} };
   const savingRef = useRef(false);
   const promoInput = useRef<HTMLInputElement | null>(null);
   const promoCursor = useRef<number | null>(null);
@@ -80,23 +88,11 @@ export function ReferAndEarnScreen() {
   const say = useCallback((m: Pair) => snackBar.show(trRef.current(m[0], m[1])), []);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
   }, []);
-
-  useEffect(() => {
-    if (!uid) return;
-    // While a new listener connects, the last document stays on screen.
-    return onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setProfile({ kind: 'data', data: snap.exists() ? ((snap.data() as Record<string, unknown>) ?? {}) : {} }),
-      () => setProfile({ kind: 'error' }),
-    );
-  }, [uid]);
 
   // Keeps the caret after the same character when the formatter changes the text.
   useEffect(() => {
@@ -116,27 +112,27 @@ export function ReferAndEarnScreen() {
       patch({ ensureScheduled: true });
       frame.current = requestAnimationFrame(() => {
         frame.current = null;
-        if (!mounted.current) return;
+        if (mountSignal().aborted) return;
         ReferralService.ensureMyPromoCode(forUid).then(
           // The stored code reaches the screen through the listener; the flag stays set.
           () => {
             ensureFailures.current = 0;
           },
           (e) => {
-            if (!mounted.current) return;
+            if (mountSignal().aborted) return;
             console.warn('invite: own code not created', e);
             if (seen(root.current)) say(T.notCreated);
             ensureFailures.current += 1;
             // Spaced retries: a refused write must not repeat every frame.
             retryTimer.current = setTimeout(() => {
               retryTimer.current = null;
-              if (mounted.current) patch({ ensureScheduled: false });
+              if (!mountSignal().aborted) patch({ ensureScheduled: false });
             }, ensureRetryDelayMs(ensureFailures.current));
           },
         );
       });
     },
-    [patch, say],
+    [patch, say, mountSignal],
   );
 
   useEffect(() => {
@@ -146,9 +142,9 @@ export function ReferAndEarnScreen() {
   const copyPromo = async (code: string) => {
     try {
       await copyText(code);
-      if (mounted.current) say(T.copied);
+      if (!mountSignal().aborted) say(T.copied);
     } catch (e) {
-      if (mounted.current) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
     }
   };
 
@@ -163,13 +159,13 @@ export function ReferAndEarnScreen() {
     patch({ savingPromo: true });
     try {
       await ReferralService.savePromoCode(code, forUid);
-      if (mounted.current) say(T.saved);
+      if (!mountSignal().aborted) say(T.saved);
     } catch (e) {
       console.warn('invite: referrer code not saved', e);
-      if (mounted.current) say(T.saveFailed);
+      if (!mountSignal().aborted) say(T.saveFailed);
     } finally {
       savingRef.current = false;
-      if (mounted.current) patch({ savingPromo: false });
+      if (!mountSignal().aborted) patch({ savingPromo: false });
     }
   };
 
@@ -179,13 +175,13 @@ export function ReferAndEarnScreen() {
     let opened = false;
     try {
       opened = await AppSettingsService.openResellerWhatsAppChat();
-      if (mounted.current && !opened) say(T.noReseller);
+      if (!mountSignal().aborted && !opened) say(T.noReseller);
     } catch (e) {
       // A failed settings read or launch is not the member's to fix: reported, not shown.
       reportError(e);
     } finally {
       launch.end(opened);
-      if (mounted.current) patch({ openingWhatsApp: false });
+      if (!mountSignal().aborted) patch({ openingWhatsApp: false });
     }
   };
 

@@ -3,18 +3,10 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '../../platform/faSvg';
 import { faUser } from '@fortawesome/free-solid-svg-icons';
-import {
-  createUserWithEmailAndPassword,
-  getAuth,
-  isCloudError,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  updateProfile,
-  type User,
-} from '../../cloud';
+import { isCloudError, type User } from '../../cloud';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
+import { AccountService } from '../../services/AccountService';
 import { ReferralService } from '../../services/ReferralService';
 import { UserProfileService } from '../../services/UserProfileService';
 import {
@@ -31,6 +23,7 @@ import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../w
 import { colors, radii } from '../../theme';
 import { isSixDigitPin, PinField } from '../../widgets/PinField';
 import { showSnack } from './signupLayout';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -99,7 +92,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
   const [promoTouched, setPromoTouched] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const emailRef = useRef<HTMLInputElement>(null);
   const pinRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
@@ -107,9 +100,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
   const promoCursor = useRef<number | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Closed mid-submission: the work goes on, but the shell underneath locks as usual.
       if (busyRef.current) clearSkipNextSessionLock();
     };
@@ -150,32 +141,31 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
 
   const onBack = () => {
     if (nav.canPop()) nav.pop();
-    else void signOut(getAuth()).catch(() => undefined);
+    else void AccountService.signOut().catch(() => undefined);
   };
 
   /** Creates (or, for an interrupted sign-up of this number, reuses) the account; returns it. */
   const accountForNewSignup = async (e164: string, password: string): Promise<User> => {
-    const auth = getAuth();
     const address = syntheticAuthEmailFromE164(e164);
     armSkipNextSessionLock(address);
     try {
-      const current = auth.currentUser;
+      const current = AccountService.currentUser();
       if (current && current.email === address) {
         // The account was created by an earlier try that stopped before the profile: the PIN
         // typed now becomes its password.
-        await updatePassword(current, password);
+        await AccountService.updatePassword(current, password);
         bindSkipNextSessionLock(current.uid);
         return current;
       }
       let user: User;
       try {
-        ({ user } = await createUserWithEmailAndPassword(auth, address, password));
+        user = await AccountService.createAccount(address, password);
       } catch (e) {
         // An earlier try created the account and was signed out before its profile: the same
         // PIN opens it again, so the sign-up can be finished instead of being refused for good.
         if (!isCloudError(e, 'auth/email-already-in-use')) throw e;
         try {
-          ({ user } = await signInWithEmailAndPassword(auth, address, password));
+          user = await AccountService.signIn(address, password);
         } catch {
           throw e;
         }
@@ -196,7 +186,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
     setBusy(true);
     const stop = () => {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (!mountSignal().aborted) setBusy(false);
     };
     try {
       const code = ReferralService.normalizePromoCode(promo);
@@ -206,7 +196,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
       } catch (e) {
         throw new PromoCheckFailedError(e);
       }
-      if (!mounted.current) return stop();
+      if (mountSignal().aborted) return stop();
       if (!active) {
         showSnack(
           tr(
@@ -222,18 +212,18 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
       if (phoneSignup) {
         const e164 = (phoneE164 ?? '').trim();
         const user = await accountForNewSignup(e164, password);
-        await updateProfile(user, { displayName: name });
+        await AccountService.updateDisplayName(user, name);
         uid = user.uid;
         await UserProfileService.saveProfile(uid, name, resolveProfileCountry(countryIso), null, e164, code);
       } else {
-        const user = getAuth().currentUser;
+        const user = AccountService.currentUser();
         if (!user) throw new StateError('no_signed_in_account');
         const typedEmail = isSyntheticPhoneAuthEmail(user.email) ? '' : emailText.trim();
         armSkipNextSessionLock(user.email);
         bindSkipNextSessionLock(user.uid);
         try {
-          await updateProfile(user, { displayName: name });
-          await updatePassword(user, password);
+          await AccountService.updateDisplayName(user, name);
+          await AccountService.updatePassword(user, password);
         } catch (e) {
           clearSkipNextSessionLock();
           throw e;
@@ -243,11 +233,11 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
         const country = recovered?.region ?? resolveProfileCountry(countryIso);
         await UserProfileService.saveProfile(uid, name, country, typedEmail, recovered?.e164 ?? phoneE164 ?? null, code);
       }
-      if (!mounted.current) return stop();
+      if (mountSignal().aborted) return stop();
       nav.popUntilFirst();
       stop();
     } catch (e) {
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         let message: string;
         if (e instanceof PromoCheckFailedError) {
           message = tr('Could not check the promo code: ', 'প্রোমো কোড যাচাই করা যায়নি: ') + e.message;

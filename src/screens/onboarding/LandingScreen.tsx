@@ -54,12 +54,12 @@ export function LandingScreen() {
 
   // The guess is not awaited: Singapore until it arrives, and a late answer is dropped once the screen has gone.
   useEffect(() => {
-    let alive = true;
+    const gone = new AbortController();
     void resolveSendCountryFromVpnOrDefault().then((country) => {
-      if (alive) setState((s) => ({ ...s, ipCountry: country }));
+      if (!gone.signal.aborted) setState((s) => ({ ...s, ipCountry: country }));
     });
     return () => {
-      alive = false;
+      gone.abort();
     };
   }, []);
 

@@ -9,6 +9,7 @@ import { syntheticAuthEmailFromE164 } from '../../utils/syntheticEmail';
 import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
 import { PinField, isSixDigitPin } from '../../widgets/PinField';
 import { colors } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 /** Authentication codes that mean "no such account or wrong PIN"; they get the one neutral message. */
 const REFUSAL_CODES = new Set(['wrong-password', 'user-not-found', 'invalid-credential', 'invalid-login-credentials']);
@@ -25,14 +26,12 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
   const snackBar = useSnackBar();
   const [state, setState] = useState<LoginPinScreenState>({ pin: '', busy: false });
   const inputRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const signingIn = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     // After the first frame, so the keyboard opens at once.
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       // Closed mid-sign-in: drop the pass at once, before a lock gate built meanwhile could take it.
       if (signingIn.current) clearSkipNextSessionLock();
@@ -51,7 +50,7 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
     signingIn.current = true;
     try {
       const { user } = await PhonePinAuthService.signInWithPhoneAndPin(e164, pin);
-      if (!mounted.current) {
+      if (mountSignal().aborted) {
         // Closed while signing in: the shell locks as usual and nothing navigates.
         clearSkipNextSessionLock();
         return;
@@ -61,12 +60,12 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
       nav.popUntilFirst();
     } catch (e) {
       clearSkipNextSessionLock();
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       snackBar.show(failureMessage(e, tr), { floating: true });
     } finally {
       signingIn.current = false;
     }
-    if (mounted.current) setState((s) => ({ ...s, busy: false }));
+    if (!mountSignal().aborted) setState((s) => ({ ...s, busy: false }));
   };
 
   return (

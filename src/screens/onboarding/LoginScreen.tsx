@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,6 +17,7 @@ import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../w
 import { LoginPinScreen } from './LoginPinScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 import { colors, radii } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 export type LoginStep = 'country' | 'phone';
 
@@ -42,13 +43,7 @@ export function LoginScreen() {
     busy: false,
   });
   const patch = (p: Partial<LoginScreenState>) => setState((s) => ({ ...s, ...p }));
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountSignal = useMountSignal();
 
   const errorColor = theme.palette.error.main;
   const hasError = state.errorText !== null;
@@ -69,7 +64,7 @@ export function LoginScreen() {
     const picked = await nav.showBottomSheet<SendFromCountry>((close) => (
       <CountrySheet selected={state.selected} onPick={(c) => close(c)} />
     ));
-    if (picked && mounted.current) patch({ selected: picked });
+    if (picked && !mountSignal().aborted) patch({ selected: picked });
   };
 
   const onContinuePhone = async () => {
@@ -85,12 +80,12 @@ export function LoginScreen() {
     try {
       exists = await UserLookupService.userExistsByMobileE164(e164);
     } catch (e) {
-      if (!mounted.current || run !== lookupRun.current) return;
+      if (mountSignal().aborted || run !== lookupRun.current) return;
       snackBar.show(tr('Sign in failed: ', 'সাইন ইন ব্যর্থ: ') + errorText(e), { floating: true });
       patch({ busy: false });
       return;
     }
-    if (!mounted.current || run !== lookupRun.current) return;
+    if (mountSignal().aborted || run !== lookupRun.current) return;
     if (!exists) {
       snackBar.show(tr('No account found for this number. Sign up first.', 'এই নম্বরে কোনো অ্যাকাউন্ট নেই। আগে সাইন আপ করুন।'), {
         floating: true,
@@ -100,7 +95,7 @@ export function LoginScreen() {
     }
     // Stays busy while the PIN step is open.
     await nav.push(<LoginPinScreen e164={e164} displayPhone={displayPhone} />, { name: 'login-pin' });
-    if (mounted.current) patch({ busy: false });
+    if (!mountSignal().aborted) patch({ busy: false });
   };
 
   const onPhoneChange = (raw: string) => {

@@ -1,6 +1,5 @@
 import { Fragment, useState } from 'react';
 import TextField from '@mui/material/TextField';
-import { getAuth, signOut } from '../../cloud';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
@@ -8,6 +7,7 @@ import { ConsentTile } from '../../widgets/ConsentTile';
 import { colors, radii } from '../../theme';
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { showSnack } from './signupLayout';
+import { AccountService } from '../../services/AccountService';
 
 /** The trimmed first and last name joined by one space. */
 function fullNameOf(first: string, last: string): string {
@@ -25,12 +25,12 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
 
   const onBack = () => {
     if (nav.canPop()) nav.pop();
-    else void signOut(getAuth()).catch(() => undefined);
+    else void AccountService.signOut().catch(() => undefined);
   };
 
   const onNext = () => {
     if (!canProceed) return;
-    const email = getAuth().currentUser?.email ?? null;
+    const email = AccountService.currentUser()?.email ?? null;
     void nav.push(
       <CreateAccountScreen
         displayName={fullNameOf(first, last)}

@@ -15,6 +15,7 @@ import { AUTH_MAX_WIDTH, WideFilledButton, blurOnDrag } from '../../widgets/Auth
 import { CustomerCareScreen } from '../areas';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { colors } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 /** The sign-up step that takes the member's mobile number and sends the one-time code. */
 export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFromCountry | null }) {
@@ -26,26 +27,19 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
   const [phone, setPhone] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const busyRef = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (initialCountry) return;
-    let live = true;
+    const gone = new AbortController();
     void resolveSendCountryFromVpnOrDefault()
       .then((country) => {
-        if (live) setSelected(country);
+        if (!gone.signal.aborted) setSelected(country);
       })
       .catch(() => undefined);
     return () => {
-      live = false;
+      gone.abort();
     };
   }, [initialCountry]);
 
@@ -69,13 +63,13 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
     setBusy(true);
     try {
       const exists = await UserLookupService.userExistsByMobileE164(e164);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (exists) {
         setErrorText(tr('An account already exists for this number. Log in instead.', 'এই নম্বরে ইতিমধ্যে একটি অ্যাকাউন্ট আছে। পরিবর্তে লগ ইন করুন।'));
         return;
       }
       const dispatch = await LocalOtpAuthService.startDispatch(e164);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       await nav.push(
         <OtpVerificationScreen
           displayPhone={displayPhone}
@@ -86,7 +80,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
         { name: 'otp-verification' },
       );
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       setErrorText(
         isSmsEndpointMissing(e)
           ? tr(
@@ -97,7 +91,7 @@ export function PhoneEntryScreen({ initialCountry }: { initialCountry?: SendFrom
       );
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (!mountSignal().aborted) setBusy(false);
     }
   };
 

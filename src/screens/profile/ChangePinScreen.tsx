@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { getAuth, updatePassword } from '../../cloud';
 import { useTr } from '../../l10n';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../../services/PhonePinAuthService';
@@ -13,6 +12,8 @@ import { PinField } from '../../widgets/PinField';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
 import { showSnack } from '../../widgets/SessionLockContent';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
+import { AccountService } from '../../services/AccountService';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 const pinOk = (text: string) => /^\d{6}$/.test(text.trim());
 
@@ -25,16 +26,9 @@ export function ChangePinScreen() {
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const nextRef = useRef<HTMLInputElement | null>(null);
   const confirmRef = useRef<HTMLInputElement | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Leaving mid-change would hide whether the new PIN took effect.
   useBackGuard(busy);
@@ -56,22 +50,22 @@ export function ChangePinScreen() {
     setBusy(true);
     try {
       await PhonePinAuthService.verifyPinForSignedInUser(cur);
-      const user = getAuth().currentUser;
+      const user = AccountService.currentUser();
       if (!user) throw new StateError('Not signed in');
-      await updatePassword(user, pin);
+      await AccountService.updatePassword(user, pin);
       try {
         await UserProfileService.updateAccountPinInFirestore(user.uid);
       } catch (e) {
         // The new PIN is already in force; the stamp is bookkeeping only.
         console.warn('Profile stamp after PIN change failed:', (e as { code?: unknown })?.code ?? errorText(e));
       }
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         busyRef.current = false;
         nav.replace(<SessionPinVerifyScreen showPinSavedNotice />);
         return;
       }
     } catch (e) {
-      if (mounted.current) {
+      if (!mountSignal().aborted) {
         const prefix = tr('Could not save PIN: ', 'পিন সংরক্ষণ করা যায়নি: ');
         let message: string;
         if (e instanceof PhonePinAuthException) message = tr('Current PIN is incorrect.', 'বর্তমান পিন ভুল।');
@@ -82,7 +76,7 @@ export function ChangePinScreen() {
       }
     }
     busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    if (!mountSignal().aborted) setBusy(false);
   };
 
   return (

@@ -6,7 +6,8 @@ import { NotificationsService } from '../../services/NotificationsService';
 import { clamp } from '../../utils/clamp';
 import { NotificationsOutlinedIcon } from '../../widgets/materialIcons';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
-import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar } from './profileKit';
+import { useLiveList } from '../../hooks/useLiveList';
 import { colors, shadows } from '../../theme';
 
 /** The back office's announcements; the Inbox tab. */

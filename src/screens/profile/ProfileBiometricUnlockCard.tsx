@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { getAuth } from '../../cloud';
 import { useTr } from '../../l10n';
 import { Biometrics } from '../../platform/biometrics';
 import { useNavigator } from '../../platform/navigation';
@@ -11,6 +10,8 @@ import { BiometricPreferencesService } from '../../services/BiometricPreferences
 import { FingerprintIcon } from '../../widgets/materialIcons';
 import { colors } from '../../theme';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
+import { AccountService } from '../../services/AccountService';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 /**
  * What the card knows. `hasBiometrics`: a platform authenticator exists here; `hasCredential`:
@@ -29,10 +30,10 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
   const nav = useNavigator();
   const [state, setState] = useState<ProfileBiometricUnlockCardState>({ hasBiometrics: null, hasCredential: null, unlockEnabled: null, saving: false });
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
 
   useEffect(() => {
-    mounted.current = true;
+    const gone = new AbortController();
     const load = async () => {
       let hasBiometrics = false;
       let hasCredential = false;
@@ -46,12 +47,10 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
         hasBiometrics = false;
         hasCredential = false;
       }
-      if (mounted.current) setState({ hasBiometrics, hasCredential, unlockEnabled, saving: false });
+      if (!gone.signal.aborted) setState({ hasBiometrics, hasCredential, unlockEnabled, saving: false });
     };
     void load();
-    return () => {
-      mounted.current = false;
-    };
+    return () => gone.abort();
   }, []);
 
   const toggle = async (next: boolean) => {
@@ -64,8 +63,8 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
       if (next && !credential) {
         // A new credential needs a fresh proof that the member is the account holder.
         const passed = await nav.push<boolean>(<SessionPinVerifyScreen />);
-        if (passed !== true || !mounted.current) return;
-        const user = getAuth().currentUser;
+        if (passed !== true || mountSignal().aborted) return;
+        const user = AccountService.currentUser();
         if (!user) return;
         credential = await BiometricAuthService.enrollForSignedInUser(userName);
         if (!credential) return;
@@ -77,7 +76,7 @@ export function ProfileBiometricUnlockCard({ userName }: { userName?: string }) 
       stored = credential && (await BiometricPreferencesService.isBiometricUnlockEnabled().catch(() => stored));
     } finally {
       savingRef.current = false;
-      if (mounted.current) setState((s) => ({ ...s, hasCredential: credential, unlockEnabled: stored, saving: false }));
+      if (!mountSignal().aborted) setState((s) => ({ ...s, hasCredential: credential, unlockEnabled: stored, saving: false }));
     }
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +9,6 @@ import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { getAuth, signOut } from '../../cloud';
 import { useLocaleController, useTr } from '../../l10n';
 import { AppProfileSettings } from '../../models/AppProfileSettings';
 import { formatYMMMd } from '../../platform/dates';
@@ -52,23 +51,25 @@ import { ChangePinScreen } from './ChangePinScreen';
 import { ProfileBiometricUnlockCard } from './ProfileBiometricUnlockCard';
 import { ProfileAreaAppBar } from './profileKit';
 import { colors, shadows } from '../../theme';
+import { AccountService } from '../../services/AccountService';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 /** Follows the app settings; the defaults until they arrive and whenever the stream fails. */
 function useProfileSettings(): AppProfileSettings {
   const [settings, setSettings] = useState(AppProfileSettings.defaults);
   useEffect(() => {
-    let active = true;
+    const gone = new AbortController();
     let stop: (() => void) | null = null;
     try {
       stop = AppSettingsService.watchProfileSettings(
-        (s) => active && setSettings(s),
-        () => active && setSettings(AppProfileSettings.defaults),
+        (s) => !gone.signal.aborted && setSettings(s),
+        () => !gone.signal.aborted && setSettings(AppProfileSettings.defaults),
       );
     } catch {
       setSettings(AppProfileSettings.defaults);
     }
     return () => {
-      active = false;
+      gone.abort();
       stop?.();
     };
   }, []);
@@ -85,14 +86,8 @@ export function ProfileScreen() {
   const data = useProfileDoc(user?.uid);
   const settings = useProfileSettings();
   const width = useWindowWidth();
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const [loggingOut, setLoggingOut] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   if (!user) {
     return (
@@ -111,7 +106,7 @@ export function ProfileScreen() {
   const memberSince = created ? formatYMMMd(created, locale.locale) : '—';
   const hasPin = PhonePinAuthService.currentUserHasPasswordProvider();
   const notOpened = () => {
-    if (mounted.current) snackBar.show(tr('Could not open the link.', 'লিংক খোলা যায়নি।'));
+    if (!mountSignal().aborted) snackBar.show(tr('Could not open the link.', 'লিংক খোলা যায়নি।'));
   };
   const profileLaunchUrl = async (value: string) => {
     const address = profileLinkAddress(value);
@@ -124,15 +119,15 @@ export function ProfileScreen() {
 
   const logout = async () => {
     const confirmed = await nav.showDialog<boolean>((close) => <LogoutDialog close={close} />);
-    if (confirmed !== true || !mounted.current) return;
+    if (confirmed !== true || mountSignal().aborted) return;
     setLoggingOut(true);
     await PushMessagingService.withdrawDeviceToken();
     if (pushed) nav.pop();
     try {
-      await signOut(getAuth());
+      await AccountService.signOut();
     } catch (e) {
       console.warn('profile: sign-out failed', e);
-      if (mounted.current) setLoggingOut(false);
+      if (!mountSignal().aborted) setLoggingOut(false);
     }
   };
 

@@ -8,7 +8,8 @@ import { OffersService } from '../../services/OffersService';
 import { clamp } from '../../utils/clamp';
 import { CalendarTodayIcon, LocalOfferOutlinedIcon } from '../../widgets/materialIcons';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
-import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { CardPicture, cardMetrics, LiveListBody, ProfileAreaAppBar } from './profileKit';
+import { useLiveList } from '../../hooks/useLiveList';
 import { colors, shadows } from '../../theme';
 
 /** The back office's promotions, expired ones marked. */

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../l10n';
@@ -8,26 +7,22 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { tutorialLaunchAddress, type TutorialVideo } from '../../models/TutorialVideo';
 import { TutorialVideosService } from '../../services/TutorialVideosService';
 import { OpenInNewIcon, PlayCircleIcon } from '../../widgets/materialIcons';
-import { LiveListBody, ProfileAreaAppBar, useLiveList } from './profileKit';
+import { LiveListBody, ProfileAreaAppBar } from './profileKit';
+import { useLiveList } from '../../hooks/useLiveList';
 import { colors, radii } from '../../theme';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 /** The how-to videos; a tap opens one outside the app. */
 export function VideoTutorialScreen() {
   const tr = useTr();
   const nav = useNavigator();
   const live = useLiveList<TutorialVideo>(TutorialVideosService.watchTutorials);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountSignal = useMountSignal();
 
   const openUrl = async (raw: string) => {
     const address = tutorialLaunchAddress(raw);
     const opened = address !== null && (await launchUrl(address));
-    if (!opened && mounted.current) snackBar.show(tr('Could not open the link.', 'লিংক খোলা যায়নি।'));
+    if (!opened && !mountSignal().aborted) snackBar.show(tr('Could not open the link.', 'লিংক খোলা যায়নি।'));
   };
 
   return (

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useLocaleController, useTr } from '../../l10n';
+import type { LiveList } from '../../hooks/useLiveList';
+import { useTr } from '../../l10n';
 import { ImageView } from '../../platform/ImageView';
 import { bannerPicture } from '../../models/storedText';
 import { clamp } from '../../utils/clamp';
@@ -55,44 +56,6 @@ export function ProfileAreaAppBar({
       </Toolbar>
     </AppBar>
   );
-}
-
-export interface LiveList<T> {
-  list: T[] | null;
-  failed: boolean;
-}
-
-/**
- * Follows a live list while the component is mounted; the latest event decides. The page
- * subscribes anew whenever it is built afresh (a change of language), since a store listener
- * ends with its error; meanwhile it keeps showing what it had, the error text included.
- */
-export function useLiveList<T>(watch: (onList: (list: T[]) => void, onError: (e: unknown) => void) => () => void): LiveList<T> {
-  const { locale } = useLocaleController();
-  const [state, setState] = useState<LiveList<T>>({ list: null, failed: false });
-  useEffect(() => {
-    let active = true;
-    let stop: (() => void) | null = null;
-    try {
-      stop = watch(
-        (list) => {
-          if (active) setState({ list, failed: false });
-        },
-        () => {
-          if (active) setState((s) => ({ list: s.list, failed: true }));
-        },
-      );
-    } catch {
-      setState({ list: null, failed: true });
-    }
-    return () => {
-      active = false;
-      stop?.();
-    };
-    // `watch` is a static operation of its service; the language is what makes the page anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [locale]);
-  return state;
 }
 
 /** The body of a live list page: error text, progress, empty text or the list. */

@@ -6,17 +6,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { collection, doc, getAuth, getDoc, getDocs, getFirestore } from '../../cloud';
 import { useLocaleController, useTr } from '../../l10n';
-import { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { AutoDepositException, AutoDepositService, ClaimOutcomeUnknownError, type AutoDepositError } from '../../services/AutoDepositService';
+import { AccountService } from '../../services/AccountService';
 import { BalanceDepositService } from '../../services/BalanceDepositService';
 import { DepositCustomLimitsService } from '../../services/DepositCustomLimitsService';
 import { RatesService } from '../../services/RatesService';
+import { MemberProfileService } from '../../services/MemberProfileService';
 import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
 import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
 import { BALANCE_UNREADABLE, roundMoney } from '../../utils/numbers';
@@ -60,6 +60,7 @@ import {
   ReceiptStep,
   type StepProps,
 } from './steps';
+import { useMountSignal } from '../../hooks/useMountSignal';
 
 export { DepositKind, type AddBalanceScreenState } from './addBalanceState';
 
@@ -103,7 +104,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
 
   const [state, setState] = useState<AddBalanceScreenState>(initialAddBalanceState);
   const stateRef = useRef(state);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   // A preselection whose token no longer matches was overtaken by back and is dropped.
   const advanceToken = useRef(0);
   const recounting = useRef(false);
@@ -121,13 +122,6 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
 
   const say = useCallback((m: Bilingual) => snackBar.show(tr(m[0], m[1])), [tr]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The preview address of the picked receipt is released when replaced and when the screen goes.
   const previewUrl = state.receiptFile?.previewUrl ?? null;
   useEffect(() => {
@@ -138,27 +132,25 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   const countryIsoForRates = useCallback(async (): Promise<string | null> => {
     const given = (country ?? '').trim();
     if (given) return given.toUpperCase();
-    const user = getAuth().currentUser;
+    const user = AccountService.currentUser();
     if (!user) return null;
-    const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
-    const value = snap.exists() ? snap.get('country') : null;
+    const value = (await MemberProfileService.read(user.uid))?.country;
     const text = value === null || value === undefined ? '' : String(value).trim();
     return text ? text.toUpperCase() : null;
   }, [country]);
 
   // The five loads start together once, after the first frame.
   useEffect(() => {
-    let alive = true;
-    const db = getFirestore();
+    const gone = new AbortController();
 
     void (async () => {
       update({ loadingMethods: true, methodsMessage: null });
       try {
-        const snap = await getDocs(collection(db, 'payment-method'));
-        if (!alive) return;
-        update(splitPaymentMethods(snap.docs.map((d) => PaymentMethodDoc.fromFirestore(d)), country));
+        const methods = await BalanceDepositService.paymentMethods();
+        if (gone.signal.aborted) return;
+        update(splitPaymentMethods(methods, country));
       } catch (e) {
-        if (alive) update(failedPaymentMethods(errorText(e)));
+        if (!gone.signal.aborted) update(failedPaymentMethods(errorText(e)));
       }
     })();
 
@@ -166,8 +158,8 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     const load = <T,>(flag: LoadingFlag, read: () => Promise<T>, fallback: T, store: (v: T) => Partial<AddBalanceScreenState>) => {
       update({ [flag]: true });
       void read().then(
-        (v) => alive && update({ ...store(v), [flag]: false }),
-        () => alive && update({ ...store(fallback), [flag]: false }),
+        (v) => !gone.signal.aborted && update({ ...store(v), [flag]: false }),
+        () => !gone.signal.aborted && update({ ...store(fallback), [flag]: false }),
       );
     };
     load('loadingDepositRules', () => BalanceDepositService.successfulCompletedDepositCount(), 0, (n) => ({ completedBankDeposits: n }));
@@ -176,7 +168,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     load('loadingCustomLimits', () => DepositCustomLimitsService.fetchForCurrentUser(), { customBankLimitWallet: null, customBkashLimitBdt: null }, (l) => l);
     // The member's promo code decides which wallets may be claimed from, already at the kind step.
     void AutoDepositService.memberPromoCode().then(
-      (promo) => alive && promo !== null && stateRef.current.memberPromoCode === null && update({ memberPromoCode: promo }),
+      (promo) => !gone.signal.aborted && promo !== null && stateRef.current.memberPromoCode === null && update({ memberPromoCode: promo }),
       () => undefined,
     );
     load(
@@ -187,7 +179,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     );
 
     return () => {
-      alive = false;
+      gone.abort();
     };
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,7 +190,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     update({ advancing: true });
     try {
       const promo = await AutoDepositService.memberPromoCode();
-      if (!mounted.current || token !== advanceToken.current) return;
+      if (mountSignal().aborted || token !== advanceToken.current) return;
       const s = stateRef.current;
       if (promo === null) {
         // Nobody signed in: the selection stays; the confirmation says so.
@@ -209,7 +201,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       update(out.patch);
       if (out.kind === 'refuse') say(out.message);
     } catch (e) {
-      if (!mounted.current || token !== advanceToken.current) return;
+      if (mountSignal().aborted || token !== advanceToken.current) return;
       update({ advancing: false });
       say([`Could not load your profile: ${errorText(e)}`, `প্রোফাইল লোড করা যায়নি: ${errorText(e)}`]);
     }
@@ -225,7 +217,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     if (claimable === null) {
       try {
         const promo = await AutoDepositService.memberPromoCode();
-        if (!mounted.current) return;
+        if (mountSignal().aborted) return;
         if (promo !== null) {
           update({ memberPromoCode: promo });
           claimable = hasClaimableMfsMethod(stateRef.current);
@@ -233,7 +225,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       } catch {
         // unknown: the wallet preselection reads the profile again on Continue
       }
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
     }
     if (claimable === false) {
       say(MFS_NOT_AVAILABLE);
@@ -259,7 +251,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       recounting.current = true;
       try {
         const count = await AutoDepositService.successfulCompletedAutoDepositCount();
-        if (!mounted.current) return;
+        if (mountSignal().aborted) return;
         const now = stateRef.current;
         if (currentStep(now) !== 'mfsWallet') return;
         update(afterWalletRecount(now, count, currencyCode));
@@ -287,25 +279,25 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   const copyField = async (label: string, value: string) => {
     try {
       await copyText(value);
-      if (mounted.current) say([`${label} copied`, `${label} কপি হয়েছে`]);
+      if (!mountSignal().aborted) say([`${label} copied`, `${label} কপি হয়েছে`]);
     } catch (e) {
-      if (mounted.current) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
     }
   };
 
   const pickReceipt = async (source: 'gallery' | 'camera') => {
     try {
       const picked = await pickImage({ source, maxWidth: 2000, maxHeight: 2000, quality: 85 });
-      if (!mounted.current || !picked) return;
+      if (mountSignal().aborted || !picked) return;
       const bytes = new Uint8Array(await picked.blob.arrayBuffer());
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       update({
         receiptFile: { name: picked.name, mimeType: picked.mimeType, previewUrl: URL.createObjectURL(picked.blob) },
         receiptBytes: bytes,
         receiptAttempt: null,
       });
     } catch (e) {
-      if (mounted.current) say([`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) say([`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`]);
     }
   };
 
@@ -318,7 +310,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     }
     const amount = parsedAmount(s);
     const account = s.selectedMethod;
-    if (!getAuth().currentUser) {
+    if (!AccountService.currentUser()) {
       say(NOT_SIGNED_IN);
       return;
     }
@@ -332,7 +324,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     try {
       const url = await ReceiptStorageService.uploadReceiptImage(s.receiptBytes, s.receiptFile.name, () => attempt.receiptMillis);
       await BalanceDepositService.submitBalanceDepositRequest(currencyCode, account, url, country, amount, attempt.requestId);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       const a = formatFixed2(roundMoney(amount));
       say([
         `Request submitted for ${currencyCode} ${a} (receipt attached). Balance will update after verification.`,
@@ -340,7 +332,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       ]);
       navigator.pop();
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (e instanceof ReceiptStorageException) {
         say(e.message === 'not_signed_in' ? NOT_SIGNED_IN : [`Could not upload receipt: ${e.message}`, `রসিদ আপলোড হয়নি: ${e.message}`]);
       } else if (errorText(e).includes('not_signed_in')) {
@@ -349,7 +341,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
         say([`Could not save your request: ${errorText(e)}`, `অনুরোধ সেভ হয়নি: ${errorText(e)}`]);
       }
     } finally {
-      if (mounted.current) update({ submittingReceipt: false });
+      if (!mountSignal().aborted) update({ submittingReceipt: false });
     }
   };
 
@@ -377,7 +369,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       say(pre.message);
       return;
     }
-    if (!getAuth().currentUser) {
+    if (!AccountService.currentUser()) {
       say(NOT_SIGNED_IN);
       return;
     }
@@ -389,13 +381,13 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       try {
         credited = await AutoDepositService.claimedCreditOfRow(unclearRow);
       } catch (e) {
-        if (mounted.current) {
+        if (!mountSignal().aborted) {
           update({ confirmingAutoDeposit: false });
           say(couldNotConfirm(e));
         }
         return;
       }
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       update({ confirmingAutoDeposit: false, unclearClaimRowId: null });
       if (credited !== null) {
         sayAdded(credited);
@@ -407,10 +399,10 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     try {
       count = await AutoDepositService.successfulCompletedAutoDepositCount();
     } catch (e) {
-      if (mounted.current) say(couldNotConfirm(e));
+      if (!mountSignal().aborted) say(couldNotConfirm(e));
       return;
     }
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     update({ completedAutoDeposits: count });
     const tierRefusal = autoDepositTierRefusal(pre.bdtAmount, count, stateRef.current.customBkashLimitBdt);
     if (tierRefusal) {
@@ -420,7 +412,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     update({ confirmingAutoDeposit: true });
     try {
       const promo = (await AutoDepositService.memberPromoCode()) ?? '';
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       const walletPromo = (stateRef.current.selectedMethod?.referralPromoCode ?? '').trim().toUpperCase();
       if (walletPromo !== '' && walletPromo !== promo) {
         say(CLAIM_MESSAGES.noMatch);
@@ -428,11 +420,11 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       }
       const iso = await countryIsoForRates();
       const credited = await AutoDepositService.matchPendingAndCreditWallet(currencyCode, pre.lastDigits, promo, pre.bdtAmount, iso);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       sayAdded(credited);
       navigator.pop();
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (e instanceof AutoDepositException) say(CLAIM_MESSAGES[e.error]);
       else if (e instanceof ClaimOutcomeUnknownError) {
         update({ unclearClaimRowId: e.rowId });
@@ -440,7 +432,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       } else if (e instanceof Error && Object.hasOwn(CLAIM_STATE_MESSAGES, e.message)) say(CLAIM_STATE_MESSAGES[e.message]);
       else say(couldNotConfirm(e));
     } finally {
-      if (mounted.current) update({ confirmingAutoDeposit: false });
+      if (!mountSignal().aborted) update({ confirmingAutoDeposit: false });
     }
   };
 
