@@ -1,17 +1,12 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appNavigator, NavigatorHost, useBackGuard, useNavigator, type Navigator } from '.';
-import { back, Counter, layerOf, mountHome, SelfPopping, settle, unmountHost } from './navigationTestKit';
+import { back, Counter, layerOf, mount, nav, SelfPopping, settle, unmountHost } from './navigationTestKit';
 
 function Guarded({ label }: { label: string }) {
   const [busy, setBusy] = useState(true);
   useBackGuard(busy);
   return <button onClick={() => setBusy(false)}>{`${label} ${busy ? 'busy' : 'idle'}`}</button>;
-}
-
-let nav: Navigator;
-function mount() {
-  nav = mountHome();
 }
 
 afterEach(unmountHost);
@@ -105,12 +100,12 @@ describe('page stack', () => {
 
   it('a new home element updates the home page in place, but not a page that replaced it', () => {
     const { rerender } = render(<NavigatorHost home={<Counter label="home" />} />);
-    nav = appNavigator();
+    const navigator = appNavigator();
     fireEvent.click(screen.getByText('home 0'));
     rerender(<NavigatorHost home={<Counter label="home" />} />);
     expect(screen.getByText('home 1')).toBeInTheDocument();
     act(() => {
-      void nav.pushAndRemoveUntil(<Counter label="root" />, false);
+      void navigator.pushAndRemoveUntil(<Counter label="root" />, false);
     });
     rerender(<NavigatorHost home={<Counter label="home" />} />);
     expect(screen.getByText('root 0')).toBeInTheDocument();

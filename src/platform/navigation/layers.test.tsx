@@ -1,11 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { Navigator } from '.';
-import { back, Counter, layerOf, mountHome, settle, unmountHost } from './navigationTestKit';
-
-let nav: Navigator;
-function mount() {
-  nav = mountHome();
-}
+import { back, Counter, layerOf, mount, nav, settle, unmountHost } from './navigationTestKit';
 
 afterEach(unmountHost);
 

@@ -23,10 +23,13 @@ export function SelfPopping({ result }: { result: string }) {
   return <button onClick={() => nav.pop(result)}>done</button>;
 }
 
-/** Mounts a host whose home page is a counter labelled "home"; gives its navigator. */
-export function mountHome(): Navigator {
+/** The navigator of the host `mount()` made last (a live binding: read it after mounting). */
+export let nav: Navigator;
+
+/** Mounts a host whose home page is a counter labelled "home". */
+export function mount() {
   render(<NavigatorHost home={<Counter label="home" />} />);
-  return appNavigator();
+  nav = appNavigator();
 }
 
 export function layerOf(text: string | RegExp): HTMLElement {
