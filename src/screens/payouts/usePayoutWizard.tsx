@@ -36,7 +36,7 @@ export interface TakenPayout<E> {
 }
 
 /** How one wizard fills in the shared frame. `E` is what its own steps collect. */
-export interface PayoutWizardSpec<E> extends PayoutWizardArgs {
+export interface PayoutWizardConfig<E> extends PayoutWizardArgs {
   /** Where its requests are filed; the confirmation draws its request reference there. */
   collection: PayoutCollection;
   /** Step 0's amount checks before the balance pre-check; null when they pass. */
@@ -100,12 +100,12 @@ interface PendingRequest<E> {
  * navigation, the balance pre-check, and the confirmation that files the request and hands over
  * to the success screen.
  */
-export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
+export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard {
   const tr = useTr();
   const navigator = useNavigator();
-  const specRef = useRef(spec);
-  specRef.current = spec;
-  const { currencyCode, fallbackRate, country } = spec;
+  const configRef = useRef(config);
+  configRef.current = config;
+  const { currencyCode, fallbackRate, country } = config;
   const isBdt = currencyCode === 'BDT';
 
   const [step, setStep] = useState(0);
@@ -171,7 +171,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
   const ensureSufficientWalletForDebit = async (): Promise<boolean> => {
     const deduction = currentDeduction();
     if (deduction === null || !(deduction > 0)) {
-      say(specRef.current.noDeductionMessage ?? NO_AMOUNT);
+      say(configRef.current.noDeductionMessage ?? NO_AMOUNT);
       return false;
     }
     if (!getAuth().currentUser) {
@@ -202,7 +202,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
     if (s >= LAST_STEP) return;
     if (s === 0) {
       if (checkingRef.current) return;
-      const refusal = specRef.current.checkAmount(payoutAmountFromText(amountRef.current));
+      const refusal = configRef.current.checkAmount(payoutAmountFromText(amountRef.current));
       if (refusal) {
         say(refusal);
         return;
@@ -212,7 +212,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
       moveTo(1);
       return;
     }
-    const refusal = specRef.current.checkStep(s);
+    const refusal = configRef.current.checkStep(s);
     if (refusal) {
       say(refusal);
       return;
@@ -233,7 +233,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
   };
 
   const showSuccess = (taken: TakenPayout<E>, requestId: string) => {
-    void navigator.replace(<TransferRequestSuccessScreen details={specRef.current.successDetails(taken, requestId)} />);
+    void navigator.replace(<TransferRequestSuccessScreen details={configRef.current.successDetails(taken, requestId)} />);
   };
 
   const hold = (values: { amountBdt: number | null; deduction: number | null } | null) => {
@@ -270,7 +270,7 @@ export function usePayoutWizard<E>(spec: PayoutWizardSpec<E>): PayoutWizard {
     hold(atTap);
     let ended = false;
     try {
-      const current = specRef.current;
+      const current = configRef.current;
       const entries = current.takeEntries(amount, deduction);
       if (entries === null) return;
       const amountRefusal = current.checkAmountAtConfirm(amount);

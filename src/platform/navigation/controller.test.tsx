@@ -1,27 +1,7 @@
 import { useState } from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appNavigator, fakeNavigator, NavigatorHost, NavigatorOverride, useBackGuard, useNavigator, usePageActive, type Navigator } from './navigation';
-
-/** Lets history traversals (async in the browser and in jsdom) land. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
-
-function Counter({ label }: { label: string }) {
-  const [n, setN] = useState(0);
-  const active = usePageActive();
-  return (
-    <div>
-      <button onClick={() => setN(n + 1)}>
-        {label} {n}
-      </button>
-      <span>{`${label} ${active ? 'active' : 'inactive'}`}</span>
-    </div>
-  );
-}
-
-function SelfPopping({ result }: { result: string }) {
-  const nav = useNavigator();
-  return <button onClick={() => nav.pop(result)}>done</button>;
-}
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { appNavigator, NavigatorHost, useBackGuard, useNavigator, type Navigator } from '.';
+import { back, Counter, layerOf, mount, nav, SelfPopping, settle, unmountHost } from './navigationTestKit';
 
 function Guarded({ label }: { label: string }) {
   const [busy, setBusy] = useState(true);
@@ -29,25 +9,7 @@ function Guarded({ label }: { label: string }) {
   return <button onClick={() => setBusy(false)}>{`${label} ${busy ? 'busy' : 'idle'}`}</button>;
 }
 
-let nav: Navigator;
-function mount() {
-  render(<NavigatorHost home={<Counter label="home" />} />);
-  nav = appNavigator();
-}
-
-function layerOf(text: string | RegExp): HTMLElement {
-  return screen.getByText(text).closest('[data-route-key]') as HTMLElement;
-}
-
-async function back() {
-  act(() => window.history.back());
-  await settle();
-}
-
-afterEach(async () => {
-  cleanup();
-  await settle();
-});
+afterEach(unmountHost);
 
 describe('page stack', () => {
   it('awaits the result of a pushed page and keeps the page below mounted, hidden and inert', async () => {
@@ -138,12 +100,12 @@ describe('page stack', () => {
 
   it('a new home element updates the home page in place, but not a page that replaced it', () => {
     const { rerender } = render(<NavigatorHost home={<Counter label="home" />} />);
-    nav = appNavigator();
+    const navigator = appNavigator();
     fireEvent.click(screen.getByText('home 0'));
     rerender(<NavigatorHost home={<Counter label="home" />} />);
     expect(screen.getByText('home 1')).toBeInTheDocument();
     act(() => {
-      void nav.pushAndRemoveUntil(<Counter label="root" />, false);
+      void navigator.pushAndRemoveUntil(<Counter label="root" />, false);
     });
     rerender(<NavigatorHost home={<Counter label="home" />} />);
     expect(screen.getByText('root 0')).toBeInTheDocument();
@@ -274,144 +236,5 @@ describe('browser back', () => {
     await expect(sheet!).resolves.toBeUndefined();
     expect(screen.getByText('a active')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('sheet body')).not.toBeInTheDocument());
-  });
-});
-
-describe('sheets and dialogs', () => {
-  it('resolve with what their content closes them with', async () => {
-    mount();
-    let sheet: Promise<string | undefined>;
-    act(() => {
-      sheet = nav.showBottomSheet<string>((close) => <button onClick={() => close('bKash')}>bKash</button>);
-    });
-    fireEvent.click(screen.getByText('bKash'));
-    await expect(sheet!).resolves.toBe('bKash');
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-
-    let dialog: Promise<boolean | undefined>;
-    act(() => {
-      dialog = nav.showDialog<boolean>((close) => <button onClick={() => close(true)}>OK</button>);
-    });
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('OK'));
-    await expect(dialog!).resolves.toBe(true);
-    await settle();
-    expect(nav.canPop()).toBe(false);
-  });
-
-  function backdrop(): HTMLElement {
-    return document.querySelector('.MuiBackdrop-root') as HTMLElement;
-  }
-
-  it.each([
-    { kind: 'sheet', dismissible: true },
-    { kind: 'sheet', dismissible: false },
-    { kind: 'dialog', dismissible: true },
-    { kind: 'dialog', dismissible: false },
-  ] as const)('$kind with dismissible=$dismissible: backdrop, Escape and back', async ({ kind, dismissible }) => {
-    mount();
-    const open = () =>
-      kind === 'sheet'
-        ? nav.showBottomSheet(() => <p>content</p>, { dismissible })
-        : nav.showDialog(() => <p>content</p>, { dismissible });
-    const gestures: Array<() => Promise<void>> = [
-      async () => {
-        fireEvent.mouseDown(backdrop());
-        fireEvent.click(backdrop());
-      },
-      async () => {
-        fireEvent.keyDown(screen.getByText('content'), { key: 'Escape' });
-      },
-      back,
-    ];
-    for (const gesture of gestures) {
-      let settled = false;
-      let p: Promise<unknown>;
-      act(() => {
-        p = open();
-      });
-      void p!.then(() => (settled = true));
-      await gesture();
-      await settle();
-      expect(settled).toBe(dismissible);
-      if (!dismissible) {
-        expect(screen.getByText('content')).toBeInTheDocument();
-        act(() => nav.pop());
-        await expect(p!).resolves.toBeUndefined();
-      }
-      await waitFor(() => expect(screen.queryByText('content')).not.toBeInTheDocument());
-    }
-  });
-
-  it('a sheet with barrierDismissible=false ignores a tap outside, while back and Escape close it', async () => {
-    mount();
-    for (const close of [back, async () => fireEvent.keyDown(screen.getByText('content'), { key: 'Escape' })]) {
-      let result: Promise<unknown>;
-      let settled = false;
-      act(() => {
-        result = nav.showBottomSheet(() => <p>content</p>, { barrierDismissible: false });
-      });
-      void result!.then(() => (settled = true));
-      fireEvent.mouseDown(backdrop());
-      fireEvent.click(backdrop());
-      await settle();
-      expect(settled).toBe(false);
-      expect(screen.getByText('content')).toBeInTheDocument();
-      await close();
-      await expect(result!).resolves.toBeUndefined();
-      await waitFor(() => expect(screen.queryByText('content')).not.toBeInTheDocument());
-    }
-  });
-
-  it('a sheet or dialog under a pushed page does not pull the focus back', async () => {
-    mount();
-    act(() => {
-      void nav.showBottomSheet(() => <button>in sheet</button>);
-      void nav.showDialog(() => <button>in dialog</button>);
-    });
-    act(() => {
-      void nav.push(<input aria-label="amount" />);
-    });
-    await settle();
-    const input = screen.getByLabelText('amount');
-    act(() => input.focus());
-    await settle();
-    expect(document.activeElement).toBe(input);
-  });
-
-  it('a page pushed from a sheet stacks above it, and back returns to the sheet', async () => {
-    mount();
-    act(() => {
-      void nav.showBottomSheet(() => <p>sheet body</p>);
-    });
-    act(() => {
-      void nav.push(<Counter label="details" />);
-    });
-    expect(layerOf('sheet body')).toHaveAttribute('inert');
-    expect(Number(layerOf('details active').style.zIndex)).toBeGreaterThan(Number(layerOf('sheet body').style.zIndex));
-    await back();
-    expect(screen.getByText('sheet body')).toBeInTheDocument();
-    expect(layerOf('sheet body')).not.toHaveAttribute('inert');
-  });
-});
-
-describe('fakeNavigator', () => {
-  it('stands in for the navigator of the components below it', async () => {
-    const fake = fakeNavigator();
-    fake.answer('picked');
-    let got: unknown;
-    function Opener() {
-      const n = useNavigator();
-      return <button onClick={async () => (got = await n.push(<p>next</p>, { name: 'next' }))}>open</button>;
-    }
-    render(
-      <NavigatorOverride navigator={fake.navigator}>
-        <Opener />
-      </NavigatorOverride>,
-    );
-    await act(async () => fireEvent.click(screen.getByText('open')));
-    expect(got).toBe('picked');
-    expect(fake.callsOf('push')[0][1]).toEqual({ name: 'next' });
-    expect(fake.navigator.canPop()).toBe(true);
   });
 });
