@@ -137,9 +137,11 @@ test.describe('connectivity gate', () => {
 
   test('the notice follows the language', async ({ page, context }) => {
     await openApp(page);
+    // Offline before the landing's code has arrived, the page beneath offers its own "try again".
+    await expect(page.getByTestId('route-landing')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('ইন্টারনেট সংযোগ নেই')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'আবার চেষ্টা' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'আবার চেষ্টা', exact: true })).toBeVisible();
     await hooks(page).setLocale('en');
     await expect(page.getByText('No internet connection')).toBeVisible();
     await context.setOffline(false);
