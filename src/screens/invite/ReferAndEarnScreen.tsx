@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { doc, getAuth, getFirestore, onSnapshot } from '../../cloud';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual } from '../../l10n';
 import { resellerStatusFromFirestore, resellerStatusIndex } from '../../models/ResellerStatus';
 import { copyText } from '../../platform/clipboard';
 import { useNavigator } from '../../platform/navigation';
@@ -25,7 +25,6 @@ import { REFER_TEXTS as T } from './referTexts';
 import { ResellerVerticalSteps } from './ResellerVerticalSteps';
 import { colors, radii } from '../../theme';
 
-type Pair = readonly [string, string];
 
 /** The first retry of a failed creation of the own code waits this long; each next one twice as long. */
 const ENSURE_RETRY_FIRST_MS = 2000;
@@ -75,7 +74,6 @@ export function ReferAndEarnScreen() {
   const promoCursor = useRef<number | null>(null);
   const trRef = useRef(tr);
   trRef.current = tr;
-  const say = useCallback((m: Pair) => snackBar.show(trRef.current(m[0], m[1])), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -123,7 +121,7 @@ export function ReferAndEarnScreen() {
           (e) => {
             if (!mounted.current) return;
             console.warn('invite: own code not created', e);
-            if (seen(root.current)) say(T.notCreated);
+            if (seen(root.current)) snackBar.show(trRef.current(...T.notCreated));
             ensureFailures.current += 1;
             // Spaced retries: a refused write must not repeat every frame.
             retryTimer.current = setTimeout(() => {
@@ -134,7 +132,7 @@ export function ReferAndEarnScreen() {
         );
       });
     },
-    [patch, say],
+    [patch],
   );
 
   useEffect(() => {
@@ -144,9 +142,9 @@ export function ReferAndEarnScreen() {
   const copyPromo = async (code: string) => {
     try {
       await copyText(code);
-      if (mounted.current) say(T.copied);
+      if (mounted.current) snackBar.show(trRef.current(...T.copied));
     } catch (e) {
-      if (mounted.current) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+      if (mounted.current) snackBar.show(trRef.current(`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`));
     }
   };
 
@@ -154,17 +152,17 @@ export function ReferAndEarnScreen() {
     if (savingRef.current) return;
     const code = state.promoController.trim();
     if (!ReferralService.isValidPromoCode(code)) {
-      say(T.wrongFormat);
+      snackBar.show(trRef.current(...T.wrongFormat));
       return;
     }
     savingRef.current = true;
     patch({ savingPromo: true });
     try {
       await ReferralService.savePromoCode(code, forUid);
-      if (mounted.current) say(T.saved);
+      if (mounted.current) snackBar.show(trRef.current(...T.saved));
     } catch (e) {
       console.warn('invite: referrer code not saved', e);
-      if (mounted.current) say(T.saveFailed);
+      if (mounted.current) snackBar.show(trRef.current(...T.saveFailed));
     } finally {
       savingRef.current = false;
       if (mounted.current) patch({ savingPromo: false });
@@ -177,7 +175,7 @@ export function ReferAndEarnScreen() {
     let opened = false;
     try {
       opened = await AppSettingsService.openResellerWhatsAppChat();
-      if (mounted.current && !opened) say(T.noReseller);
+      if (mounted.current && !opened) snackBar.show(trRef.current(...T.noReseller));
     } catch (e) {
       // A failed settings read or launch is not the member's to fix: reported, not shown.
       reportError(e);
@@ -274,7 +272,7 @@ export function ReferAndEarnScreen() {
             <>
               <Heading text={tr(...T.howHeading)} />
               <Box sx={{ mt: 1.5, mb: 2 }}>
-                {([T.bullet1, T.bullet2, T.bullet3, T.bullet4] as const).map((b: Pair) => (
+                {([T.bullet1, T.bullet2, T.bullet3, T.bullet4] as const).map((b: Bilingual) => (
                   <BulletLine key={b[0]} text={tr(...b)} />
                 ))}
               </Box>
