@@ -1,5 +1,5 @@
 import { getAuth, getDownloadURL, getStorage, isCloudError, ref, uploadBytes } from '../cloud';
-import { ErrorCode } from '../utils/errors';
+import { ErrorCode, errorText } from '../utils/errors';
 import { photoContentType, photoExtensionFromBytes, photoExtensionFromFileName, type PhotoExtension } from '../utils/photoFormat';
 
 /** A failed receipt upload; `message` is "not_signed_in", or the storage error's message or code. */
@@ -42,7 +42,7 @@ export class ReceiptStorageService {
       await uploadBytes(objectRef, bytes, { contentType: photoContentType(ext) });
       return await getDownloadURL(objectRef);
     } catch (e) {
-      if (isCloudError(e)) throw new ReceiptStorageException(e.message || e.code);
+      if (isCloudError(e)) throw new ReceiptStorageException(errorText(e));
       throw e;
     }
   }

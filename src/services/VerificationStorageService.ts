@@ -1,5 +1,5 @@
 import { doc, getAuth, getDownloadURL, getFirestore, getStorage, isCloudError, ref, serverTimestamp, setDoc, uploadBytes } from '../cloud';
-import { ErrorCode } from '../utils/errors';
+import { ErrorCode, errorText } from '../utils/errors';
 import { photoUploadFormat } from '../utils/photoFormat';
 
 /** A verification photo could not be stored; `message` is "not_signed_in" or the storage error's text. */
@@ -36,7 +36,7 @@ export class VerificationStorageService {
     try {
       await uploadBytes(objectRef, bytes, { contentType });
     } catch (e) {
-      if (isCloudError(e)) throw new VerificationStorageException(e.message || e.code);
+      if (isCloudError(e)) throw new VerificationStorageException(errorText(e));
       throw e;
     }
     return getDownloadURL(objectRef);

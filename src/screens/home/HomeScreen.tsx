@@ -4,7 +4,7 @@ import { Tooltip } from '../../widgets/LazyTooltip';
 import { doc, getAuth, getDocFromServer, getFirestore, onAuthStateChanged, onSnapshot, type User } from '../../cloud';
 import { pick, useAppLocalizations, useLocaleController, useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
-import { useSnackBar } from '../../platform/snackbar';
+import { snackBar } from '../../platform/snackbar';
 import { copyText } from '../../platform/clipboard';
 import { ImageView } from '../../platform/ImageView';
 import { FaIcon, IconCodes, type IconSet } from '../../platform/icons';
@@ -98,7 +98,6 @@ function SignedInHome({ user }: { user: User }) {
   const l10n = useAppLocalizations();
   const locale = useLocaleController();
   const navigator = useNavigator();
-  const snackBar = useSnackBar();
   const screenWidth = useWindowWidth();
   const profile = useProfile(user.uid);
 
@@ -223,7 +222,7 @@ function SignedInHome({ user }: { user: User }) {
     if (!mounted.current) return;
     snackBar.clearAll();
     snackBar.show(message, { floating: true, durationMs: 2000 });
-  }, [locale, l10n, snackBar]);
+  }, [locale, l10n]);
 
   // Layout sizes follow the screen width.
   const { sectionWidth } = homeSectionLayout(screenWidth);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { Bilingual } from '../../l10n';
+import type { Bilingual, Tr } from '../../l10n';
 import { clamp } from '../../utils/clamp';
 import { CheckIcon } from '../../widgets/materialIcons';
 import { REFER_TEXTS as T } from './referTexts';
@@ -21,7 +21,7 @@ export function ResellerVerticalSteps({
   screenWidth,
 }: {
   currentStep: number;
-  tr: (en: string, bn: string) => string;
+  tr: Tr;
   screenWidth: number;
 }) {
   const size = clamp(screenWidth * 0.085, 28, 40);

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { doc, getAuth, getFirestore, onSnapshot, type DocumentReference } from '../../cloud';
-import { useTr, type Bilingual } from '../../l10n';
+import { useTr, type Bilingual, type Tr } from '../../l10n';
 import type { LoanProduct } from '../../models/LoanProduct';
 import { ImageView } from '../../platform/ImageView';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
@@ -324,7 +324,7 @@ function ProductCard({
   selected: boolean;
   debit: number | null;
   currencyCode: string;
-  tr: (en: string, bn: string) => string;
+  tr: Tr;
   onTap: () => void;
 }) {
   const Radio = selected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;

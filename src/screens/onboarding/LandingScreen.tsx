@@ -147,14 +147,14 @@ export function LandingScreen() {
         <CrossFadeTexts
           idPrefix="heroTitle"
           current={heroPage}
-          texts={HERO_PAGES.map((p) => tr(p.title[0], p.title[1]))}
+          texts={HERO_PAGES.map((p) => tr(...p.title))}
           testId="hero-title"
           sx={{ fontWeight: 800, fontSize: 24, color: colors.titleInk, mt: 1 }}
         />
         <CrossFadeTexts
           idPrefix="heroSubtitle"
           current={heroPage}
-          texts={HERO_PAGES.map((p) => tr(p.subtitle[0], p.subtitle[1]))}
+          texts={HERO_PAGES.map((p) => tr(...p.subtitle))}
           testId="hero-subtitle"
           sx={{ fontSize: 15, color: colors.textMuted, mt: 1, lineHeight: 1.45 }}
         />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTr, type Bilingual } from '../../l10n';
+import { useTr, type Bilingual, type Tr } from '../../l10n';
 import { findBank, bdBanks, type BdBank } from '../../data/bdBanks';
 import { ImageView } from '../../platform/ImageView';
 import { BANK_TRANSFER_BOUNDS } from '../../services/payoutRules';
@@ -257,7 +257,7 @@ function BankNameWithLogo({ bank }: { bank: BdBank | null }) {
 }
 
 function RecipientStep(props: {
-  tr: (en: string, bn: string) => string;
+  tr: Tr;
   bank: BdBank | null;
   holderName: string;
   accountNumber: string;
