@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { defaultSendCountry, type SendFromCountry } from '../../data/sendFromCountries';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { resolveSendCountryFromVpnOrDefault } from '../../services/VpnApiGeoService';
 import { WideFilledButton } from '../../widgets/AuthScreenParts';
@@ -12,7 +12,7 @@ import { LoginScreen, prefetchArea, SendCountryPickScreen } from '../areas';
 import { whenIdle } from '../../widgets/lazyScreen';
 import { colors, radii } from '../../theme';
 
-const HERO_PAGES = [
+const HERO_PAGES: readonly { asset: string; title: Bilingual; subtitle: Bilingual }[] = [
   {
     asset: 'assets/lotties/workers.json',
     title: ['Services made for you', 'আপনার জন্য তৈরি সেবা'],
@@ -29,7 +29,7 @@ const HERO_PAGES = [
       'লার্কমুর অ্যাপে রয়েছে সম্পূর্ণ বাংলা ভাষায়, প্রবাসী ভাইদের জন্য সেবা ব্যবস্থা',
     ],
   },
-] as const;
+];
 
 const HERO_INTERVAL_MS = 4000;
 const HERO_SLIDE = 'transform 420ms cubic-bezier(0.33, 1, 0.68, 1)';
