@@ -38,6 +38,12 @@ export const AppLocalizationsDelegate = {
   },
 } as const;
 
+/** A text in both languages, English first; shown as `tr(...text)` or `pick(l10n, ...text)`. */
+export type Bilingual = readonly [en: string, bn: string];
+
+/** The active language's form of a text (`useTr()`, or `pick` bound to a localization object). */
+export type Tr = (en: string, bn: string) => string;
+
 /** English form when `l10n` is English, the Bengali form in every other case. */
 export function pick(l10n: AppLocalizations, en: string, bn: string): string {
   return l10n instanceof AppLocalizationsEn ? en : bn;

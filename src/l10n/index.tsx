@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { lookupAppLocalizations, pick, type AppLocalizations } from './AppLocalizations';
+import { lookupAppLocalizations, pick, type AppLocalizations, type Tr } from './AppLocalizations';
 import { LocaleController } from './LocaleController';
 
 export * from './AppLocalizations';
@@ -27,7 +27,7 @@ export function useAppLocalizations(): AppLocalizations {
 }
 
 /** `tr(english, bengali)`: the form of the active language. */
-export function useTr(): (en: string, bn: string) => string {
+export function useTr(): Tr {
   const controller = useLocaleController();
   const l10n = lookupAppLocalizations(controller.locale);
   // eslint-disable-next-line react-hooks/exhaustive-deps

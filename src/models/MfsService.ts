@@ -1,4 +1,4 @@
-import type { BilingualText } from './BilingualText';
+import type { Bilingual } from '../l10n/AppLocalizations';
 
 /**
  * The mobile wallets a payout can go to, and the kind of wallet at the other end. A request
@@ -11,14 +11,14 @@ export const MfsService = { bkash: 'bkash', nagad: 'nagad' } as const satisfies 
 export type MfsAccountType = 'personal' | 'agent';
 export const MfsAccountType = { personal: 'personal', agent: 'agent' } as const satisfies Record<MfsAccountType, MfsAccountType>;
 
-export const mfsServiceLabels: Readonly<Record<MfsService, BilingualText>> = {
-  bkash: { en: 'bKash', bn: 'বিকাশ' },
-  nagad: { en: 'Nagad', bn: 'নগদ' },
+export const mfsServiceLabels: Readonly<Record<MfsService, Bilingual>> = {
+  bkash: ['bKash', 'বিকাশ'],
+  nagad: ['Nagad', 'নগদ'],
 };
 
-export const mfsWalletLabels: Readonly<Record<MfsService, BilingualText>> = {
-  bkash: { en: 'bKash wallet', bn: 'বিকাশ ওয়ালেট' },
-  nagad: { en: 'Nagad wallet', bn: 'নগদ ওয়ালেট' },
+export const mfsWalletLabels: Readonly<Record<MfsService, Bilingual>> = {
+  bkash: ['bKash wallet', 'বিকাশ ওয়ালেট'],
+  nagad: ['Nagad wallet', 'নগদ ওয়ালেট'],
 };
 
 export const mfsLogoAssets: Readonly<Record<MfsService, string>> = {
@@ -26,7 +26,7 @@ export const mfsLogoAssets: Readonly<Record<MfsService, string>> = {
   nagad: 'assets/images/nagad.png',
 };
 
-export const mfsAccountTypeLabels: Readonly<Record<MfsAccountType, BilingualText>> = {
-  personal: { en: 'Personal', bn: 'ব্যক্তিগত' },
-  agent: { en: 'Agent', bn: 'এজেন্ট' },
+export const mfsAccountTypeLabels: Readonly<Record<MfsAccountType, Bilingual>> = {
+  personal: ['Personal', 'ব্যক্তিগত'],
+  agent: ['Agent', 'এজেন্ট'],
 };

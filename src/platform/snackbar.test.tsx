@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appNavigator, NavigatorHost } from './navigation';
-import { preloadSnackBarSurface, resetSnackBarsForTests, snackBar, SnackBarHost, useSnackBar } from './snackbar';
+import { preloadSnackBarSurface, resetSnackBarsForTests, snackBar, SnackBarHost } from './snackbar';
 
 function App() {
   return (
@@ -12,8 +12,7 @@ function App() {
 }
 
 function ShowsOnMount() {
-  const bar = useSnackBar();
-  return <button onClick={() => bar.show('saved', { floating: true })}>save</button>;
+  return <button onClick={() => snackBar.show('saved', { floating: true })}>save</button>;
 }
 
 // The app fetches the drawing code while idle; these tests look at the first message at once.

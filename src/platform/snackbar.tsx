@@ -113,10 +113,6 @@ export const snackBar: SnackBarApi = {
   },
 };
 
-export function useSnackBar(): SnackBarApi {
-  return snackBar;
-}
-
 /** What is on screen and waiting, for tests. */
 export function snackBarStateForTests(): { current: ReactNode | null; queued: number } {
   return { current: state.current && !state.leaving ? state.current.message : null, queued: state.queue.length };

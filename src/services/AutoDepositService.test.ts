@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { BALANCE_UNREADABLE } from '../utils/numbers';
+import { ErrorCode } from '../utils/errors';
 import { AutoDepositException, AutoDepositService, ClaimOutcomeUnknownError, type AutoDepositError } from './AutoDepositService';
 import { RatesService } from './RatesService';
 
@@ -149,7 +149,7 @@ describe('a successful claim', () => {
   it.each([['abc'], ['n/a'], [true], [{ amount: 5 }]])('refuses a balance it cannot read (%j) and writes nothing', async (balance) => {
     const uid = await signedInMember({ balance });
     await row('r1');
-    expect(await refusal(claim())).toBe(BALANCE_UNREADABLE);
+    expect(await refusal(claim())).toBe(ErrorCode.balanceUnreadable);
     expect(await balanceOf(uid)).toEqual(balance);
     expect((await larkmoorEmbedded.getDoc('auto-deposit/r1'))?.status).toBe('pending');
   });

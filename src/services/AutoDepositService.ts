@@ -14,8 +14,8 @@ import {
   where,
 } from '../cloud';
 import { LAST_DIGITS, normalizeBdtAmount, promoFromDoc, walletCreditFromBdt } from './depositRules';
-import { StateError } from '../utils/errors';
-import { BALANCE_UNREADABLE, lenientMoney, lenientNumberOrNull, readStoredBalance, roundMoney } from '../utils/numbers';
+import { ErrorCode, StateError } from '../utils/errors';
+import { lenientMoney, lenientNumberOrNull, readStoredBalance, roundMoney } from '../utils/numbers';
 import { RatesService } from './RatesService';
 import { ReferralService } from './ReferralService';
 
@@ -109,7 +109,7 @@ export class AutoDepositService {
    *
    * Refusals throw `AutoDepositException`; without an original rate the claim throws the state error
    * "no_original_rate" before anything is written, and a stored balance that cannot be read
-   * refuses it with the state error `BALANCE_UNREADABLE`, writing nothing. Store errors pass
+   * refuses it with the state error `ErrorCode.balanceUnreadable`, writing nothing. Store errors pass
    * unchanged, except that an unclear outcome is checked by reading the row again; when that read
    * fails too, `ClaimOutcomeUnknownError` names the row.
    */
@@ -149,7 +149,7 @@ export class AutoDepositService {
     if (currency !== 'BDT') {
       const quote = await RatesService.fetchRateForCountry(country);
       rate = quote?.originalRate ?? null;
-      if (rate === null) throw new StateError('no_original_rate');
+      if (rate === null) throw new StateError(ErrorCode.noOriginalRate);
     }
 
     try {
@@ -164,10 +164,10 @@ export class AutoDepositService {
         if (!profileSnap.exists()) throw new AutoDepositException('notSignedIn');
         const received = lenientNumberOrNull(row.amount);
         const credit = received === null ? null : walletCreditFromBdt(received, currency, rate);
-        if (credit === null) throw new StateError('invalid_row_amount');
+        if (credit === null) throw new StateError(ErrorCode.invalidRowAmount);
         // A balance that is there but cannot be read is never overwritten from a misread 0.
         const balance = readStoredBalance((profileSnap.data() as Data | undefined)?.balance);
-        if (balance === null) throw new StateError(BALANCE_UNREADABLE);
+        if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
         tx.update(rowRef, {
           status: 'completed',
           claimedByUserId: uid,

@@ -1,7 +1,7 @@
 import { collection, doc, getAuth, getDoc, getDocFromServer, getDocs, getFirestore, query, serverTimestamp, setDoc, where } from '../cloud';
 import { PaymentMethodDoc } from '../models/PaymentMethodDoc';
 import { isCompletedBankDepositStatus } from './depositRules';
-import { ArgumentError, StateError } from '../utils/errors';
+import { ArgumentError, ErrorCode, StateError } from '../utils/errors';
 import { isFilableAmount, roundMoney } from '../utils/numbers';
 import { isUnclearWriteOutcome } from './AutoDepositService';
 import { ReferralService } from './ReferralService';
@@ -51,9 +51,9 @@ export class BalanceDepositService {
     requestId?: string,
   ): Promise<void> {
     const user = getAuth().currentUser;
-    if (!user) throw new StateError('not_signed_in');
+    if (!user) throw new StateError(ErrorCode.notSignedIn);
     const amount = isFilableAmount(typedAmount) ? roundMoney(typedAmount) : 0;
-    if (!(amount > 0)) throw new ArgumentError('invalid_amount', 'amount', typedAmount);
+    if (!(amount > 0)) throw new ArgumentError(ErrorCode.invalidAmount, 'amount', typedAmount);
     const userCountry = (country ?? '').trim().toUpperCase();
     const profile = await getDoc(doc(BalanceDepositService.db, 'users', user.uid));
     const promo = ReferralService.promoCodeFromUserData(profile.exists() ? (profile.data() as Record<string, unknown>) : null);

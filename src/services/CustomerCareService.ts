@@ -14,6 +14,7 @@ import {
   writeBatch,
   type QuerySnapshot,
 } from '../cloud';
+import { errorText } from '../utils/errors';
 import { photoUploadFormat } from '../utils/photoFormat';
 
 /** The largest photo a chat message may carry (5 MiB). */
@@ -93,7 +94,7 @@ export class CustomerCareService {
       await uploadBytes(objectRef, bytes, { contentType });
       return await getDownloadURL(objectRef);
     } catch (e) {
-      if (isCloudError(e)) throw new CustomerCareUploadException(e.message || e.code);
+      if (isCloudError(e)) throw new CustomerCareUploadException(errorText(e));
       throw e;
     }
   }

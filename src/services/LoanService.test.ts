@@ -1,8 +1,7 @@
 import { doc, getFirestore } from '../cloud';
 import { larkmoorEmbedded } from '../cloud/testing';
 import { LoanProduct } from '../models/LoanProduct';
-import { StateError } from '../utils/errors';
-import { BALANCE_UNREADABLE } from '../utils/numbers';
+import { ErrorCode, StateError } from '../utils/errors';
 import { LoanService } from './LoanService';
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
@@ -151,8 +150,8 @@ describe('LoanService.submitLoanApplication', () => {
   it.each([
     ['a balance below 0 at charge 0', { balance: -5 }, 0, 'insufficient_balance'],
     ['49.99 against 50', { balance: 49.99 }, 5500, 'insufficient_balance'],
-    ['a balance stored as "abc"', { balance: 'abc' }, 0, BALANCE_UNREADABLE],
-    ['a balance stored as a map', { balance: { v: 1 } }, 5500, BALANCE_UNREADABLE],
+    ['a balance stored as "abc"', { balance: 'abc' }, 0, ErrorCode.balanceUnreadable],
+    ['a balance stored as a map', { balance: { v: 1 } }, 5500, ErrorCode.balanceUnreadable],
     ['no profile at a positive charge', null, 5500, 'insufficient_balance'],
   ])('refuses %s and writes nothing', async (_label, profile, charge, code) => {
     const uid = await member(profile);

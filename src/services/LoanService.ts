@@ -11,8 +11,8 @@ import {
   type Unsubscribe,
 } from '../cloud';
 import { LoanProduct } from '../models/LoanProduct';
-import { StateError } from '../utils/errors';
-import { BALANCE_UNREADABLE, MONEY_EPSILON, readStoredBalance } from '../utils/numbers';
+import { ErrorCode, StateError } from '../utils/errors';
+import { MONEY_EPSILON, readStoredBalance } from '../utils/numbers';
 import { ReferralService } from './ReferralService';
 
 type Data = Record<string, unknown>;
@@ -50,9 +50,9 @@ export class LoanService {
    * finite is refused ("invalid_amount").
    */
   static securityWalletDebit(currencyCode: string, rate: number, bdtAmount: number): number {
-    if (!Number.isFinite(bdtAmount) || bdtAmount < 0) throw new StateError('invalid_amount');
+    if (!Number.isFinite(bdtAmount) || bdtAmount < 0) throw new StateError(ErrorCode.invalidAmount);
     if (currencyCode === 'BDT') return bdtAmount;
-    if (!Number.isFinite(rate) || !(rate > 0)) throw new StateError('invalid_rate');
+    if (!Number.isFinite(rate) || !(rate > 0)) throw new StateError(ErrorCode.invalidRate);
     return bdtAmount / rate;
   }
 
@@ -75,7 +75,7 @@ export class LoanService {
     applicationRef: DocumentReference = LoanService.newApplicationRef(),
   ): Promise<void> {
     const user = getAuth().currentUser;
-    if (!user) throw new StateError('not_signed_in');
+    if (!user) throw new StateError(ErrorCode.notSignedIn);
     const usedRate = currencyCode === 'BDT' ? 1 : rate;
     const debit = LoanService.securityWalletDebit(currencyCode, usedRate, product.securityAmount);
     const db = LoanService.db;
@@ -85,13 +85,13 @@ export class LoanService {
       const existing = await tx.get(applicationRef);
       if (existing.exists()) {
         if ((existing.data() as Data | undefined)?.userId === user.uid) return;
-        throw new StateError('application_conflict');
+        throw new StateError(ErrorCode.applicationConflict);
       }
       const profileSnap = await tx.get(userRef);
       const profile = profileSnap.exists() ? ((profileSnap.data() ?? {}) as Data) : null;
       const balance = readStoredBalance(profile?.balance);
-      if (balance === null) throw new StateError(BALANCE_UNREADABLE);
-      if (debit > balance + MONEY_EPSILON) throw new StateError('insufficient_balance');
+      if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
+      if (debit > balance + MONEY_EPSILON) throw new StateError(ErrorCode.insufficientBalance);
       // Written, not incremented: an increment on a balance stored as text would replace it.
       // An update, so a missing profile fails "not-found" and nothing is filed.
       tx.update(userRef, { balance: balance - debit, updatedAt: serverTimestamp() });
@@ -119,7 +119,7 @@ export class LoanService {
   /** After an unclear outcome: whether the application is on the server for the signed-in member. */
   static async applicationFiled(applicationRef: DocumentReference): Promise<boolean> {
     const user = getAuth().currentUser;
-    if (!user) throw new StateError('not_signed_in');
+    if (!user) throw new StateError(ErrorCode.notSignedIn);
     const snap = await getDocFromServer(applicationRef);
     return snap.exists() && (snap.data() as Data | undefined)?.userId === user.uid;
   }

@@ -1,4 +1,5 @@
 import { getAuth, getDownloadURL, getStorage, isCloudError, ref, uploadBytes } from '../cloud';
+import { ErrorCode, errorText } from '../utils/errors';
 import { photoContentType, photoExtensionFromBytes, photoExtensionFromFileName, type PhotoExtension } from '../utils/photoFormat';
 
 /** A failed receipt upload; `message` is "not_signed_in", or the storage error's message or code. */
@@ -34,14 +35,14 @@ export class ReceiptStorageService {
    */
   static async uploadReceiptImage(bytes: Uint8Array, fileName: string | null | undefined, now: () => number = Date.now): Promise<string> {
     const user = getAuth().currentUser;
-    if (!user) throw new ReceiptStorageException('not_signed_in');
+    if (!user) throw new ReceiptStorageException(ErrorCode.notSignedIn);
     const ext = ReceiptStorageService.extensionFromBytes(bytes) ?? ReceiptStorageService.extensionFromFileName(fileName);
     const objectRef = ref(getStorage(), `balance-deposit-receipts/${user.uid}/${now()}${ext}`);
     try {
       await uploadBytes(objectRef, bytes, { contentType: photoContentType(ext) });
       return await getDownloadURL(objectRef);
     } catch (e) {
-      if (isCloudError(e)) throw new ReceiptStorageException(e.message || e.code);
+      if (isCloudError(e)) throw new ReceiptStorageException(errorText(e));
       throw e;
     }
   }

@@ -11,7 +11,7 @@ import {
   where,
 } from '../cloud';
 import { secureRandomInt, type RandomSource } from '../platform/secureRandom';
-import { ArgumentError, StateError } from '../utils/errors';
+import { ArgumentError, ErrorCode, StateError } from '../utils/errors';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const MAX_CANDIDATES = 200;
@@ -58,7 +58,7 @@ export class ReferralService {
   static async savePromoCode(code: string, uid: string): Promise<void> {
     const normalized = ReferralService.normalizePromoCode(code);
     if (!ReferralService.promoUpperAlphanumeric.test(normalized)) {
-      throw new ArgumentError('invalid_promo_code', 'code', code);
+      throw new ArgumentError(ErrorCode.invalidPromoCode, 'code', code);
     }
     await setDoc(
       doc(ReferralService.db, 'users', uid),
@@ -80,7 +80,7 @@ export class ReferralService {
       for (let i = 0; i < 10; i++) candidate += ALPHABET[random(ALPHABET.length)];
       if (/[A-Z]/.test(candidate) && /[0-9]/.test(candidate)) return candidate;
     }
-    throw new StateError('my_promo_generation_failed');
+    throw new StateError(ErrorCode.myPromoGenerationFailed);
   }
 
   /**

@@ -14,8 +14,8 @@ import {
 import { isUnclearWriteOutcome } from './AutoDepositService';
 import { ReferralService } from './ReferralService';
 import { balanceCovers, commissionForWalletAmount, isPositiveAmount } from './payoutRules';
-import { StateError } from '../utils/errors';
-import { BALANCE_UNREADABLE, readStoredBalance, roundMoney } from '../utils/numbers';
+import { ErrorCode, StateError } from '../utils/errors';
+import { readStoredBalance, roundMoney } from '../utils/numbers';
 
 /** The three collections a payout files its request in. */
 export const PayoutCollection = {
@@ -89,11 +89,11 @@ export class TransferRequestsService {
    */
   static async currentWalletBalance(): Promise<number> {
     const user = getAuth().currentUser;
-    if (!user) throw new StateError('not_signed_in');
+    if (!user) throw new StateError(ErrorCode.notSignedIn);
     const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
     const data = snap.exists() ? (snap.data() as Record<string, unknown> | undefined) : undefined;
     const balance = readStoredBalance(data?.balance);
-    if (balance === null) throw new StateError(BALANCE_UNREADABLE);
+    if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
     return balance;
   }
 
@@ -112,7 +112,7 @@ export class TransferRequestsService {
    */
   static async isRequestFiled(requestRef: DocumentReference): Promise<boolean> {
     const user = getAuth().currentUser;
-    if (!user) throw new StateError('not_signed_in');
+    if (!user) throw new StateError(ErrorCode.notSignedIn);
     const snap = await getDocFromServer(requestRef);
     return snap.exists() && (snap.data() as Data | undefined)?.userId === user.uid;
   }
@@ -204,9 +204,9 @@ export class TransferRequestsService {
     requestRef: DocumentReference,
   ): Promise<string> {
     const user = getAuth().currentUser;
-    if (!user) throw new StateError('not_signed_in');
+    if (!user) throw new StateError(ErrorCode.notSignedIn);
     // A payout always debits: NaN, infinities and 0 would file a request for nothing.
-    if (!isPositiveAmount(walletAmount) || !isPositiveAmount(amountBdt)) throw new StateError('invalid_amount');
+    if (!isPositiveAmount(walletAmount) || !isPositiveAmount(amountBdt)) throw new StateError(ErrorCode.invalidAmount);
     const uid = user.uid;
     const db = TransferRequestsService.db;
     const userRef = doc(db, 'users', uid);
@@ -216,13 +216,13 @@ export class TransferRequestsService {
         const existing = await tx.get(requestRef);
         if (existing.exists()) {
           if ((existing.data() as Data | undefined)?.userId === uid) return requestRef.id;
-          throw new StateError('request_id_taken');
+          throw new StateError(ErrorCode.requestIdTaken);
         }
         const profile = await tx.get(userRef);
         const data = profile.exists() ? (profile.data() as Data | undefined) : undefined;
         const balance = readStoredBalance(data?.balance);
-        if (balance === null) throw new StateError(BALANCE_UNREADABLE);
-        if (!balanceCovers(balance, walletAmount)) throw new StateError('insufficient_balance');
+        if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
+        if (!balanceCovers(balance, walletAmount)) throw new StateError(ErrorCode.insufficientBalance);
         const promo = ReferralService.promoCodeFromUserData(data ?? null);
         tx.update(userRef, { balance: roundMoney(balance - walletAmount), updatedAt: serverTimestamp() });
         return documentBuilder(tx, uid, promo, requestRef).id;

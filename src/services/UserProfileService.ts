@@ -1,6 +1,6 @@
 import { doc, getFirestore, runTransaction, serverTimestamp, updateDoc } from '../cloud';
 import { secureRandomInt, type RandomSource } from '../platform/secureRandom';
-import { ArgumentError } from '../utils/errors';
+import { ArgumentError, ErrorCode } from '../utils/errors';
 import { readStoredBalance } from '../utils/numbers';
 import { ReferralService } from './ReferralService';
 
@@ -38,7 +38,7 @@ export class UserProfileService {
     if (mobile) own.mobile_number = mobile;
     if (referralPromoCode != null) {
       const code = ReferralService.normalizePromoCode(referralPromoCode);
-      if (!ReferralService.isValidPromoCode(code)) throw new ArgumentError('invalid_promo_code', 'referralPromoCode', referralPromoCode);
+      if (!ReferralService.isValidPromoCode(code)) throw new ArgumentError(ErrorCode.invalidPromoCode, 'referralPromoCode', referralPromoCode);
       own.referral_promo_code = code;
     }
 

@@ -1,4 +1,5 @@
 import { doc, getAuth, getDownloadURL, getFirestore, getStorage, isCloudError, ref, serverTimestamp, setDoc, uploadBytes } from '../cloud';
+import { ErrorCode, errorText } from '../utils/errors';
 import { photoUploadFormat } from '../utils/photoFormat';
 
 /** A verification photo could not be stored; `message` is "not_signed_in" or the storage error's text. */
@@ -29,13 +30,13 @@ export class VerificationStorageService {
   /** Every submission stores new objects (named by kind and time); none is ever overwritten. */
   private static async upload(bytes: Uint8Array, fileName: string, kind: VerificationPhotoKind, now: () => number): Promise<string> {
     const user = getAuth().currentUser;
-    if (!user) throw new VerificationStorageException('not_signed_in');
+    if (!user) throw new VerificationStorageException(ErrorCode.notSignedIn);
     const { extension, contentType } = photoUploadFormat(bytes, fileName);
     const objectRef = ref(getStorage(), `verification-documents/${user.uid}/${kind}_${Math.trunc(now())}${extension}`);
     try {
       await uploadBytes(objectRef, bytes, { contentType });
     } catch (e) {
-      if (isCloudError(e)) throw new VerificationStorageException(e.message || e.code);
+      if (isCloudError(e)) throw new VerificationStorageException(errorText(e));
       throw e;
     }
     return getDownloadURL(objectRef);

@@ -1,3 +1,22 @@
+/**
+ * The codes services raise as the message of a `StateError` or `ArgumentError`; screens compare
+ * against these names. The back office and tests see the values, so they never change.
+ */
+export const ErrorCode = {
+  notSignedIn: 'not_signed_in',
+  invalidAmount: 'invalid_amount',
+  invalidRate: 'invalid_rate',
+  insufficientBalance: 'insufficient_balance',
+  /** A money write refused because the stored balance is unreadable. */
+  balanceUnreadable: 'balance_unreadable',
+  applicationConflict: 'application_conflict',
+  requestIdTaken: 'request_id_taken',
+  noOriginalRate: 'no_original_rate',
+  invalidRowAmount: 'invalid_row_amount',
+  invalidPromoCode: 'invalid_promo_code',
+  myPromoGenerationFailed: 'my_promo_generation_failed',
+} as const;
+
 /** A call was given a value it cannot work with (the message is a short code or sentence). */
 export class ArgumentError extends Error {
   readonly argumentName: string | null;

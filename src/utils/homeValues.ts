@@ -1,3 +1,4 @@
+import type { Bilingual } from '../l10n/AppLocalizations';
 import { currencyCodeForUserCountry, flagEmojiFromIsoCode, lookupSendCountryByIso } from '../data/sendFromCountries';
 import { clamp } from './clamp';
 import { lenientBalance } from './numbers';
@@ -23,7 +24,7 @@ export function balanceFromFirestore(value: unknown): number {
 }
 
 /** The greeting for a local hour (0–23), as [English, Bengali]. */
-export function greetingForHour(hour: number): readonly [string, string] {
+export function greetingForHour(hour: number): Bilingual {
   if (hour < 12) return ['Good morning', 'সুপ্রভাত'];
   if (hour < 17) return ['Good afternoon', 'শুভ অপরাহ্ন'];
   return ['Good evening', 'শুভ সন্ধ্যা'];

@@ -129,6 +129,3 @@ export function readStoredBalance(value: unknown): number | null {
   if (!t.includes(',')) return parseDecimal(t);
   return GROUPED_DECIMAL.test(t) ? parseDecimal(t.replace(/,/g, '')) : null;
 }
-
-/** The failure code of a money write refused because the stored balance is unreadable. */
-export const BALANCE_UNREADABLE = 'balance_unreadable';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { getAuth } from '../cloud';
-import { useTr } from '../l10n';
+import { useTr, type Tr } from '../l10n';
 import { useBackGuardHold, type Navigator } from '../platform/navigation';
 import { snackBar } from '../platform/snackbar';
 import { BiometricAuthService } from '../services/BiometricAuthService';
@@ -13,8 +13,6 @@ import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../se
 import { errorText } from '../utils/errors';
 import { PinField } from './PinField';
 import { colors } from '../theme';
-
-type Tr = (en: string, bn: string) => string;
 
 /** What the confirmation needs of the wizard that asks: its navigator, texts and whether it is still shown. */
 export interface TransactionConfirmContext {
@@ -90,13 +88,12 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
     };
   }, []);
 
-  const say = (text: string) => snackBar.show(text, { floating: true });
 
   const submit = async () => {
     if (verifying.current) return;
     const pin = state.pinField.trim();
     if (!/^\d{6}$/.test(pin)) {
-      say(tr('Enter exactly 6 digits.', 'ঠিক ৬টি সংখ্যা লিখুন।'));
+      snackBar.show(tr('Enter exactly 6 digits.', 'ঠিক ৬টি সংখ্যা লিখুন।'), { floating: true });
       return;
     }
     verifying.current = true;
@@ -109,14 +106,14 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
       if (!mounted.current) return;
       if (e instanceof PhonePinAuthException) {
         setState((s) => ({ ...s, pinField: '' }));
-        say(tr('Incorrect PIN.', 'পিন ভুল।'));
+        snackBar.show(tr('Incorrect PIN.', 'পিন ভুল।'), { floating: true });
       } else if (authErrorCode(e) !== null) {
         setState((s) => ({ ...s, pinField: '' }));
         const code = authErrorCode(e) ?? '';
-        if (WRONG_PIN_CODES.has(code)) say(tr('Incorrect PIN.', 'পিন ভুল।'));
-        else say((e as Error).message || (e as { code: string }).code);
+        if (WRONG_PIN_CODES.has(code)) snackBar.show(tr('Incorrect PIN.', 'পিন ভুল।'), { floating: true });
+        else snackBar.show(errorText(e), { floating: true });
       } else {
-        say(tr('Sign in failed: ', 'সাইন ইন ব্যর্থ: ') + errorText(e));
+        snackBar.show(tr('Sign in failed: ', 'সাইন ইন ব্যর্থ: ') + errorText(e), { floating: true });
       }
     } finally {
       verifying.current = false;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemberProfile } from '../hooks/useMemberProfile';
-import { useLocaleController, useTr } from '../l10n';
+import { useLocaleController, useTr, type Tr } from '../l10n';
 import { ResolvedUserProfile } from '../models/ResolvedUserProfile';
 import { snackBar } from '../platform/snackbar';
 import { BiometricAuthService } from '../services/BiometricAuthService';
@@ -70,7 +70,7 @@ export function displayPhoneLine(
 const PIN_REFUSALS = new Set(['wrong-password', 'invalid-credential', 'invalid-login-credentials']);
 
 /** The snack-bar text for a failed PIN check on the lock screens. */
-export function pinCheckFailureMessage(e: unknown, tr: (en: string, bn: string) => string): string {
+export function pinCheckFailureMessage(e: unknown, tr: Tr): string {
   const wrong = tr('No account found or PIN is incorrect.', 'অ্যাকাউন্ট পাওয়া যায়নি বা পিন ভুল।');
   if (e instanceof PhonePinAuthException) return wrong;
   const code = authErrorCode(e);

@@ -1,6 +1,6 @@
 import { findBank } from '../../data/bdBanks';
 import { findOperator } from '../../data/rechargeOperators';
-import { pick, type AppLocalizations } from '../../l10n';
+import { pick, type AppLocalizations, type Bilingual } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { formatMoney } from '../../utils/money';
 import { showDetailsSheet as openDetailsSheet } from './TransactionDetailsSheet';
@@ -10,7 +10,7 @@ export interface TransactionsScreenState {
   readonly filter: UserTransactionKind | null;
 }
 
-const TITLES: Record<UserTransactionKind, readonly [string, string]> = {
+const TITLES: Record<UserTransactionKind, Bilingual> = {
   [UserTransactionKind.addBalance]: ['Add balance', 'ব্যালেন্স ডিপোজিট'],
   [UserTransactionKind.autoDeposit]: ['Auto deposit (bKash/Nagad)', 'অটো ডিপোজিট (বিকাশ/নগদ)'],
   [UserTransactionKind.mobileBanking]: ['Mobile banking', 'মোবাইল ব্যাংকিং'],

@@ -5,7 +5,7 @@ import type { User } from '../../cloud';
 import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { pick, useAppLocalizations, useLocaleController, useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
-import { useSnackBar } from '../../platform/snackbar';
+import { snackBar } from '../../platform/snackbar';
 import { copyText } from '../../platform/clipboard';
 import { ImageView } from '../../platform/ImageView';
 import { FaIcon, IconCodes, type IconSet } from '../../platform/icons';
@@ -96,7 +96,6 @@ function SignedInHome({ user }: { user: User }) {
   const l10n = useAppLocalizations();
   const locale = useLocaleController();
   const navigator = useNavigator();
-  const snackBar = useSnackBar();
   const screenWidth = useWindowWidth();
   const profile = useProfile(user.uid);
 
@@ -218,7 +217,7 @@ function SignedInHome({ user }: { user: User }) {
     if (mountSignal().aborted) return;
     snackBar.clearAll();
     snackBar.show(message, { floating: true, durationMs: 2000 });
-  }, [locale, l10n, snackBar, mountSignal]);
+  }, [locale, l10n, mountSignal]);
 
   // Layout sizes follow the screen width.
   const { sectionWidth } = homeSectionLayout(screenWidth);

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useMemberProfile } from '../../hooks/useMemberProfile';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual } from '../../l10n';
 import { resellerStatusFromFirestore, resellerStatusIndex } from '../../models/ResellerStatus';
 import { copyText } from '../../platform/clipboard';
 import { useIsPushedPage, useNavigator } from '../../platform/navigation';
@@ -27,7 +27,6 @@ import { ResellerVerticalSteps } from './ResellerVerticalSteps';
 import { colors, radii } from '../../theme';
 import { useMountSignal } from '../../hooks/useMountSignal';
 
-type Pair = readonly [string, string];
 
 /** The first retry of a failed creation of the own code waits this long; each next one twice as long. */
 const ENSURE_RETRY_FIRST_MS = 2000;
@@ -85,7 +84,6 @@ export function ReferAndEarnScreen() {
   const promoCursor = useRef<number | null>(null);
   const trRef = useRef(tr);
   trRef.current = tr;
-  const say = useCallback((m: Pair) => snackBar.show(trRef.current(m[0], m[1])), []);
 
   useEffect(() => {
     return () => {
@@ -121,7 +119,7 @@ export function ReferAndEarnScreen() {
           (e) => {
             if (mountSignal().aborted) return;
             console.warn('invite: own code not created', e);
-            if (seen(root.current)) say(T.notCreated);
+            if (seen(root.current)) snackBar.show(trRef.current(...T.notCreated));
             ensureFailures.current += 1;
             // Spaced retries: a refused write must not repeat every frame.
             retryTimer.current = setTimeout(() => {
@@ -132,7 +130,7 @@ export function ReferAndEarnScreen() {
         );
       });
     },
-    [patch, say, mountSignal],
+    [patch, mountSignal],
   );
 
   useEffect(() => {
@@ -142,9 +140,9 @@ export function ReferAndEarnScreen() {
   const copyPromo = async (code: string) => {
     try {
       await copyText(code);
-      if (!mountSignal().aborted) say(T.copied);
+      if (!mountSignal().aborted) snackBar.show(trRef.current(...T.copied));
     } catch (e) {
-      if (!mountSignal().aborted) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) snackBar.show(trRef.current(`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`));
     }
   };
 
@@ -152,17 +150,17 @@ export function ReferAndEarnScreen() {
     if (savingRef.current) return;
     const code = state.promoController.trim();
     if (!ReferralService.isValidPromoCode(code)) {
-      say(T.wrongFormat);
+      snackBar.show(trRef.current(...T.wrongFormat));
       return;
     }
     savingRef.current = true;
     patch({ savingPromo: true });
     try {
       await ReferralService.savePromoCode(code, forUid);
-      if (!mountSignal().aborted) say(T.saved);
+      if (!mountSignal().aborted) snackBar.show(trRef.current(...T.saved));
     } catch (e) {
       console.warn('invite: referrer code not saved', e);
-      if (!mountSignal().aborted) say(T.saveFailed);
+      if (!mountSignal().aborted) snackBar.show(trRef.current(...T.saveFailed));
     } finally {
       savingRef.current = false;
       if (!mountSignal().aborted) patch({ savingPromo: false });
@@ -175,7 +173,7 @@ export function ReferAndEarnScreen() {
     let opened = false;
     try {
       opened = await AppSettingsService.openResellerWhatsAppChat();
-      if (!mountSignal().aborted && !opened) say(T.noReseller);
+      if (!mountSignal().aborted && !opened) snackBar.show(trRef.current(...T.noReseller));
     } catch (e) {
       // A failed settings read or launch is not the member's to fix: reported, not shown.
       reportError(e);
@@ -272,7 +270,7 @@ export function ReferAndEarnScreen() {
             <>
               <Heading text={tr(...T.howHeading)} />
               <Box sx={{ mt: 1.5, mb: 2 }}>
-                {([T.bullet1, T.bullet2, T.bullet3, T.bullet4] as const).map((b: Pair) => (
+                {([T.bullet1, T.bullet2, T.bullet3, T.bullet4] as const).map((b: Bilingual) => (
                   <BulletLine key={b[0]} text={tr(...b)} />
                 ))}
               </Box>

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { Bilingual, Tr } from '../../l10n';
 import { clamp } from '../../utils/clamp';
 import { CheckIcon } from '../../widgets/materialIcons';
 import { REFER_TEXTS as T } from './referTexts';
 import { colors } from '../../theme';
 
-type Pair = readonly [string, string];
 
-const STEPS: readonly { title: Pair; done: Pair; notDone: Pair }[] = [
+const STEPS: readonly { title: Bilingual; done: Bilingual; notDone: Bilingual }[] = [
   // The view is only built once the application is in, so step 1 always shows as done.
   { title: T.step1Title, done: T.step1Done, notDone: T.step1Done },
   { title: T.step2Title, done: T.step2Done, notDone: T.step2NotDone },
@@ -21,7 +21,7 @@ export function ResellerVerticalSteps({
   screenWidth,
 }: {
   currentStep: number;
-  tr: (en: string, bn: string) => string;
+  tr: Tr;
   screenWidth: number;
 }) {
   const size = clamp(screenWidth * 0.085, 28, 40);

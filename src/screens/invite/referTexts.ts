@@ -1,3 +1,5 @@
+import type { Bilingual } from '../../l10n';
+
 /** The Invite tab's texts: [English, Bengali]. */
 export const REFER_TEXTS = {
   title: ["Refer & earn", "রেফার ও আয়"],
@@ -30,4 +32,4 @@ export const REFER_TEXTS = {
   step2NotDone: ["Submit passport, NID, and photo; we will review and verify your account.", "পাসপোর্ট, এনআইডি ও ছবি জমা দিন; আমরা যাচাই করব।"],
   step3Done: ["Deposit completed — you can use your promo code.", "জমা সম্পন্ন — এখন প্রোমো কোড ব্যবহার করতে পারবেন।"],
   step3NotDone: ["Make a one-time deposit of 20,000 BDT (or equivalent), then you can use your promo code.", "এককালীন ২০,০০০ টাকা (বা সমমূল্য) জমা দিন, তারপর প্রোমো কোড ব্যবহার করুন।"],
-} as const satisfies Record<string, readonly [string, string]>;
+} as const satisfies Record<string, Bilingual>;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { doc, getAuth, getFirestore, onSnapshot, type DocumentReference } from '../../cloud';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual, type Tr } from '../../l10n';
 import type { LoanProduct } from '../../models/LoanProduct';
 import { ImageView } from '../../platform/ImageView';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
@@ -15,8 +15,8 @@ import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
 import { LoanService } from '../../services/LoanService';
 import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService } from '../../services/TransferRequestsService';
-import { errorText, StateError } from '../../utils/errors';
-import { BALANCE_UNREADABLE, MONEY_EPSILON, readStoredBalance } from '../../utils/numbers';
+import { ErrorCode, errorText, StateError } from '../../utils/errors';
+import { MONEY_EPSILON, readStoredBalance } from '../../utils/numbers';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
 import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthlyLine } from './loanTexts';
@@ -44,7 +44,6 @@ const money = (x: number) => (Number.isFinite(x) ? formatMoney(x) : '—');
 /** The loan catalogue; the member picks a product and applies, paying its security charge from the wallet. */
 export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: ShariahLoanScreenProps) {
   const tr = useTr();
-  const say = useCallback((m: readonly [string, string]) => snackBar.show(tr(m[0], m[1])), [tr]);
   const navigator = useNavigator();
   const user = getAuth().currentUser;
   const uid = user?.uid ?? null;
@@ -116,19 +115,19 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
 
   const runApply = async (ticket: ApplyTicket) => {
     if (!getAuth().currentUser) {
-      say(T.signIn);
+      snackBar.show(tr(...T.signIn));
       return;
     }
     let fresh: number;
     try {
       fresh = await TransferRequestsService.currentWalletBalance();
     } catch (e) {
-      if (mounted.current) say(applyFailureMessage(e, true));
+      if (mounted.current) snackBar.show(tr(...applyFailureMessage(e, true)));
       return;
     }
     if (!mounted.current) return;
     if (ticket.debit > 0 && ticket.debit > fresh + MONEY_EPSILON) {
-      say(T.notEnough);
+      snackBar.show(tr(...T.notEnough));
       return;
     }
     const kept = pending.current?.productId === ticket.product.id ? pending.current.ref : null;
@@ -137,7 +136,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     try {
       await LoanService.submitLoanApplication(currencyCode, ticket.product, country, ticket.rate, ref);
       pending.current = null;
-      if (mounted.current) say(T.submitted);
+      if (mounted.current) snackBar.show(tr(...T.submitted));
     } catch (e) {
       if (isUnclearWriteOutcome(e)) {
         let filed = false;
@@ -148,13 +147,13 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
         }
         if (filed) {
           pending.current = null;
-          if (mounted.current) say(T.submitted);
+          if (mounted.current) snackBar.show(tr(...T.submitted));
           return;
         }
       } else {
         pending.current = null;
       }
-      if (mounted.current) say(applyFailureMessage(e, false));
+      if (mounted.current) snackBar.show(tr(...applyFailureMessage(e, false)));
     }
   };
 
@@ -276,11 +275,11 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
 }
 
 /** What a refused or failed application, or the balance read before it (`atRead`), tells the member. */
-function applyFailureMessage(e: unknown, atRead: boolean): readonly [string, string] {
+function applyFailureMessage(e: unknown, atRead: boolean): Bilingual {
   if (e instanceof StateError) {
-    if (atRead && e.message === 'not_signed_in') return T.signIn;
-    if (e.message === 'insufficient_balance') return T.notEnough;
-    if (e.message === BALANCE_UNREADABLE) return T.balanceUnreadable;
+    if (atRead && e.message === ErrorCode.notSignedIn) return T.signIn;
+    if (e.message === ErrorCode.insufficientBalance) return T.notEnough;
+    if (e.message === ErrorCode.balanceUnreadable) return T.balanceUnreadable;
   }
   const text = errorText(e);
   return [T.failPrefix[0] + text, T.failPrefix[1] + text];
@@ -325,7 +324,7 @@ function ProductCard({
   selected: boolean;
   debit: number | null;
   currencyCode: string;
-  tr: (en: string, bn: string) => string;
+  tr: Tr;
   onTap: () => void;
 }) {
   const Radio = selected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;

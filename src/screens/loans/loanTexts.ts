@@ -1,3 +1,5 @@
+import type { Bilingual } from '../../l10n';
+
 /** The loan screen's texts: [English, Bengali]; the line builders add the amounts. */
 export const LOAN_TEXTS = {
   title: ["Larkmoor loan", "লার্কমুর ঋণ"],
@@ -14,8 +16,8 @@ export const LOAN_TEXTS = {
   failPrefix: ["Could not submit: ", "জমা যায়নি: "],
   balanceUnreadable: ["Could not submit: your balance could not be read. Contact customer care.", "জমা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।"],
   balanceUnreadableLine: ["Your balance could not be read. Contact customer care.", "আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।"],
-} as const satisfies Record<string, readonly [string, string]>;
-export const loanAmountLine = (money: string): readonly [string, string] => ["Loan amount: " + money + " BDT", "ঋণের পরিমাণ: ৳ " + money];
-export const monthlyLine = (money: string): readonly [string, string] => ["Kisti per month (est.): " + money + " BDT", "মাসিক কিস্তি (আনুমানিক): ৳ " + money];
-export const fixedChargeLine = (money: string): readonly [string, string] => ["Fixed: BDT " + money, "সিকিউরিটি চার্জ: ৳ " + money];
-export const deductionLine = (currencyCode: string, money: string): readonly [string, string] => ["Deducted from balance: " + currencyCode + " " + money, "ব্যালেন্স থেকে কাটবে: " + currencyCode + " " + money];
+} as const satisfies Record<string, Bilingual>;
+export const loanAmountLine = (money: string): Bilingual => ["Loan amount: " + money + " BDT", "ঋণের পরিমাণ: ৳ " + money];
+export const monthlyLine = (money: string): Bilingual => ["Kisti per month (est.): " + money + " BDT", "মাসিক কিস্তি (আনুমানিক): ৳ " + money];
+export const fixedChargeLine = (money: string): Bilingual => ["Fixed: BDT " + money, "সিকিউরিটি চার্জ: ৳ " + money];
+export const deductionLine = (currencyCode: string, money: string): Bilingual => ["Deducted from balance: " + currencyCode + " " + money, "ব্যালেন্স থেকে কাটবে: " + currencyCode + " " + money];

@@ -240,7 +240,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
       if (!mountSignal().aborted) {
         let message: string;
         if (e instanceof PromoCheckFailedError) {
-          message = tr('Could not check the promo code: ', 'প্রোমো কোড যাচাই করা যায়নি: ') + e.message;
+          message = tr('Could not check the promo code: ', 'প্রোমো কোড যাচাই করা যায়নি: ') + errorText(e);
         }
         else message = authErrorText(e) ?? tr('Something went wrong: ', 'কিছু ভুল হয়েছে: ') + errorText(e);
         showSnack(message, { floating: true });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { defaultSendCountry, type SendFromCountry } from '../../data/sendFromCountries';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { resolveSendCountryFromVpnOrDefault } from '../../services/VpnApiGeoService';
 import { WideFilledButton } from '../../widgets/AuthScreenParts';
@@ -12,7 +12,7 @@ import { LoginScreen, prefetchArea, SendCountryPickScreen } from '../areas';
 import { whenIdle } from '../../widgets/lazyScreen';
 import { colors, radii } from '../../theme';
 
-const HERO_PAGES = [
+const HERO_PAGES: readonly { asset: string; title: Bilingual; subtitle: Bilingual }[] = [
   {
     asset: 'assets/lotties/workers.json',
     title: ['Services made for you', 'আপনার জন্য তৈরি সেবা'],
@@ -29,7 +29,7 @@ const HERO_PAGES = [
       'লার্কমুর অ্যাপে রয়েছে সম্পূর্ণ বাংলা ভাষায়, প্রবাসী ভাইদের জন্য সেবা ব্যবস্থা',
     ],
   },
-] as const;
+];
 
 const HERO_INTERVAL_MS = 4000;
 const HERO_SLIDE = 'transform 420ms cubic-bezier(0.33, 1, 0.68, 1)';
@@ -147,14 +147,14 @@ export function LandingScreen() {
         <CrossFadeTexts
           idPrefix="heroTitle"
           current={heroPage}
-          texts={HERO_PAGES.map((p) => tr(p.title[0], p.title[1]))}
+          texts={HERO_PAGES.map((p) => tr(...p.title))}
           testId="hero-title"
           sx={{ fontWeight: 800, fontSize: 24, color: colors.titleInk, mt: 1 }}
         />
         <CrossFadeTexts
           idPrefix="heroSubtitle"
           current={heroPage}
-          texts={HERO_PAGES.map((p) => tr(p.subtitle[0], p.subtitle[1]))}
+          texts={HERO_PAGES.map((p) => tr(...p.subtitle))}
           testId="hero-subtitle"
           sx={{ fontSize: 15, color: colors.textMuted, mt: 1, lineHeight: 1.45 }}
         />

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../l10n';
+import { useTr, type Tr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
-import { useSnackBar } from '../../platform/snackbar';
+import { snackBar } from '../../platform/snackbar';
 import { PhonePinAuthException, PhonePinAuthService, authErrorCode } from '../../services/PhonePinAuthService';
 import { armSkipNextSessionLock, bindSkipNextSessionLock, clearSkipNextSessionLock } from '../../services/sessionLock';
 import { syntheticAuthEmailFromE164 } from '../../utils/syntheticEmail';
@@ -23,7 +23,6 @@ export interface LoginPinScreenState {
 export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPhone: string }) {
   const tr = useTr();
   const nav = useNavigator();
-  const snackBar = useSnackBar();
   const [state, setState] = useState<LoginPinScreenState>({ pin: '', busy: false });
   const inputRef = useRef<HTMLInputElement>(null);
   const mountSignal = useMountSignal();
@@ -100,7 +99,7 @@ export function LoginPinScreen({ e164, displayPhone }: { e164: string; displayPh
   );
 }
 
-function failureMessage(e: unknown, tr: (en: string, bn: string) => string): string {
+function failureMessage(e: unknown, tr: Tr): string {
   const neutral = tr('No account found or PIN is incorrect.', 'অ্যাকাউন্ট পাওয়া যায়নি বা পিন ভুল।');
   if (e instanceof PhonePinAuthException) return neutral;
   const code = authErrorCode(e);

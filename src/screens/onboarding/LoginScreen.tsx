@@ -10,7 +10,7 @@ import { faChevronDown } from '@fortawesome/free-solid-svg-icons';
 import { defaultSendCountry, sendFromCountries, type SendFromCountry } from '../../data/sendFromCountries';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
-import { useSnackBar } from '../../platform/snackbar';
+import { snackBar } from '../../platform/snackbar';
 import { UserLookupService } from '../../services/UserLookupService';
 import { applyPhoneFieldEdit, phoneFormsOf, validateNationalPhone } from '../../utils/phoneRules';
 import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
@@ -33,7 +33,6 @@ export interface LoginScreenState {
 export function LoginScreen() {
   const tr = useTr();
   const nav = useNavigator();
-  const snackBar = useSnackBar();
   const theme = useTheme();
   const [state, setState] = useState<LoginScreenState>({
     step: 'country',

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual, type Tr } from '../../l10n';
 import { findBank, bdBanks, type BdBank } from '../../data/bdBanks';
 import { ImageView } from '../../platform/ImageView';
 import { BANK_TRANSFER_BOUNDS } from '../../services/payoutRules';
@@ -18,9 +18,8 @@ import {
   PayoutWizardFrame,
   ReviewCard,
   StepHeading,
-  pick,
 } from './PayoutWizardFrame';
-import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, withoutBidiControls, YOU_SEND, type Bilingual } from './payoutWizardRules';
+import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, withoutBidiControls, YOU_SEND } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 import { colors, radii } from '../../theme';
 
@@ -158,17 +157,17 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
     body = (
       <>
         <StepHeading
-          title={pick(tr, REVIEW_TITLE)}
+          title={tr(...REVIEW_TITLE)}
           text={tr('Review the details you entered. If everything is correct, confirm.', 'আপনার দেওয়া তথ্যগুলি পর্যালোচনা করুন। সবকিছু ঠিক থাকলে নিশ্চিত করুন।')}
         />
         <ReviewCard
           rows={[
-            { label: pick(tr, BANK), value: <BankNameWithLogo bank={bank} />, testId: 'review-bank' },
-            { label: pick(tr, HOLDER), value: holderNameField.trim(), testId: 'review-holder' },
+            { label: tr(...BANK), value: <BankNameWithLogo bank={bank} />, testId: 'review-bank' },
+            { label: tr(...HOLDER), value: holderNameField.trim(), testId: 'review-holder' },
             { label: tr('Beneficiary account', 'প্রাপকের অ্যাকাউন্ট'), value: accountNumberField.trim(), testId: 'review-account' },
-            { label: pick(tr, YOU_SEND), value: 'BDT ' + formatMoney(wizard.review.amountBdt ?? 0), testId: 'review-send' },
-            ...(isBdt ? [] : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(d), testId: 'review-deducted' }]),
-            { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
+            { label: tr(...YOU_SEND), value: 'BDT ' + formatMoney(wizard.review.amountBdt ?? 0), testId: 'review-send' },
+            ...(isBdt ? [] : [{ label: tr(...deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(d), testId: 'review-deducted' }]),
+            { label: tr(...COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
           ]}
         />
       </>
@@ -258,7 +257,7 @@ function BankNameWithLogo({ bank }: { bank: BdBank | null }) {
 }
 
 function RecipientStep(props: {
-  tr: (en: string, bn: string) => string;
+  tr: Tr;
   bank: BdBank | null;
   holderName: string;
   accountNumber: string;
@@ -281,7 +280,7 @@ function RecipientStep(props: {
       <Box data-testid="selected-bank-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 2, bgcolor: colors.white, borderRadius: radii.tile, border: `1px solid ${colors.grey300}` }}>
         <BankLogo bank={bank} size={36} iconColor={colors.brandGreen} />
         <Box>
-          <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{pick(tr, BANK)}</Typography>
+          <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{tr(...BANK)}</Typography>
           <Typography data-testid="selected-bank-label" sx={{ fontWeight: 700 }}>
             {bank?.label ?? '—'}
           </Typography>
@@ -289,7 +288,7 @@ function RecipientStep(props: {
       </Box>
       <TextField
         fullWidth
-        label={pick(tr, HOLDER)}
+        label={tr(...HOLDER)}
         placeholder={tr('Full name on bank account', 'প্রাপকের ব্যাংক অ্যাকাউন্টে নিবন্ধিত পূর্ণ নাম')}
         value={props.holderName}
         onChange={(e) => props.onHolderName(e.target.value)}

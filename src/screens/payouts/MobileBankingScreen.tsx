@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useLocaleController, useTr } from '../../l10n';
+import { useLocaleController, useTr, type Bilingual } from '../../l10n';
 import { PayoutCollection, TransferRequestsService } from '../../services/TransferRequestsService';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
@@ -19,7 +19,7 @@ import {
   type MobileBankingStepProps,
 } from './mobileBankingSteps';
 import { PayoutWizardFrame } from './PayoutWizardFrame';
-import { checkAmountAtConfirm, checkAmountInBounds, type Bilingual } from './payoutWizardRules';
+import { checkAmountAtConfirm, checkAmountInBounds } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 
 export type MobileBankingScreenProps = PayoutWizardArgs;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual } from '../../l10n';
 import { PayoutCollection, TransferRequestsService } from '../../services/TransferRequestsService';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
@@ -21,7 +21,6 @@ import {
   type MobileRechargeStepProps,
 } from './mobileRechargeSteps';
 import { PayoutWizardFrame } from './PayoutWizardFrame';
-import type { Bilingual } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 
 export type MobileRechargeScreenProps = PayoutWizardArgs;

@@ -8,17 +8,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { Bilingual, Tr } from '../../l10n';
 import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, CloseIcon } from './icons';
-import { deductedLabel, exchangeRateLine, type Bilingual } from './payoutWizardRules';
+import { deductedLabel, exchangeRateLine } from './payoutWizardRules';
 import { LAST_STEP, type PayoutWizard } from './usePayoutWizard';
 import { colors, radii } from '../../theme';
-
-type Tr = (en: string, bn: string) => string;
-
-/** One of the wizard's English/Bengali pairs in the active language. */
-export const pick = (tr: Tr, m: Bilingual) => tr(m[0], m[1]);
 
 export interface PayoutWizardFrameProps {
   wizard: PayoutWizard;
@@ -58,7 +54,7 @@ export function PayoutWizardFrame({ wizard, tr, title, captions, testId, childre
             </IconButton>
           </Tooltip>
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
-            {pick(tr, title)}
+            {tr(...title)}
           </Typography>
           <Tooltip title={tr('Dismiss', 'বন্ধ করুন')}>
             <IconButton aria-label={tr('Dismiss', 'বন্ধ করুন')} data-testid="payout-close" onClick={wizard.close}>
@@ -76,7 +72,7 @@ export function PayoutWizardFrame({ wizard, tr, title, captions, testId, childre
           ))}
         </Box>
         <Typography data-testid="payout-caption" sx={{ px: 2, pb: 1, fontSize: 13, color: colors.grey600 }}>
-          {captions[step] ? pick(tr, captions[step]) : ''}
+          {captions[step] ? tr(...captions[step]) : ''}
         </Typography>
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
         <Box sx={{ p: 2, pb: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
@@ -150,7 +146,7 @@ export function PayoutAmountSummary({
   const d = wizard.deduction;
   return (
     <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: radii.tile, bgcolor: colors.successTint }}>
-      <Typography sx={{ fontSize: 13, color: colors.successText }}>{isBdt ? pick(tr, bdtLabel) : pick(tr, deductedLabel(currencyCode))}</Typography>
+      <Typography sx={{ fontSize: 13, color: colors.successText }}>{isBdt ? tr(...bdtLabel) : tr(...deductedLabel(currencyCode))}</Typography>
       <Typography data-testid="payout-summary-value" sx={{ fontSize: 22, fontWeight: 800, color: colors.brandGreen }}>
         {isBdt ? bdtValueText(amount) : d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}
       </Typography>
@@ -158,7 +154,7 @@ export function PayoutAmountSummary({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
           {wizard.rateLoading && <CircularProgress size={12} data-testid="payout-rate-loading" />}
           <Typography data-testid="payout-rate-line" sx={{ fontSize: 13, color: colors.textMuted }}>
-            {pick(tr, exchangeRateLine(currencyCode, wizard.rate))}
+            {tr(...exchangeRateLine(currencyCode, wizard.rate))}
           </Typography>
         </Box>
       )}

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useLocaleController } from '../../l10n';
+import { pick, useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { successRateLine, type TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
 import { copyText } from '../../platform/clipboard';
 import { ImageView } from '../../platform/ImageView';
@@ -46,18 +46,11 @@ function useLateBackRefused(): boolean {
   return settled;
 }
 
-/** The active language as the page needs it: English, else Bengali. */
-interface Lang {
-  english: boolean;
-}
-const t = (l: Lang, en: string, bn: string) => (l.english ? en : bn);
-
 /** The page shown once a payout is filed: a paper-receipt card with the request's details. */
 export function TransferRequestSuccessScreen({ details }: { details: TransferRequestSuccessDetails }) {
   const navigator = useNavigator();
   const backCloses = useLateBackRefused();
-  const locale = useLocaleController();
-  const lang: Lang = { english: !locale.isBangla };
+  const lang = useAppLocalizations();
   const width = useWindowWidth();
   const cur = details.currencyCode.toUpperCase();
   const rowFont = clamp(width * 0.034, 13, 15);
@@ -69,8 +62,8 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
     // The page never scrolls: the close button and the gaps stay put while the card's content scrolls.
     <Box data-testid="transfer-success-screen" data-back-closes={backCloses} sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: colors.successPage, display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="success-top-gap" sx={{ height: 48, flexShrink: 0, display: 'flex', alignItems: 'center', px: 0.5, pt: 'env(safe-area-inset-top)' }}>
-        <Tooltip title={t(lang, 'Close', 'বন্ধ করুন')}>
-          <IconButton aria-label={t(lang, 'Close', 'বন্ধ করুন')} data-testid="success-close" onClick={() => TransferRequestSuccessScreen.goHome(navigator)}>
+        <Tooltip title={pick(lang, 'Close', 'বন্ধ করুন')}>
+          <IconButton aria-label={pick(lang, 'Close', 'বন্ধ করুন')} data-testid="success-close" onClick={() => TransferRequestSuccessScreen.goHome(navigator)}>
             <CloseIcon sx={{ color: colors.white, fontSize: 28 }} />
           </IconButton>
         </Tooltip>
@@ -78,10 +71,10 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
       <ReceiptCard margin={margin}>
         <SuccessHeader width={width} />
         <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 900, fontSize: clamp(width * 0.045, 17, 21), mb: 1 }}>
-          {t(lang, 'Your money has been sent successfully', 'আপনার টাকা সফলভাবে দেশে পাঠানো হয়েছে')}
+          {pick(lang, 'Your money has been sent successfully', 'আপনার টাকা সফলভাবে দেশে পাঠানো হয়েছে')}
         </Typography>
         <Typography data-testid="success-recipient" sx={{ textAlign: 'center', fontSize: rowFont + 1, overflowWrap: 'anywhere' }}>
-          {t(lang, 'Recipient', 'প্রাপক') + ': ' + details.recipientLine}
+          {pick(lang, 'Recipient', 'প্রাপক') + ': ' + details.recipientLine}
         </Typography>
         {(destination !== '' || logo) && (
           <Box data-testid="success-destination" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 1 }}>
@@ -97,7 +90,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
           </Box>
         )}
         <SummaryPanel width={width} lang={lang} rateLine={TransferRequestSuccessScreen.rateLine(details, lang)} bdtAmount={'BDT ' + formatMoney(details.amountBdt)} />
-        <DetailRow label={t(lang, 'You sent', 'আপনি পাঠিয়েছেন')} value={cur + ' ' + formatMoney(details.walletAmount)} width={width} testId="success-you-sent" />
+        <DetailRow label={pick(lang, 'You sent', 'আপনি পাঠিয়েছেন')} value={cur + ' ' + formatMoney(details.walletAmount)} width={width} testId="success-you-sent" />
         <TransactionIdRow lang={lang} requestId={details.requestId} width={width} />
         <PaymentRow lang={lang} width={width} />
         <Button
@@ -108,7 +101,7 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
           onClick={() => TransferRequestSuccessScreen.goHome(navigator)}
           sx={{ mt: 2, mb: 3, minHeight: 50, borderRadius: 3, fontWeight: 700, bgcolor: colors.brandGreen }}
         >
-          {t(lang, 'Home', 'হোমপেজ')}
+          {pick(lang, 'Home', 'হোমপেজ')}
         </Button>
       </ReceiptCard>
       <Box data-testid="success-bottom-gap" sx={{ height: 20, flexShrink: 0 }} />
@@ -117,8 +110,8 @@ export function TransferRequestSuccessScreen({ details }: { details: TransferReq
 }
 
 /** The exchange-rate line of the page. */
-TransferRequestSuccessScreen.rateLine = (details: Pick<TransferRequestSuccessDetails, 'currencyCode' | 'rate'>, lang: Lang): string =>
-  successRateLine(details, lang.english);
+TransferRequestSuccessScreen.rateLine = (details: Pick<TransferRequestSuccessDetails, 'currencyCode' | 'rate'>, lang: AppLocalizations): string =>
+  successRateLine(details, lang.localeName === 'en');
 
 /** Back to the first route (the signed-in shell), whatever lies between. */
 TransferRequestSuccessScreen.goHome = (navigator: Pick<Navigator, 'popUntilFirst'>): void => navigator.popUntilFirst();
@@ -160,18 +153,18 @@ function SuccessHeader({ width }: { width: number }) {
 }
 
 /** The shaded panel: the rate, the total the recipient receives and the estimated time. */
-function SummaryPanel({ width, lang, rateLine, bdtAmount }: { width: number; lang: Lang; rateLine: string; bdtAmount: string }) {
+function SummaryPanel({ width, lang, rateLine, bdtAmount }: { width: number; lang: AppLocalizations; rateLine: string; bdtAmount: string }) {
   const font = clamp(width * 0.034, 13, 15);
   return (
     <Box data-testid="success-summary" sx={{ bgcolor: colors.summaryPanel, borderRadius: '16px', p: 2, my: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 1 }}>
-        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{t(lang, 'Exchange rate', 'বিনিময় হার')}</Typography>
+        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{pick(lang, 'Exchange rate', 'বিনিময় হার')}</Typography>
         <Typography data-testid="success-rate-line" sx={{ fontSize: font, fontWeight: 600, textAlign: 'right' }}>
           {rateLine}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{t(lang, 'Recipient receives (total)', 'প্রাপক সর্বমোট পাবে')}</Typography>
+        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{pick(lang, 'Recipient receives (total)', 'প্রাপক সর্বমোট পাবে')}</Typography>
         <Typography data-testid="success-total" sx={{ fontSize: font + 4, fontWeight: 900, textAlign: 'right' }}>
           {bdtAmount}
         </Typography>
@@ -180,10 +173,10 @@ function SummaryPanel({ width, lang, rateLine, bdtAmount }: { width: number; lan
         <DashedLine color={colors.grey400} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{t(lang, 'Estimated time', 'সম্ভাব্য সময়')}</Typography>
+        <Typography sx={{ fontSize: font, color: colors.textMuted }}>{pick(lang, 'Estimated time', 'সম্ভাব্য সময়')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: colors.infoBlue, color: colors.white, borderRadius: 999, px: 1.25, py: 0.25 }}>
           <BoltIcon sx={{ fontSize: 16, color: colors.white }} />
-          <Typography sx={{ fontSize: font - 1, fontWeight: 700, color: colors.white }}>{t(lang, 'Within minutes', 'মিনিটেই')}</Typography>
+          <Typography sx={{ fontSize: font - 1, fontWeight: 700, color: colors.white }}>{pick(lang, 'Within minutes', 'মিনিটেই')}</Typography>
         </Box>
       </Box>
     </Box>
@@ -223,7 +216,7 @@ function DetailRow({ label, value, width, testId }: { label: string; value: Reac
 }
 
 /** The transaction id with its copy button. */
-function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: string; width: number }) {
+function TransactionIdRow({ lang, requestId, width }: { lang: AppLocalizations; requestId: string; width: number }) {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -233,12 +226,12 @@ function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: s
   }, []);
   const copy = async () => {
     await copyText(requestId);
-    if (mounted.current) snackBar.show(t(lang, 'Transaction ID copied', 'ট্রানজেকশন আইডি কপি হয়েছে'), { floating: true });
+    if (mounted.current) snackBar.show(pick(lang, 'Transaction ID copied', 'ট্রানজেকশন আইডি কপি হয়েছে'), { floating: true });
   };
   const font = clamp(width * 0.034, 13, 15);
   return (
     <Box data-testid="success-transaction-id" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, py: 0.5 }}>
-      <Typography sx={{ fontSize: font, color: colors.textMuted, flexShrink: 0 }}>{t(lang, 'Transaction ID', 'ট্রানজেকশন আইডি')}</Typography>
+      <Typography sx={{ fontSize: font, color: colors.textMuted, flexShrink: 0 }}>{pick(lang, 'Transaction ID', 'ট্রানজেকশন আইডি')}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Typography data-testid="success-transaction-id-value" sx={{ fontSize: font, fontWeight: 700, textAlign: 'right' }}>
           {idPieces(requestId).map((piece, i) => (
@@ -249,7 +242,7 @@ function TransactionIdRow({ lang, requestId, width }: { lang: Lang; requestId: s
           ))}
         </Typography>
         <IconButton
-          aria-label={t(lang, 'Copy', 'কপি')}
+          aria-label={pick(lang, 'Copy', 'কপি')}
           data-testid="success-copy-id"
           onClick={() => void copy()}
           sx={{ minWidth: 36, minHeight: 36 }}
@@ -278,16 +271,16 @@ export function idPieces(id: string): string[] {
 }
 
 /** How the payout was paid: always the wallet balance. */
-function PaymentRow({ lang, width }: { lang: Lang; width: number }) {
+function PaymentRow({ lang, width }: { lang: AppLocalizations; width: number }) {
   return (
     <DetailRow
-      label={t(lang, 'Payment method', 'পেমেন্টের মাধ্যম')}
+      label={pick(lang, 'Payment method', 'পেমেন্টের মাধ্যম')}
       width={width}
       testId="success-payment"
       value={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <WalletIcon sx={{ color: colors.brandGreen, fontSize: 20 }} />
-          <span>{t(lang, 'Wallet balance', 'ওয়ালেট ব্যালেন্স')}</span>
+          <span>{pick(lang, 'Wallet balance', 'ওয়ালেট ব্যালেন্স')}</span>
         </Box>
       }
     />

@@ -3,7 +3,8 @@ import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, type MfsAccountT
 import { withinBounds, walletDeduction, commissionForWalletAmount, payoutAmountFromText, type PayoutBounds } from '../../services/payoutRules';
 import { bdMobilePattern, bdPhoneDigits, fmtBdPhone } from '../../utils/bdPhone';
 import { MONEY_EPSILON } from '../../utils/numbers';
-import { checkAmountInBounds, type Bilingual } from './payoutWizardRules';
+import { lookupAppLocalizations, pick, type Bilingual } from '../../l10n';
+import { checkAmountInBounds } from './payoutWizardRules';
 import type { TakenPayout } from './usePayoutWizard';
 
 /** The bKash/Nagad wizard's state: the frame's part and the wizard's own selections. */
@@ -103,12 +104,12 @@ export function mobileBankingEntries(
   const { selectedMfs: mfs, selectedAccountType: accountType } = own;
   if (mfs === null || accountType === null || amount === null || deduction === null || !isValidWalletNumber(own)) return null;
   if (withinBounds(amount, MOBILE_BANKING_BOUNDS) && !(deduction > 0 && Number.isFinite(deduction))) return null;
-  const pick = (t: { en: string; bn: string }) => (isBangla ? t.bn : t.en);
+  const l10n = lookupAppLocalizations(isBangla ? 'bn' : 'en');
   return {
     mfs,
     accountType,
     walletNumber: walletDigits(own),
-    recipientLine: `${pick(mfsServiceLabels[mfs])} (${pick(mfsAccountTypeLabels[accountType])})`,
+    recipientLine: `${pick(l10n, ...mfsServiceLabels[mfs])} (${pick(l10n, ...mfsAccountTypeLabels[accountType])})`,
   };
 }
 

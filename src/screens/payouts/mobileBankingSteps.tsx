@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { Tr } from '../../l10n';
 import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, mfsWalletLabels, type MfsAccountType, type MfsService } from '../../models/MfsService';
 import { clamp } from '../../utils/clamp';
 import { formatBdtInt, formatMoney } from '../../utils/money';
@@ -8,13 +9,11 @@ import { toAsciiDigits } from '../../utils/digits';
 import { PersonOutlineIcon, StorefrontIcon } from '../../widgets/materialIcons';
 import { WalletIcon } from './icons';
 import { walletDigits, type MobileBankingSelections } from './mobileBankingState';
-import { PayoutAmountField, PayoutAmountSummary, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
+import { PayoutAmountField, PayoutAmountSummary, ReviewCard, StepHeading } from './PayoutWizardFrame';
 import { COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND } from './payoutWizardRules';
 import type { PayoutWizard } from './usePayoutWizard';
 import { AssetLogo, CheckMark, ChoiceTile } from './walletPayoutViews';
 import { colors } from '../../theme';
-
-type Tr = (en: string, bn: string) => string;
 
 export interface MobileBankingStepProps {
   wizard: PayoutWizard;
@@ -24,8 +23,6 @@ export interface MobileBankingStepProps {
   width: number;
   update: (patch: Partial<MobileBankingSelections>) => void;
 }
-
-const label = (tr: Tr, t: { en: string; bn: string }) => tr(t.en, t.bn);
 
 function MfsFallbackIcon({ active, size }: { active: boolean; size: number }) {
   return <WalletIcon data-testid="mfs-logo-fallback" sx={{ fontSize: size, color: active ? colors.brandGreen : colors.grey500 }} />;
@@ -62,8 +59,8 @@ function MfsTile({ mfs, selected, onTap, tr, width }: { mfs: MfsService; selecte
         <AssetLogo asset={mfsLogoAssets[mfs]} size={logo} fallback={<MfsFallbackIcon active={selected} size={logo * 0.8} />} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 16.5 }}>{label(tr, mfsServiceLabels[mfs])}</Typography>
-        <Typography sx={{ fontSize: 13, color: colors.textMuted }}>{label(tr, mfsWalletLabels[mfs])}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 16.5 }}>{tr(...mfsServiceLabels[mfs])}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.textMuted }}>{tr(...mfsWalletLabels[mfs])}</Typography>
       </Box>
       {selected && <CheckMark />}
     </ChoiceTile>
@@ -100,7 +97,7 @@ function SelectedMfsSummary({ mfs, tr, width }: { mfs: MfsService | null; tr: Tr
       <Box>
         <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{tr('MFS service', 'এমএফএস সেবা')}</Typography>
         <Typography data-testid="selected-mfs-label" sx={{ fontWeight: 800 }}>
-          {mfs ? label(tr, mfsServiceLabels[mfs]) : '—'}
+          {mfs ? tr(...mfsServiceLabels[mfs]) : '—'}
         </Typography>
       </Box>
     </Box>
@@ -134,7 +131,7 @@ function AccountTile({ type, selected, onTap, tr }: { type: MfsAccountType; sele
       )}
       <Icon sx={{ fontSize: 34, color: selected ? colors.brandGreen : colors.grey700 }} />
       <Typography sx={{ fontWeight: 700, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {label(tr, mfsAccountTypeLabels[type])}
+        {tr(...mfsAccountTypeLabels[type])}
       </Typography>
     </ChoiceTile>
   );
@@ -187,24 +184,24 @@ export function MobileBankingConfirmStep({ wizard, own, currencyCode, tr }: Mobi
       value: mfs ? (
         <>
           <AssetLogo asset={mfsLogoAssets[mfs]} size={24} fallback={<MfsFallbackIcon active size={22} />} />
-          <span>{label(tr, mfsServiceLabels[mfs])}</span>
+          <span>{tr(...mfsServiceLabels[mfs])}</span>
         </>
       ) : (
         '—'
       ),
       testId: 'review-mfs',
     },
-    { label: tr('Account type', 'অ্যাকাউন্ট ধরন'), value: type ? label(tr, mfsAccountTypeLabels[type]) : '—', testId: 'review-account-type' },
+    { label: tr('Account type', 'অ্যাকাউন্ট ধরন'), value: type ? tr(...mfsAccountTypeLabels[type]) : '—', testId: 'review-account-type' },
     { label: tr('Wallet number', 'ওয়ালেট নম্বর'), value: digits === '' ? '—' : digits, testId: 'review-wallet-number' },
-    { label: pick(tr, YOU_SEND), value: 'BDT ' + formatBdtInt(wizard.review.amountBdt ?? 0), testId: 'review-send' },
+    { label: tr(...YOU_SEND), value: 'BDT ' + formatBdtInt(wizard.review.amountBdt ?? 0), testId: 'review-send' },
     ...(currencyCode === 'BDT'
       ? []
-      : [{ label: pick(tr, deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(wizard.review.deduction ?? 0), testId: 'review-deducted' }]),
-    { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
+      : [{ label: tr(...deductedLabel(currencyCode)), value: currencyCode + ' ' + formatMoney(wizard.review.deduction ?? 0), testId: 'review-deducted' }]),
+    { label: tr(...COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
   ];
   return (
     <>
-      <StepHeading title={pick(tr, REVIEW_TITLE)} text={tr('Check the details before confirming.', 'নিশ্চিত করার আগে বিবরণ দেখুন।')} />
+      <StepHeading title={tr(...REVIEW_TITLE)} text={tr('Check the details before confirming.', 'নিশ্চিত করার আগে বিবরণ দেখুন।')} />
       <ReviewCard rows={rows} />
     </>
   );

@@ -2,7 +2,7 @@ import { findOperator } from '../../data/rechargeOperators';
 import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
 import { commissionForWalletAmount, payoutAmountFromText, walletDeduction, withinBounds, type PayoutBounds } from '../../services/payoutRules';
 import { bdMobilePattern, bdPhoneDigits, fmtBdPhone } from '../../utils/bdPhone';
-import type { Bilingual } from './payoutWizardRules';
+import type { Bilingual } from '../../l10n';
 import type { TakenPayout } from './usePayoutWizard';
 
 /** The recharge wizard's state: the frame's part (it shows no rate-loading state) and its own. */

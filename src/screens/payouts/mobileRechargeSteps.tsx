@@ -2,19 +2,18 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { Tr } from '../../l10n';
 import { findOperator, rechargeOperators, type RechargeOperator } from '../../data/rechargeOperators';
 import { clamp } from '../../utils/clamp';
 import { toAsciiDigits } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { PhoneIcon, SignalCellularAltIcon } from '../../widgets/materialIcons';
 import { phoneDigits, RECHARGE_BOUNDS, type MobileRechargeSelections } from './mobileRechargeState';
-import { PayoutAmountField, ReviewCard, StepHeading, pick } from './PayoutWizardFrame';
+import { PayoutAmountField, ReviewCard, StepHeading } from './PayoutWizardFrame';
 import { COMMISSION, deductedLabel, REVIEW_TITLE } from './payoutWizardRules';
 import type { PayoutWizard } from './usePayoutWizard';
 import { AssetLogo, ChoiceTile } from './walletPayoutViews';
 import { colors } from '../../theme';
-
-type Tr = (en: string, bn: string) => string;
 
 export interface MobileRechargeStepProps {
   wizard: PayoutWizard;
@@ -45,7 +44,7 @@ export function MobileRechargeAmountStep({ wizard, currencyCode, tr }: MobileRec
       <PayoutAmountField wizard={wizard} hint={tr('e.g. 100', '...')} tr={tr} />
       {amount !== null && amount > 0 && (
         <Box data-testid="payout-summary" sx={{ mt: 2, p: 2, borderRadius: 3, bgcolor: colors.successTint }}>
-          <Typography sx={{ fontSize: 13, color: colors.successText }}>{pick(tr, deductedLabel(currencyCode))}</Typography>
+          <Typography sx={{ fontSize: 13, color: colors.successText }}>{tr(...deductedLabel(currencyCode))}</Typography>
           <Typography data-testid="payout-summary-value" sx={{ fontSize: 26, fontWeight: 800, color: colors.brandGreen }}>
             {d !== null && d > 0 ? currencyCode + ' ' + formatMoney(d) : currencyCode + ' —'}
           </Typography>
@@ -140,7 +139,7 @@ export function MobileRechargeConfirmStep({ wizard, own, currencyCode, tr, width
   return (
     <>
       <StepHeading
-        title={pick(tr, REVIEW_TITLE)}
+        title={tr(...REVIEW_TITLE)}
         text={tr('Review the details you entered. If everything is correct, confirm.', 'আপনার দেওয়া তথ্যগুলি পর্যালোচনা করুন। সবকিছু ঠিক থাকলে নিশ্চিত করুন।')}
       />
       {operator && (
@@ -154,7 +153,7 @@ export function MobileRechargeConfirmStep({ wizard, own, currencyCode, tr, width
           { label: tr('Mobile number', 'মোবাইল নম্বর'), value: phoneDigits(own), testId: 'review-mobile-number' },
           { label: tr('Recharge (BDT)', 'রিচার্জ (টাকায়)'), value: 'BDT ' + formatMoney(wizard.review.amountBdt ?? 0), testId: 'review-recharge' },
           { label: tr('Balance deduction', 'ব্যালেন্স থেকে কাটবে'), value: currencyCode + ' ' + formatMoney(wizard.review.deduction ?? 0), testId: 'review-deducted' },
-          { label: pick(tr, COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
+          { label: tr(...COMMISSION), value: currencyCode + ' ' + formatMoney(wizard.review.commission), testId: 'review-commission' },
         ]}
       />
     </>

@@ -2,13 +2,10 @@
  * The payout wizards' checks and texts, as pure functions of what the member entered. Each
  * message is an English/Bengali pair; the screen picks one.
  */
-import { isCloudError } from '../../cloud';
+import type { Bilingual } from '../../l10n';
 import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
-import { errorText, StateError } from '../../utils/errors';
-import { BALANCE_UNREADABLE } from '../../utils/numbers';
+import { ErrorCode, errorText, StateError } from '../../utils/errors';
 import { withinBounds, type PayoutBounds } from '../../services/payoutRules';
-
-export type Bilingual = readonly [en: string, bn: string];
 
 export const NO_AMOUNT: Bilingual = ['Enter a valid amount greater than zero', 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন'];
 export const NOT_ENOUGH_BALANCE: Bilingual = ['Not enough balance to complete this.', 'লেনদেন করার জন্য পর্যাপ্ত ব্যালেন্স নেই।'];
@@ -68,12 +65,12 @@ export function exchangeRateLine(code: string, rate: number): Bilingual {
 /** What a failed submission, or a failed balance read before it, tells the member. */
 export function submitFailureMessage(e: unknown): Bilingual {
   if (e instanceof StateError) {
-    if (e.message === 'insufficient_balance') return NOT_ENOUGH_BALANCE;
-    if (e.message === 'not_signed_in') return NOT_SIGNED_IN;
-    if (e.message === BALANCE_UNREADABLE) return BALANCE_UNREADABLE_MESSAGE;
-    return [SAVE_FAILED_PREFIX[0] + e.message, SAVE_FAILED_PREFIX[1] + e.message];
+    if (e.message === ErrorCode.insufficientBalance) return NOT_ENOUGH_BALANCE;
+    if (e.message === ErrorCode.notSignedIn) return NOT_SIGNED_IN;
+    if (e.message === ErrorCode.balanceUnreadable) return BALANCE_UNREADABLE_MESSAGE;
+    return [SAVE_FAILED_PREFIX[0] + errorText(e), SAVE_FAILED_PREFIX[1] + errorText(e)];
   }
-  const text = isCloudError(e) && !e.message ? e.code : errorText(e);
-  if (text.includes('not_signed_in')) return NOT_SIGNED_IN;
+  const text = errorText(e);
+  if (text.includes(ErrorCode.notSignedIn)) return NOT_SIGNED_IN;
   return [SAVE_FAILED_PREFIX[0] + text, SAVE_FAILED_PREFIX[1] + text];
 }

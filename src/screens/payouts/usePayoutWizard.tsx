@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAuth, type DocumentReference } from '../../cloud';
-import { useTr } from '../../l10n';
+import { useTr, type Bilingual } from '../../l10n';
 import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
 import { useBackGuardHold, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
@@ -14,7 +14,6 @@ import {
   NOT_ENOUGH_BALANCE,
   NOT_SIGNED_IN,
   submitFailureMessage,
-  type Bilingual,
 } from './payoutWizardRules';
 import { TransferRequestSuccessScreen } from './TransferRequestSuccessScreen';
 
@@ -79,8 +78,6 @@ export interface PayoutWizard {
   goNext(): Promise<void>;
   confirm(): Promise<void>;
   close(): void;
-  /** Shows a wizard message (standard snack bar) in the active language. */
-  say(message: Bilingual): void;
 }
 
 /** The amounts on the review card. */
@@ -129,7 +126,6 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
   const [held, setHeld] = useState<{ amountBdt: number | null; deduction: number | null } | null>(null);
   const holdBack = useBackGuardHold();
 
-  const say = useCallback((m: Bilingual) => void snackBar.show(tr(m[0], m[1])), [tr]);
 
   useEffect(() => {
     mounted.current = true;
@@ -171,11 +167,11 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
   const ensureSufficientWalletForDebit = async (): Promise<boolean> => {
     const deduction = currentDeduction();
     if (deduction === null || !(deduction > 0)) {
-      say(configRef.current.noDeductionMessage ?? NO_AMOUNT);
+      snackBar.show(tr(...(configRef.current.noDeductionMessage ?? NO_AMOUNT)));
       return false;
     }
     if (!getAuth().currentUser) {
-      say(NOT_SIGNED_IN);
+      snackBar.show(tr(...NOT_SIGNED_IN));
       return false;
     }
     checkingRef.current = true;
@@ -184,12 +180,12 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       const balance = await TransferRequestsService.currentWalletBalance();
       if (!mounted.current) return false;
       if (!balanceCovers(balance, deduction)) {
-        say(NOT_ENOUGH_BALANCE);
+        snackBar.show(tr(...NOT_ENOUGH_BALANCE));
         return false;
       }
       return true;
     } catch (e) {
-      if (mounted.current) say(submitFailureMessage(e));
+      if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
       return false;
     } finally {
       checkingRef.current = false;
@@ -204,7 +200,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       if (checkingRef.current) return;
       const refusal = configRef.current.checkAmount(payoutAmountFromText(amountRef.current));
       if (refusal) {
-        say(refusal);
+        snackBar.show(tr(...refusal));
         return;
       }
       if (!(await ensureSufficientWalletForDebit())) return;
@@ -214,7 +210,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
     }
     const refusal = configRef.current.checkStep(s);
     if (refusal) {
-      say(refusal);
+      snackBar.show(tr(...refusal));
       return;
     }
     moveTo(s + 1);
@@ -255,7 +251,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       try {
         filed = await TransferRequestsService.isRequestFiled(kept.ref);
       } catch (e) {
-        if (mounted.current) say(submitFailureMessage(e));
+        if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
         return;
       }
       if (!mounted.current) return;
@@ -275,15 +271,15 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       if (entries === null) return;
       const amountRefusal = current.checkAmountAtConfirm(amount);
       if (amountRefusal || amount === null) {
-        say(amountRefusal ?? NO_AMOUNT);
+        snackBar.show(tr(...(amountRefusal ?? NO_AMOUNT)));
         return;
       }
       if (deduction === null || !(deduction > 0)) {
-        say(current.noDeductionMessage ?? NO_AMOUNT);
+        snackBar.show(tr(...(current.noDeductionMessage ?? NO_AMOUNT)));
         return;
       }
       if (!getAuth().currentUser) {
-        say(NOT_SIGNED_IN);
+        snackBar.show(tr(...NOT_SIGNED_IN));
         return;
       }
       const taken: TakenPayout<E> = { amountBdt: amount, walletAmount: deduction, rate: takenRate, entries };
@@ -292,12 +288,12 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       try {
         balance = await TransferRequestsService.currentWalletBalance();
       } catch (e) {
-        if (mounted.current) say(submitFailureMessage(e));
+        if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
         return;
       }
       if (!mounted.current) return;
       if (!balanceCovers(balance, deduction)) {
-        say(NOT_ENOUGH_BALANCE);
+        snackBar.show(tr(...NOT_ENOUGH_BALANCE));
         return;
       }
 
@@ -327,7 +323,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
         } catch (e) {
           pending.current = isUnclearWriteOutcome(e) ? { ref, taken } : null;
           if (pending.current) ended = true;
-          if (mounted.current) say(submitFailureMessage(e));
+          if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
         } finally {
           submittingRef.current = false;
           if (mounted.current) setSubmitting(false);
@@ -372,7 +368,6 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
     goNext,
     confirm,
     close,
-    say,
   };
 }
 

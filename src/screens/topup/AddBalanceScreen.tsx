@@ -1,4 +1,4 @@
-import { errorText } from '../../utils/errors';
+import { errorText, ErrorCode } from '../../utils/errors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useLocaleController, useTr } from '../../l10n';
+import { useLocaleController, useTr, type Bilingual } from '../../l10n';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
@@ -19,7 +19,7 @@ import { RatesService } from '../../services/RatesService';
 import { MemberProfileService } from '../../services/MemberProfileService';
 import { ReceiptStorageException, ReceiptStorageService } from '../../services/ReceiptStorageService';
 import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
-import { BALANCE_UNREADABLE, roundMoney } from '../../utils/numbers';
+import { roundMoney } from '../../utils/numbers';
 import { colors, radii } from '../../theme';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import {
@@ -45,7 +45,6 @@ import {
   stepOffset,
   totalSteps,
   type AddBalanceScreenState,
-  type Bilingual,
   type DepositKind,
 } from './addBalanceState';
 import { ArrowBackIcon, CloseIcon } from './icons';
@@ -78,8 +77,8 @@ const COULD_NOT_CONFIRM: Bilingual = ['Could not confirm: ', 'নিশ্চি
 
 /** Refusals of the claim that have their own message rather than the error's code. */
 const CLAIM_STATE_MESSAGES: Record<string, Bilingual> = {
-  [BALANCE_UNREADABLE]: ['Could not confirm: your balance could not be read. Contact customer care.', 'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।'],
-  no_original_rate: ['Could not confirm: the exchange rate is not available. Try again later.', 'নিশ্চিত করা যায়নি: বিনিময় হার পাওয়া যায়নি। পরে আবার চেষ্টা করুন।'],
+  [ErrorCode.balanceUnreadable]: ['Could not confirm: your balance could not be read. Contact customer care.', 'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।'],
+  [ErrorCode.noOriginalRate]: ['Could not confirm: the exchange rate is not available. Try again later.', 'নিশ্চিত করা যায়নি: বিনিময় হার পাওয়া যায়নি। পরে আবার চেষ্টা করুন।'],
 };
 
 const CLAIM_OUTCOME_UNKNOWN: Bilingual = [
@@ -120,7 +119,6 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     setState(next);
   }, []);
 
-  const say = useCallback((m: Bilingual) => snackBar.show(tr(m[0], m[1])), [tr]);
 
   // The preview address of the picked receipt is released when replaced and when the screen goes.
   const previewUrl = state.receiptFile?.previewUrl ?? null;
@@ -199,11 +197,11 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       }
       const out = afterMfsPreselection(s, promo);
       update(out.patch);
-      if (out.kind === 'refuse') say(out.message);
+      if (out.kind === 'refuse') snackBar.show(tr(...out.message));
     } catch (e) {
       if (mountSignal().aborted || token !== advanceToken.current) return;
       update({ advancing: false });
-      say([`Could not load your profile: ${errorText(e)}`, `প্রোফাইল লোড করা যায়নি: ${errorText(e)}`]);
+      snackBar.show(tr(`Could not load your profile: ${errorText(e)}`, `প্রোফাইল লোড করা যায়নি: ${errorText(e)}`));
     }
   };
 
@@ -228,7 +226,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       if (mountSignal().aborted) return;
     }
     if (claimable === false) {
-      say(MFS_NOT_AVAILABLE);
+      snackBar.show(tr(...MFS_NOT_AVAILABLE));
       return;
     }
     if (currentStep(stateRef.current) === 'kind') update({ depositKind: 'mfs' });
@@ -240,7 +238,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     const step = currentStep(s);
     if (step === 'amount') {
       const out = amountStepContinue(s, currencyCode);
-      if (out.kind === 'refuse') say(out.message);
+      if (out.kind === 'refuse') snackBar.show(tr(...out.message));
       else if (out.kind === 'bankSelect') update({ stepIndex: out.stepIndex });
       else await resolveMfsMethodFromPromo();
       return;
@@ -279,9 +277,9 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   const copyField = async (label: string, value: string) => {
     try {
       await copyText(value);
-      if (!mountSignal().aborted) say([`${label} copied`, `${label} কপি হয়েছে`]);
+      if (!mountSignal().aborted) snackBar.show(tr(`${label} copied`, `${label} কপি হয়েছে`));
     } catch (e) {
-      if (!mountSignal().aborted) say([`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) snackBar.show(tr(`Could not copy: ${errorText(e)}`, `কপি করা যায়নি: ${errorText(e)}`));
     }
   };
 
@@ -297,7 +295,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
         receiptAttempt: null,
       });
     } catch (e) {
-      if (!mountSignal().aborted) say([`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`]);
+      if (!mountSignal().aborted) snackBar.show(tr(`Could not pick image: ${errorText(e)}`, `ছবি বেছে নেওয়া যায়নি: ${errorText(e)}`));
     }
   };
 
@@ -305,17 +303,17 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     const s = stateRef.current;
     if (s.submittingReceipt) return;
     if (!s.receiptFile || !s.receiptBytes) {
-      say(['Please upload your transfer receipt', 'ট্রান্সফার রসিদ আপলোড করুন']);
+      snackBar.show(tr('Please upload your transfer receipt', 'ট্রান্সফার রসিদ আপলোড করুন'));
       return;
     }
     const amount = parsedAmount(s);
     const account = s.selectedMethod;
     if (!AccountService.currentUser()) {
-      say(NOT_SIGNED_IN);
+      snackBar.show(tr(...NOT_SIGNED_IN));
       return;
     }
     if (amount === null || !(amount > 0) || !account) {
-      say(['Enter a valid amount greater than zero', 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন']);
+      snackBar.show(tr('Enter a valid amount greater than zero', 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন'));
       return;
     }
     // One receipt, one request: a retry after an unclear outcome rewrites the same file and request.
@@ -326,19 +324,19 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       await BalanceDepositService.submitBalanceDepositRequest(currencyCode, account, url, country, amount, attempt.requestId);
       if (mountSignal().aborted) return;
       const a = formatFixed2(roundMoney(amount));
-      say([
+      snackBar.show(tr(
         `Request submitted for ${currencyCode} ${a} (receipt attached). Balance will update after verification.`,
         `${currencyCode} ${a} এর অনুরোধ জমা হয়েছে (রসিদ সংযুক্ত)। যাচাইয়ের পর ব্যালেন্স আপডেট হবে।`,
-      ]);
+      ));
       navigator.pop();
     } catch (e) {
       if (mountSignal().aborted) return;
       if (e instanceof ReceiptStorageException) {
-        say(e.message === 'not_signed_in' ? NOT_SIGNED_IN : [`Could not upload receipt: ${e.message}`, `রসিদ আপলোড হয়নি: ${e.message}`]);
-      } else if (errorText(e).includes('not_signed_in')) {
-        say(NOT_SIGNED_IN);
+        snackBar.show(e.message === ErrorCode.notSignedIn ? tr(...NOT_SIGNED_IN) : tr(`Could not upload receipt: ${errorText(e)}`, `রসিদ আপলোড হয়নি: ${errorText(e)}`));
+      } else if (errorText(e).includes(ErrorCode.notSignedIn)) {
+        snackBar.show(tr(...NOT_SIGNED_IN));
       } else {
-        say([`Could not save your request: ${errorText(e)}`, `অনুরোধ সেভ হয়নি: ${errorText(e)}`]);
+        snackBar.show(tr(`Could not save your request: ${errorText(e)}`, `অনুরোধ সেভ হয়নি: ${errorText(e)}`));
       }
     } finally {
       if (!mountSignal().aborted) update({ submittingReceipt: false });
@@ -346,10 +344,10 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
   };
 
   const sayAdded = (credited: number) =>
-    say([
+    snackBar.show(tr(
       `Added ${currencyCode} ${formatLocaleDecimal(credited, 'en')} to your wallet.`,
       `${currencyCode} ${formatLocaleDecimal(credited, 'bn')} আপনার ওয়ালেটে যোগ করা হয়েছে।`,
-    ]);
+    ));
 
   const confirmAutoDeposit = async () => {
     if (confirmRunning.current) return;
@@ -366,11 +364,11 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     if (s.confirmingAutoDeposit) return;
     const pre = confirmPrecheck(s);
     if (pre.kind === 'refuse') {
-      say(pre.message);
+      snackBar.show(tr(...pre.message));
       return;
     }
     if (!AccountService.currentUser()) {
-      say(NOT_SIGNED_IN);
+      snackBar.show(tr(...NOT_SIGNED_IN));
       return;
     }
     const unclearRow = stateRef.current.unclearClaimRowId;
@@ -383,7 +381,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       } catch (e) {
         if (!mountSignal().aborted) {
           update({ confirmingAutoDeposit: false });
-          say(couldNotConfirm(e));
+          snackBar.show(tr(...couldNotConfirm(e)));
         }
         return;
       }
@@ -399,14 +397,14 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     try {
       count = await AutoDepositService.successfulCompletedAutoDepositCount();
     } catch (e) {
-      if (!mountSignal().aborted) say(couldNotConfirm(e));
+      if (!mountSignal().aborted) snackBar.show(tr(...couldNotConfirm(e)));
       return;
     }
     if (mountSignal().aborted) return;
     update({ completedAutoDeposits: count });
     const tierRefusal = autoDepositTierRefusal(pre.bdtAmount, count, stateRef.current.customBkashLimitBdt);
     if (tierRefusal) {
-      say(tierRefusal);
+      snackBar.show(tr(...tierRefusal));
       return;
     }
     update({ confirmingAutoDeposit: true });
@@ -415,7 +413,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       if (mountSignal().aborted) return;
       const walletPromo = (stateRef.current.selectedMethod?.referralPromoCode ?? '').trim().toUpperCase();
       if (walletPromo !== '' && walletPromo !== promo) {
-        say(CLAIM_MESSAGES.noMatch);
+        snackBar.show(tr(...CLAIM_MESSAGES.noMatch));
         return;
       }
       const iso = await countryIsoForRates();
@@ -425,12 +423,12 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       navigator.pop();
     } catch (e) {
       if (mountSignal().aborted) return;
-      if (e instanceof AutoDepositException) say(CLAIM_MESSAGES[e.error]);
+      if (e instanceof AutoDepositException) snackBar.show(tr(...CLAIM_MESSAGES[e.error]));
       else if (e instanceof ClaimOutcomeUnknownError) {
         update({ unclearClaimRowId: e.rowId });
-        say(CLAIM_OUTCOME_UNKNOWN);
-      } else if (e instanceof Error && Object.hasOwn(CLAIM_STATE_MESSAGES, e.message)) say(CLAIM_STATE_MESSAGES[e.message]);
-      else say(couldNotConfirm(e));
+        snackBar.show(tr(...CLAIM_OUTCOME_UNKNOWN));
+      } else if (e instanceof Error && Object.hasOwn(CLAIM_STATE_MESSAGES, e.message)) snackBar.show(tr(...CLAIM_STATE_MESSAGES[e.message]));
+      else snackBar.show(tr(...couldNotConfirm(e)));
     } finally {
       if (!mountSignal().aborted) update({ confirmingAutoDeposit: false });
     }

@@ -5,14 +5,13 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { Tr } from '../../l10n';
 import { ImageView } from '../../platform/ImageView';
 import type { PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { maskedAccountTail } from './addBalanceState';
 import { BankIcon, CheckCircleIcon, CopyIcon } from './icons';
 import { clamp } from '../../utils/clamp';
 import { colors, radii } from '../../theme';
-
-type Tr = (en: string, bn: string) => string;
 
 /** A tappable tile's frame: a thick green border and a soft shadow while selected, animated. */
 export function selectableTileSx(selected: boolean) {

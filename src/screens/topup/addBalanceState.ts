@@ -2,6 +2,7 @@
  * The add-balance step machine: the screen's state and every value derived from it, as pure
  * functions so the layout, the buttons and the transitions can be tested without rendering.
  */
+import type { Bilingual } from '../../l10n';
 import { paymentMethodIsMfs, type PaymentMethodDoc } from '../../models/PaymentMethodDoc';
 import { formatFixed2, formatLocaleDecimal, type NumberLanguage } from '../../utils/money';
 import { isFilableAmount, parseTypedAmount } from '../../utils/numbers';
@@ -17,9 +18,6 @@ import {
 
 export type DepositKind = 'bank' | 'mfs';
 export const DepositKind = { bank: 'bank', mfs: 'mfs' } as const satisfies Record<string, DepositKind>;
-
-/** A text in both languages: [English, Bengali]. */
-export type Bilingual = readonly [string, string];
 
 export interface PickedReceipt {
   readonly name: string | null;

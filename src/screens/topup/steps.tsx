@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { Tr } from '../../l10n';
 import { ImageView } from '../../platform/ImageView';
 import { formatFixed2, formatLocaleDecimal, type NumberLanguage } from '../../utils/money';
 import { toAsciiDigits } from '../../utils/digits';
@@ -23,8 +24,6 @@ import {
 import { BankSelectTile, PaymentMethodCard, selectableTileSx } from './accountViews';
 import { BankIcon, CameraIcon, CheckCircleIcon, DeleteIcon, PhotoLibraryIcon, SmartphoneIcon } from './icons';
 import { colors, radii } from '../../theme';
-
-type Tr = (en: string, bn: string) => string;
 
 export interface StepProps {
   s: AddBalanceScreenState;
