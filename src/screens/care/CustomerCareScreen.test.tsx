@@ -19,7 +19,8 @@ beforeEach(async () => {
   uid = await larkmoorEmbedded.createAccount(EMAIL, PIN);
   await larkmoorEmbedded.setDoc(`users/${uid}`, { name: 'Rahim', referral_promo_code: ' ABC12345 ' });
   await larkmoorEmbedded.signIn(EMAIL, PIN);
-  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo');
+  let previews = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:photo-${++previews}`);
   vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
 });
 
@@ -43,8 +44,10 @@ async function open(props: { userName?: string } = {}, lang: 'en' | 'bn' = 'en')
 async function attach(bytes = 10) {
   const blob = new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
   setImagePickerForTests(fakeImagePicker(fakePickedImage({ blob, name: 'IMG_2.jpg' })).pick);
+  const before = screen.queryByTestId('composer-photo')?.getAttribute('src');
   fireEvent.click(screen.getByTestId('composer-attach'));
-  await screen.findByTestId('composer-photo');
+  // A photo already in the composer stays until the new one has been read.
+  await waitFor(() => expect(screen.getByTestId('composer-photo').getAttribute('src')).not.toBe(before));
 }
 
 /** "Look at this" with a photo, stored but reported failed: the composer keeps both. */
