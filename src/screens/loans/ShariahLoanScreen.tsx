@@ -5,12 +5,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { doc, getAuth, getFirestore, onSnapshot, type DocumentReference } from '../../cloud';
+import type { DocumentReference } from '../../cloud';
+import { useMemberProfile } from '../../hooks/useMemberProfile';
+import { useMountSignal } from '../../hooks/useMountSignal';
 import { useTr } from '../../l10n';
 import type { LoanProduct } from '../../models/LoanProduct';
 import { ImageView } from '../../platform/ImageView';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
+import { AccountService } from '../../services/AccountService';
 import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
 import { LoanService } from '../../services/LoanService';
 import { RatesService } from '../../services/RatesService';
@@ -46,7 +49,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   const tr = useTr();
   const say = useCallback((m: readonly [string, string]) => snackBar.show(tr(m[0], m[1])), [tr]);
   const navigator = useNavigator();
-  const user = getAuth().currentUser;
+  const user = AccountService.currentUser();
   const uid = user?.uid ?? null;
 
   const [state, setState] = useState<ShariahLoanScreenState>(() => ({
@@ -55,9 +58,11 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     rate: currencyCode === 'BDT' ? 1 : fallbackRate,
   }));
   const [products, setProducts] = useState<ProductsState>({ kind: 'loading' });
-  // Null: a balance is stored but cannot be read, so it is neither shown nor judged.
-  const [balance, setBalance] = useState<number | null>(0);
-  const mounted = useRef(false);
+  const profile = useMemberProfile(uid);
+  // Null: a balance is stored but cannot be read, so it is neither shown nor judged. Waiting, a
+  // missing document and a failed listener all count as 0.
+  const balance = profile.failed ? 0 : readStoredBalance(profile.data?.balance);
+  const mountSignal = useMountSignal();
   // Set at the tap, before any await, so a second tap is ignored while the first one runs.
   const busy = useRef(false);
   // The application a confirmation with an unclear outcome may have filed: the next Apply of the
@@ -66,47 +71,29 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
 
   useBackGuard(state.submitting);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The rate is settled once: a taka wallet needs none; others start at the fallback.
   useEffect(() => {
     if (currencyCode === 'BDT') return;
-    let alive = true;
+    const gone = new AbortController();
     void RatesService.fetchRateForCountry(country).then((quote) => {
-      if (!alive) return;
+      if (gone.signal.aborted) return;
       const original = quote?.originalRate ?? null;
       setState((s) => ({ ...s, rate: original !== null && original > 0 ? original : fallbackRate }));
     });
-    return () => {
-      alive = false;
-    };
+    return () => gone.abort();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     if (!uid) return;
-    const stopProducts = LoanService.watchLoanProducts(
+    return LoanService.watchLoanProducts(
       (list) => setProducts({ kind: 'list', list }),
       (e) => {
         console.warn('loans: product list failed', e);
         setProducts({ kind: 'error' });
       },
     );
-    const stopProfile = onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setBalance(readStoredBalance(snap.exists() ? (snap.data() as Record<string, unknown> | undefined)?.balance : undefined)),
-      () => setBalance(0),
-    );
-    return () => {
-      stopProducts();
-      stopProfile();
-    };
   }, [uid]);
 
   const list = products.kind === 'list' ? products.list : [];
@@ -115,7 +102,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   const inputs = { ...quote, selected, balance, submitting: state.submitting };
 
   const runApply = async (ticket: ApplyTicket) => {
-    if (!getAuth().currentUser) {
+    if (!AccountService.currentUser()) {
       say(T.signIn);
       return;
     }
@@ -123,10 +110,10 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     try {
       fresh = await TransferRequestsService.currentWalletBalance();
     } catch (e) {
-      if (mounted.current) say(applyFailureMessage(e, true));
+      if (!mountSignal().aborted) say(applyFailureMessage(e, true));
       return;
     }
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     if (ticket.debit > 0 && ticket.debit > fresh + MONEY_EPSILON) {
       say(T.notEnough);
       return;
@@ -137,7 +124,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     try {
       await LoanService.submitLoanApplication(currencyCode, ticket.product, country, ticket.rate, ref);
       pending.current = null;
-      if (mounted.current) say(T.submitted);
+      if (!mountSignal().aborted) say(T.submitted);
     } catch (e) {
       if (isUnclearWriteOutcome(e)) {
         let filed = false;
@@ -148,13 +135,13 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
         }
         if (filed) {
           pending.current = null;
-          if (mounted.current) say(T.submitted);
+          if (!mountSignal().aborted) say(T.submitted);
           return;
         }
       } else {
         pending.current = null;
       }
-      if (mounted.current) say(applyFailureMessage(e, false));
+      if (!mountSignal().aborted) say(applyFailureMessage(e, false));
     }
   };
 
@@ -167,7 +154,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
       await runApply(ticket);
     } finally {
       busy.current = false;
-      if (mounted.current) setState((s) => ({ ...s, submitting: false }));
+      if (!mountSignal().aborted) setState((s) => ({ ...s, submitting: false }));
     }
   };
 
