@@ -45,10 +45,6 @@ export default tseslint.config(
       '**/*.test.{ts,tsx}',
       // The start-up starts the port itself.
       'src/main.tsx',
-      // Temporary: these still call the store and accounts directly; drop each line once it goes through a service.
-      'src/screens/loans/ShariahLoanScreen.tsx',
-      'src/screens/payouts/usePayoutWizard.tsx',
-      'src/widgets/EnterSecurityPinSheet.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -165,10 +165,10 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
   useEffect(() => {
     let animation: LottieAnimation | null = null;
     let unwatch: (() => void) | null = null;
-    let cancelled = false;
+    const gone = new AbortController();
     setFailed(false);
     const fail = () => {
-      if (cancelled) return;
+      if (gone.signal.aborted) return;
       unwatch?.();
       animation?.destroy();
       animation = null;
@@ -178,7 +178,7 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
       try {
         const data = await loadAnimationData(src);
         const player = await (loader ?? defaultLoader)();
-        if (cancelled || !container.current) return;
+        if (gone.signal.aborted || !container.current) return;
         const el = container.current;
         // Played by the view, only while it can be seen.
         const item = player.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: false, animationData: data });
@@ -193,7 +193,7 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
       }
     })();
     return () => {
-      cancelled = true;
+      gone.abort();
       unwatch?.();
       animation?.destroy();
     };

@@ -31,7 +31,7 @@ async function mountShell() {
 function confirmation(): Promise<boolean> {
   let result!: Promise<boolean>;
   act(() => {
-    result = verifyTransactionPinForConfirm({ navigator: appNavigator(), tr: (en) => en, isMounted: () => true });
+    result = verifyTransactionPinForConfirm({ navigator: appNavigator(), tr: (en) => en, signal: new AbortController().signal });
   });
   return result;
 }

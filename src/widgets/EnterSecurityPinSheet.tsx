@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { getAuth } from '../cloud';
+import { useMountSignal } from '../hooks/useMountSignal';
 import { useTr, type Tr } from '../l10n';
 import { useBackGuardHold, type Navigator } from '../platform/navigation';
 import { snackBar } from '../platform/snackbar';
+import { AccountService } from '../services/AccountService';
 import { BiometricAuthService } from '../services/BiometricAuthService';
 import { BiometricPreferencesService } from '../services/BiometricPreferencesService';
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../services/PhonePinAuthService';
@@ -14,11 +15,11 @@ import { errorText } from '../utils/errors';
 import { PinField } from './PinField';
 import { colors } from '../theme';
 
-/** What the confirmation needs of the wizard that asks: its navigator, texts and whether it is still shown. */
+/** What the confirmation needs of the wizard that asks: its navigator, texts and the signal aborted once it has gone. */
 export interface TransactionConfirmContext {
   navigator: Pick<Navigator, 'showBottomSheet'>;
   tr: Tr;
-  isMounted: () => boolean;
+  signal: AbortSignal;
 }
 
 const WRONG_PIN_CODES = new Set(['wrong-password', 'invalid-credential', 'invalid-login-credentials']);
@@ -29,10 +30,10 @@ const WRONG_PIN_CODES = new Set(['wrong-password', 'invalid-credential', 'invali
  * only when the member confirmed. Nothing is remembered between calls.
  */
 export async function verifyTransactionPinForConfirm(ctx: TransactionConfirmContext): Promise<boolean> {
-  if (!getAuth().currentUser) return false;
+  if (!AccountService.currentUser()) return false;
   const { tr } = ctx;
   if (!PhonePinAuthService.currentUserHasPasswordProvider()) {
-    if (ctx.isMounted()) {
+    if (!ctx.signal.aborted) {
       snackBar.show(
         tr(
           'You need a 6-digit account PIN to confirm transfers. Sign in with phone and PIN.',
@@ -43,14 +44,14 @@ export async function verifyTransactionPinForConfirm(ctx: TransactionConfirmCont
     }
     return false;
   }
-  if (!ctx.isMounted()) return false;
+  if (ctx.signal.aborted) return false;
   const enrolled = await BiometricAuthService.hasEnrolledBiometrics();
   const enabled = await BiometricPreferencesService.isBiometricUnlockEnabled();
   if (enrolled && enabled) {
-    if (!ctx.isMounted()) return false;
+    if (ctx.signal.aborted) return false;
     return await BiometricAuthService.authenticate(tr('Confirm to continue', 'চালিয়ে যেতে নিশ্চিত করুন'));
   }
-  if (!ctx.isMounted()) return false;
+  if (ctx.signal.aborted) return false;
   const result = await ctx.navigator.showBottomSheet<boolean>((close) => <EnterSecurityPinSheet close={close} />, {
     barrierDismissible: false,
     // The sheet draws its own white surface with its own corners.
@@ -70,22 +71,16 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
   const tr = useTr();
   const [state, setState] = useState<EnterSecurityPinSheetState>({ pinField: '', verifying: false });
   const pinFocus = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const verifying = useRef(false);
 
   // Set at the tap, not by a later render: a back press while the PIN is checked is refused.
   const holdBack = useBackGuardHold();
 
   useEffect(() => {
-    mounted.current = true;
     // After the first frame, so the keyboard opens with the sheet in place.
-    const t = setTimeout(() => {
-      if (mounted.current) pinFocus.current?.focus();
-    }, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(t);
-    };
+    const t = setTimeout(() => pinFocus.current?.focus(), 0);
+    return () => clearTimeout(t);
   }, []);
 
 
@@ -101,9 +96,9 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
     setState((s) => ({ ...s, verifying: true }));
     try {
       await PhonePinAuthService.verifyPinForSignedInUser(pin);
-      if (mounted.current) close(true);
+      if (!mountSignal().aborted) close(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (e instanceof PhonePinAuthException) {
         setState((s) => ({ ...s, pinField: '' }));
         snackBar.show(tr('Incorrect PIN.', 'পিন ভুল।'), { floating: true });
@@ -118,7 +113,7 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
     } finally {
       verifying.current = false;
       releaseBack();
-      if (mounted.current) setState((s) => ({ ...s, verifying: false }));
+      if (!mountSignal().aborted) setState((s) => ({ ...s, verifying: false }));
     }
   };
 

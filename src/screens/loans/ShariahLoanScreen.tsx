@@ -5,12 +5,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { doc, getAuth, getFirestore, onSnapshot, type DocumentReference } from '../../cloud';
+import type { DocumentReference } from '../../cloud';
+import { useMemberProfile } from '../../hooks/useMemberProfile';
+import { useMountSignal } from '../../hooks/useMountSignal';
 import { useTr, type Bilingual, type Tr } from '../../l10n';
 import type { LoanProduct } from '../../models/LoanProduct';
 import { ImageView } from '../../platform/ImageView';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
+import { AccountService } from '../../services/AccountService';
 import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
 import { LoanService } from '../../services/LoanService';
 import { RatesService } from '../../services/RatesService';
@@ -45,7 +48,7 @@ const money = (x: number) => (Number.isFinite(x) ? formatMoney(x) : '—');
 export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: ShariahLoanScreenProps) {
   const tr = useTr();
   const navigator = useNavigator();
-  const user = getAuth().currentUser;
+  const user = AccountService.currentUser();
   const uid = user?.uid ?? null;
 
   const [state, setState] = useState<ShariahLoanScreenState>(() => ({
@@ -54,9 +57,11 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     rate: currencyCode === 'BDT' ? 1 : fallbackRate,
   }));
   const [products, setProducts] = useState<ProductsState>({ kind: 'loading' });
-  // Null: a balance is stored but cannot be read, so it is neither shown nor judged.
-  const [balance, setBalance] = useState<number | null>(0);
-  const mounted = useRef(false);
+  const profile = useMemberProfile(uid);
+  // Null: a balance is stored but cannot be read, so it is neither shown nor judged. Waiting, a
+  // missing document and a failed listener all count as 0.
+  const balance = profile.failed ? 0 : readStoredBalance(profile.data?.balance);
+  const mountSignal = useMountSignal();
   // Set at the tap, before any await, so a second tap is ignored while the first one runs.
   const busy = useRef(false);
   // The application a confirmation with an unclear outcome may have filed: the next Apply of the
@@ -65,47 +70,29 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
 
   useBackGuard(state.submitting);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The rate is settled once: a taka wallet needs none; others start at the fallback.
   useEffect(() => {
     if (currencyCode === 'BDT') return;
-    let alive = true;
+    const gone = new AbortController();
     void RatesService.fetchRateForCountry(country).then((quote) => {
-      if (!alive) return;
+      if (gone.signal.aborted) return;
       const original = quote?.originalRate ?? null;
       setState((s) => ({ ...s, rate: original !== null && original > 0 ? original : fallbackRate }));
     });
-    return () => {
-      alive = false;
-    };
+    return () => gone.abort();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     if (!uid) return;
-    const stopProducts = LoanService.watchLoanProducts(
+    return LoanService.watchLoanProducts(
       (list) => setProducts({ kind: 'list', list }),
       (e) => {
         console.warn('loans: product list failed', e);
         setProducts({ kind: 'error' });
       },
     );
-    const stopProfile = onSnapshot(
-      doc(getFirestore(), 'users', uid),
-      (snap) => setBalance(readStoredBalance(snap.exists() ? (snap.data() as Record<string, unknown> | undefined)?.balance : undefined)),
-      () => setBalance(0),
-    );
-    return () => {
-      stopProducts();
-      stopProfile();
-    };
   }, [uid]);
 
   const list = products.kind === 'list' ? products.list : [];
@@ -114,7 +101,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   const inputs = { ...quote, selected, balance, submitting: state.submitting };
 
   const runApply = async (ticket: ApplyTicket) => {
-    if (!getAuth().currentUser) {
+    if (!AccountService.currentUser()) {
       snackBar.show(tr(...T.signIn));
       return;
     }
@@ -122,10 +109,10 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     try {
       fresh = await TransferRequestsService.currentWalletBalance();
     } catch (e) {
-      if (mounted.current) snackBar.show(tr(...applyFailureMessage(e, true)));
+      if (!mountSignal().aborted) snackBar.show(tr(...applyFailureMessage(e, true)));
       return;
     }
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     if (ticket.debit > 0 && ticket.debit > fresh + MONEY_EPSILON) {
       snackBar.show(tr(...T.notEnough));
       return;
@@ -136,7 +123,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     try {
       await LoanService.submitLoanApplication(currencyCode, ticket.product, country, ticket.rate, ref);
       pending.current = null;
-      if (mounted.current) snackBar.show(tr(...T.submitted));
+      if (!mountSignal().aborted) snackBar.show(tr(...T.submitted));
     } catch (e) {
       if (isUnclearWriteOutcome(e)) {
         let filed = false;
@@ -147,13 +134,13 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
         }
         if (filed) {
           pending.current = null;
-          if (mounted.current) snackBar.show(tr(...T.submitted));
+          if (!mountSignal().aborted) snackBar.show(tr(...T.submitted));
           return;
         }
       } else {
         pending.current = null;
       }
-      if (mounted.current) snackBar.show(tr(...applyFailureMessage(e, false)));
+      if (!mountSignal().aborted) snackBar.show(tr(...applyFailureMessage(e, false)));
     }
   };
 
@@ -166,7 +153,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
       await runApply(ticket);
     } finally {
       busy.current = false;
-      if (mounted.current) setState((s) => ({ ...s, submitting: false }));
+      if (!mountSignal().aborted) setState((s) => ({ ...s, submitting: false }));
     }
   };
 

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useMountSignal } from '../../hooks/useMountSignal';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { holdSimulatedIncomingMessage } from '../../platform/textMessages';
@@ -51,7 +52,7 @@ export function OtpVerificationScreen(props: {
   const [resending, setResending] = useState(false);
   const confirmingRef = useRef(false);
   const resendingRef = useRef(false);
-  const mounted = useRef(true);
+  const mountSignal = useMountSignal();
   const inputRef = useRef<HTMLInputElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const [rowWidth, setRowWidth] = useState(() =>
@@ -59,13 +60,9 @@ export function OtpVerificationScreen(props: {
   );
 
   useEffect(() => {
-    mounted.current = true;
     // The simulated text only serves this screen; it must not linger over the next ones.
     const releaseSimulatedText = holdSimulatedIncomingMessage();
-    return () => {
-      mounted.current = false;
-      releaseSimulatedText();
-    };
+    return releaseSimulatedText;
   }, []);
 
   useEffect(() => {
@@ -104,10 +101,10 @@ export function OtpVerificationScreen(props: {
     setConfirming(true);
     try {
       LocalOtpAuthService.verifyAndConsumeSession(verificationId.current, code);
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       void nav.replace(<NameEntryScreen countryIso={countryIso} phoneE164={phoneE164} />, { name: 'name-entry' });
     } catch (e) {
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       let message = tr('Something went wrong. Try again.', 'কিছু ভুল হয়েছে। আবার চেষ্টা করুন।');
       if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.sessionMissing) {
         message = tr('This code expired. Tap Resend code for a new one.', 'এই কোডের মেয়াদ শেষ। নতুন কোডের জন্য কোড আবার পাঠান ট্যাপ করুন।');
@@ -121,7 +118,7 @@ export function OtpVerificationScreen(props: {
       showSnack(message, { floating: true });
     } finally {
       confirmingRef.current = false;
-      if (mounted.current) setConfirming(false);
+      if (!mountSignal().aborted) setConfirming(false);
     }
   };
 
@@ -147,7 +144,7 @@ export function OtpVerificationScreen(props: {
       issued = false;
     }
     resendingRef.current = false;
-    if (!mounted.current) return;
+    if (mountSignal().aborted) return;
     setResending(false);
     if (issued) {
       setSecondsLeft(RESEND_COUNTDOWN_SECONDS);

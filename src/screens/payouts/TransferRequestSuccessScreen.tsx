@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useMountSignal } from '../../hooks/useMountSignal';
 import { pick, useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { successRateLine, type TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
 import { copyText } from '../../platform/clipboard';
@@ -217,16 +218,10 @@ function DetailRow({ label, value, width, testId }: { label: string; value: Reac
 
 /** The transaction id with its copy button. */
 function TransactionIdRow({ lang, requestId, width }: { lang: AppLocalizations; requestId: string; width: number }) {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountSignal = useMountSignal();
   const copy = async () => {
     await copyText(requestId);
-    if (mounted.current) snackBar.show(pick(lang, 'Transaction ID copied', 'ট্রানজেকশন আইডি কপি হয়েছে'), { floating: true });
+    if (!mountSignal().aborted) snackBar.show(pick(lang, 'Transaction ID copied', 'ট্রানজেকশন আইডি কপি হয়েছে'), { floating: true });
   };
   const font = clamp(width * 0.034, 13, 15);
   return (

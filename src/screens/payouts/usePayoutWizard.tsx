@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getAuth, type DocumentReference } from '../../cloud';
+import type { DocumentReference } from '../../cloud';
+import { useMountSignal } from '../../hooks/useMountSignal';
 import { useTr, type Bilingual } from '../../l10n';
 import type { TransferRequestSuccessDetails } from '../../models/TransferRequestSuccessDetails';
 import { useBackGuardHold, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
+import { AccountService } from '../../services/AccountService';
 import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
 import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService, type PayoutCollection } from '../../services/TransferRequestsService';
@@ -112,7 +114,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
   const [checkingBalance, setCheckingBalance] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 
-  const mounted = useRef(false);
+  const mountSignal = useMountSignal();
   const rateRef = useRef(rate);
   const amountRef = useRef(amountText);
   const stepRef = useRef(step);
@@ -128,25 +130,16 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
 
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (isBdt) return;
-    let alive = true;
+    const gone = new AbortController();
     void RatesService.fetchRateForCountry(country).then((quote) => {
-      if (!alive) return;
+      if (gone.signal.aborted) return;
       const next = quote?.companyRate ?? fallbackRate;
       rateRef.current = next;
       setRate(next);
       setRateLoading(false);
     });
-    return () => {
-      alive = false;
-    };
+    return () => gone.abort();
     // The lookup runs once, when the wizard opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -170,7 +163,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       snackBar.show(tr(...(configRef.current.noDeductionMessage ?? NO_AMOUNT)));
       return false;
     }
-    if (!getAuth().currentUser) {
+    if (!AccountService.currentUser()) {
       snackBar.show(tr(...NOT_SIGNED_IN));
       return false;
     }
@@ -178,18 +171,18 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
     setCheckingBalance(true);
     try {
       const balance = await TransferRequestsService.currentWalletBalance();
-      if (!mounted.current) return false;
+      if (mountSignal().aborted) return false;
       if (!balanceCovers(balance, deduction)) {
         snackBar.show(tr(...NOT_ENOUGH_BALANCE));
         return false;
       }
       return true;
     } catch (e) {
-      if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
+      if (!mountSignal().aborted) snackBar.show(tr(...submitFailureMessage(e)));
       return false;
     } finally {
       checkingRef.current = false;
-      if (mounted.current) setCheckingBalance(false);
+      if (!mountSignal().aborted) setCheckingBalance(false);
     }
   };
 
@@ -204,7 +197,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
         return;
       }
       if (!(await ensureSufficientWalletForDebit())) return;
-      if (!mounted.current || stepRef.current !== 0) return;
+      if (mountSignal().aborted || stepRef.current !== 0) return;
       moveTo(1);
       return;
     }
@@ -233,7 +226,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
   };
 
   const hold = (values: { amountBdt: number | null; deduction: number | null } | null) => {
-    if (mounted.current) setHeld(values);
+    if (!mountSignal().aborted) setHeld(values);
   };
 
   const runConfirm = async () => {
@@ -251,10 +244,10 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       try {
         filed = await TransferRequestsService.isRequestFiled(kept.ref);
       } catch (e) {
-        if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
+        if (!mountSignal().aborted) snackBar.show(tr(...submitFailureMessage(e)));
         return;
       }
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (filed) {
         pending.current = null;
         showSuccess(kept.taken, kept.ref.id);
@@ -278,7 +271,7 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
         snackBar.show(tr(...(current.noDeductionMessage ?? NO_AMOUNT)));
         return;
       }
-      if (!getAuth().currentUser) {
+      if (!AccountService.currentUser()) {
         snackBar.show(tr(...NOT_SIGNED_IN));
         return;
       }
@@ -288,10 +281,10 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       try {
         balance = await TransferRequestsService.currentWalletBalance();
       } catch (e) {
-        if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
+        if (!mountSignal().aborted) snackBar.show(tr(...submitFailureMessage(e)));
         return;
       }
-      if (!mounted.current) return;
+      if (mountSignal().aborted) return;
       if (!balanceCovers(balance, deduction)) {
         snackBar.show(tr(...NOT_ENOUGH_BALANCE));
         return;
@@ -304,11 +297,11 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
       try {
         let confirmed: boolean;
         try {
-          confirmed = await verifyTransactionPinForConfirm({ navigator, tr, isMounted: () => mounted.current });
+          confirmed = await verifyTransactionPinForConfirm({ navigator, tr, signal: mountSignal() });
         } catch {
           return;
         }
-        if (!mounted.current || !confirmed) return;
+        if (mountSignal().aborted || !confirmed) return;
 
         // A retry of the same values reuses the kept reference; other values are another request.
         const ref = kept && sameTaken(kept.taken, taken) ? kept.ref : TransferRequestsService.newRequestRef(current.collection);
@@ -317,16 +310,16 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
         try {
           const id = await current.submit(taken, ref);
           pending.current = null;
-          if (!mounted.current) return;
+          if (mountSignal().aborted) return;
           ended = true;
           showSuccess(taken, id);
         } catch (e) {
           pending.current = isUnclearWriteOutcome(e) ? { ref, taken } : null;
           if (pending.current) ended = true;
-          if (mounted.current) snackBar.show(tr(...submitFailureMessage(e)));
+          if (!mountSignal().aborted) snackBar.show(tr(...submitFailureMessage(e)));
         } finally {
           submittingRef.current = false;
-          if (mounted.current) setSubmitting(false);
+          if (!mountSignal().aborted) setSubmitting(false);
         }
       } finally {
         releaseBack();

@@ -50,13 +50,12 @@ export function AboutUsScreen({ title }: { title: string }) {
     failed: false,
     generation: 0,
   }).current;
-  const shown = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const frames = useRef(new Set<number>());
   const host = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    shown.current = true;
+    const gone = new AbortController();
     const timerSet = timers.current;
     const frameSet = frames.current;
 
@@ -75,7 +74,7 @@ export function AboutUsScreen({ title }: { title: string }) {
       });
       frameSet.add(id);
     };
-    const current = (generation: number) => shown.current && generation === s.generation;
+    const current = (generation: number) => !gone.signal.aborted && generation === s.generation;
 
     const disposePlayers = () => {
       s.controlsController = false;
@@ -137,7 +136,7 @@ export function AboutUsScreen({ title }: { title: string }) {
       s.currentVideoUrl = address;
       s.generation += 1;
       disposePlayers();
-      if (!shown.current) return;
+      if (gone.signal.aborted) return;
       s.loading = true;
       s.failed = false;
       rebuild();
@@ -150,7 +149,7 @@ export function AboutUsScreen({ title }: { title: string }) {
     };
 
     afterFrame(() => {
-      if (!shown.current) return;
+      if (gone.signal.aborted) return;
       // A failed settings stream counts as no settings: the sample clip plays.
       s.settingsSubscription = AppSettingsService.watchProfileSettings(onProfileSettings, () =>
         onProfileSettings(AppProfileSettings.defaults),
@@ -158,7 +157,7 @@ export function AboutUsScreen({ title }: { title: string }) {
     });
 
     return () => {
-      shown.current = false;
+      gone.abort();
       for (const id of timerSet) clearTimeout(id);
       timerSet.clear();
       for (const id of frameSet) cancelAnimationFrame(id);
