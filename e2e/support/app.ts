@@ -35,9 +35,14 @@ export function backOffice(page: Page) {
 }
 
 /** Opens the app on a fresh store (the demo fixture unless one is given) in the given language. */
+/** Waits for the back-office handle, which the page installs once its start-up code has run. */
+async function waitForHandle(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as { larkmoorEmbedded?: unknown }).larkmoorEmbedded));
+}
+
 export async function openApp(page: Page, opts: { lang?: Lang; fixture?: Json } = {}): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { larkmoorEmbedded?: unknown }).larkmoorEmbedded));
+  await waitForHandle(page);
   await page.evaluate(
     async ({ fixture, lang }) => {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -48,7 +53,7 @@ export async function openApp(page: Page, opts: { lang?: Lang; fixture?: Json } 
     { fixture: opts.fixture ?? null, lang: opts.lang ?? null },
   );
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as { larkmoorEmbedded?: unknown }).larkmoorEmbedded));
+  await waitForHandle(page);
 }
 
 export interface SeedMember {
@@ -83,6 +88,8 @@ export async function seedMember(page: Page, m: SeedMember): Promise<string> {
 
 /** Signs the member in as a remembered session, reloads and passes the app lock with the PIN. */
 export async function signInAs(page: Page, m: { e164: string; pin: string }): Promise<void> {
+  // A page just opened may not have installed the handle yet.
+  await waitForHandle(page);
   await backOffice(page).signIn(syntheticEmail(m.e164), m.pin);
   await page.reload();
   const lock = page.getByTestId('app-lock-pin');
