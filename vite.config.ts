@@ -80,6 +80,9 @@ export default defineConfig(({ mode }) => ({
   // The browser flows serve the sources in test mode; edits made meanwhile must not reload the page under a test.
   server: mode === 'test' ? { port: 5173, strictPort: true, hmr: false, watch: null } : { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  // The dev server's dependency scan starts from index.html and does not see the animation
+  // worker's imports: found later, they would be bundled then and reload the page under the member.
+  optimizeDeps: { include: ['lottie-web/build/player/lottie_light_canvas'] },
   test: {
     globals: true,
     setupFiles: ['src/test/setup.ts'],
