@@ -493,3 +493,35 @@ for (const lang of ['en', 'bn'] as const) {
     expect(filed.data).toMatchObject({ beneficiaryName: longName, beneficiaryAccount: longAccount });
   });
 }
+
+test('the success animation keeps its colours once its canvas is sized to the card', async ({ page }) => {
+  // Real time here: the animation plays in a worker, which the page's fake clock does not drive.
+  await openApp(page, { lang: 'en' });
+  await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 500 });
+  await signInAs(page, MEMBER);
+  await page.getByTestId('tile-bank-transfer').click();
+  await page.getByTestId('payout-amount').fill('20000');
+  await primary(page).click();
+  await page.getByTestId('bank-tile-generic').click();
+  await primary(page).click();
+  await page.getByTestId('holder-name').fill('Karim Mia');
+  await page.getByTestId('account-number').fill('55501');
+  await primary(page).click();
+  await primary(page).click();
+  await enterPin(page);
+  const art = page.getByTestId('transfer-success-screen').locator('canvas');
+  await expect(art).toBeVisible();
+  // The disc's centre, once drawn, is the brand green (a canvas that forgot its fill draws it black).
+  await expect
+    .poll(async () => {
+      const png = (await art.screenshot()).toString('base64');
+      return page.evaluate(async (b64) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const c = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+        c.drawImage(bitmap, 0, 0);
+        const [r, g, b] = c.getImageData(Math.floor(bitmap.width / 2), Math.floor(bitmap.height * 0.7), 1, 1).data;
+        return g > 80 && g > r + 40 && g > b ? 'green' : `rgb(${r}, ${g}, ${b})`;
+      }, png);
+    }, { timeout: 15_000 })
+    .toBe('green');
+});

@@ -13,8 +13,11 @@ interface Item {
   destroy(): void;
   addEventListener(name: string, cb: () => void): unknown;
   renderFrame(): void;
-  renderer: { renderedFrame: number };
+  renderer: { renderedFrame: number; contextData?: Record<string, unknown> };
 }
+
+/** The drawing styles the player remembers having set on the canvas, so that it sets each only once. */
+const APPLIED_STYLES = ['appliedFillStyle', 'appliedStrokeStyle', 'appliedLineWidth', 'appliedLineCap', 'appliedLineJoin', 'appliedMiterLimit'];
 
 const items = new Map<number, Item>();
 
@@ -52,6 +55,10 @@ self.onmessage = (e: MessageEvent<LottieWorkerRequest>) => {
     const item = items.get(msg.id);
     if (!item) return;
     item.resize(msg.width, msg.height);
+    // A canvas given a new size forgets its styles (black fill, square caps) while the player still
+    // believes they are set: make it set them again.
+    const data = item.renderer.contextData;
+    if (data) for (const key of APPLIED_STYLES) data[key] = '';
     // Resizing clears the canvas: draw the current frame again (a playing one goes on playing).
     item.renderer.renderedFrame = -1;
     item.renderFrame();
