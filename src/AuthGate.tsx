@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
+import { authUserIfKnown, doc, getAuth, getFirestore, onAuthStateChanged, onSnapshot, type User } from './cloud';
 import { useTr } from './l10n';
 import { LandingScreen, LockedShell, NameEntryRoute } from './screens/areas';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
@@ -30,7 +30,8 @@ export function signedInRoute(state: ProfileStreamState): SignedInRoute {
 const LOCKED_SHELL = <LockedShell />;
 
 function useAuthUser(): User | null | undefined {
-  const [user, setUser] = useState<User | null | undefined>(undefined);
+  // Known at start-up, so the first frame already shows the landing or the lock, not a progress indicator.
+  const [user, setUser] = useState<User | null | undefined>(authUserIfKnown);
   useEffect(
     () =>
       onAuthStateChanged(
