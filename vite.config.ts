@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
+import { startChunksPreloadPlugin } from './scripts/startChunksPreload.ts';
 
 /** Preloads the Bengali font subset, which the first screen (Bengali by default) needs at once. */
 function preloadFirstScreenFont(): Plugin {
@@ -53,6 +54,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(),
     warnWithoutSmsEndpoint(),
     preloadFirstScreenFont(),
+    startChunksPreloadPlugin(),
     receiptFontsPlugin(),
     // The service worker (src/sw.ts) with the build's file list; only production builds register it.
     VitePWA({

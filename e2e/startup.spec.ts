@@ -55,7 +55,9 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await scriptTimes(page))(/^snackbarSurface-/) !== null, { timeout: 15_000 }).toBe(true);
     const script = await scriptTimes(page);
     const lockAt = await page.evaluate(() => (window as unknown as { __shownAt: Record<string, number> }).__shownAt['app-lock']);
-    expect(script(/^LockedShell-/)!.asked).toBeLessThan(script(/^instance-/)!.answered);
+    // The backend's code is a module preload of the page: asked for while the entry is read, before
+    // the lock's (asked for once the entry has run), so no fetch of the lock's waits on it.
+    expect(script(/^instance-/)!.asked).toBeLessThan(script(/^LockedShell-/)!.asked);
     expect(script(/^overlaySurface-/)!.asked).toBeGreaterThan(lockAt);
     expect(script(/^snackbarSurface-/)!.asked).toBeGreaterThan(lockAt);
   });

@@ -32,7 +32,8 @@ export function signedInRoute(state: ProfileStreamState): SignedInRoute {
 const LOCKED_SHELL = <LockedShell />;
 
 function useAuthUser(): User | null | undefined {
-  const [user, setUser] = useState<User | null | undefined>(undefined);
+  // Known at start-up, so the first frame already shows the landing or the lock, not a progress indicator.
+  const [user, setUser] = useState<User | null | undefined>(AccountService.knownUser);
   useEffect(
     () =>
       AccountService.onUserChanged(

@@ -1,3 +1,5 @@
+// First, so the embedded backend's database opens while the rest of the code is evaluated.
+import './cloud/embedded/database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getAuth, initializeCloud, onAuthStateChanged } from './cloud';

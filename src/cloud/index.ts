@@ -40,6 +40,7 @@ export { deleteField, increment, serverTimestamp, Timestamp, type DocumentData }
 const wantFirebase = import.meta.env.VITE_BACKEND === 'firebase';
 let firebase: CloudBackend | null = null;
 let initializing: Promise<void> | null = null;
+let initialized = false;
 let testOverride: CloudBackend | null = null;
 
 // The embedded backend is a chunk of its own, like the Firebase adapter: the first page does not wait on its code.
@@ -88,6 +89,7 @@ export function initializeCloud(): Promise<void> {
       embeddedBackend ??= instance.embeddedBackend;
       await embeddedBackend().init();
     }
+    initialized = true;
   })().catch((e) => {
     initializing = null;
     throw e;
@@ -115,6 +117,14 @@ export interface AuthCredential {
 
 export function getAuth(): Auth {
   return AUTH;
+}
+
+/**
+ * The signed-in member once `initializeCloud` has finished (both backends know the sign-in state
+ * by then), so a first page can be chosen without waiting for the first auth event; undefined before.
+ */
+export function authUserIfKnown(): User | null | undefined {
+  return initialized ? backend().currentUser() : undefined;
 }
 
 export function onAuthStateChanged(_auth: Auth, next: (user: User | null) => void, error?: (e: Error) => void): Unsubscribe {

@@ -2,7 +2,7 @@
  * Every screen that another area opens, each loaded with its own area's chunk. Import screens
  * of another area from here, never from its folder, so the area stays out of the first page.
  */
-import { lazyScreen } from '../widgets/lazyScreen';
+import { keptLoader, lazyScreen } from '../widgets/lazyScreen';
 import type * as Onboarding from './onboarding';
 import type * as SignInUp from './onboarding/signInUp';
 import type * as Home from './home';
@@ -15,18 +15,19 @@ import type * as Invite from './invite';
 import type * as Loans from './loans';
 import type * as Shell from '../LockedShell';
 
+// Each kept once it has arrived, so a screen of an area fetched ahead renders in the frame it is opened.
 export const loadArea = {
-  onboarding: () => import('./onboarding'),
-  signInUp: () => import('./onboarding/signInUp'),
-  home: () => import('./home'),
-  topup: () => import('./topup'),
-  payouts: () => import('./payouts'),
-  history: () => import('./history'),
-  profile: () => import('./profile'),
-  care: () => import('./care'),
-  invite: () => import('./invite'),
-  loans: () => import('./loans'),
-  shell: () => import('../LockedShell'),
+  onboarding: keptLoader(() => import('./onboarding')),
+  signInUp: keptLoader(() => import('./onboarding/signInUp')),
+  home: keptLoader(() => import('./home')),
+  topup: keptLoader(() => import('./topup')),
+  payouts: keptLoader(() => import('./payouts')),
+  history: keptLoader(() => import('./history')),
+  profile: keptLoader(() => import('./profile')),
+  care: keptLoader(() => import('./care')),
+  invite: keptLoader(() => import('./invite')),
+  loans: keptLoader(() => import('./loans')),
+  shell: keptLoader(() => import('../LockedShell')),
 } as const;
 
 // A screen without props takes none.

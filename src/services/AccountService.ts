@@ -1,4 +1,5 @@
 import {
+  authUserIfKnown,
   createUserWithEmailAndPassword,
   getAuth,
   onAuthStateChanged,
@@ -14,6 +15,11 @@ import {
 export class AccountService {
   static currentUser(): User | null {
     return getAuth().currentUser;
+  }
+
+  /** The signed-in account once the backend has started (undefined before), so a first page need not wait for an event. */
+  static knownUser(): User | null | undefined {
+    return authUserIfKnown();
   }
 
   /** Follows the signed-in account; fires once with the current one. */

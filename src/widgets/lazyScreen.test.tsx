@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, renderScreen } from '../test/screenHarness';
 import { holdIdleTasksUntilFirstPage, whenIdle } from '../platform/LoadingView';
-import { lazyScreen } from './lazyScreen';
+import { keptLoader, lazyScreen, type LazyScreen } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -59,12 +59,28 @@ describe('lazyScreen', () => {
     expect(await screen.findByTestId('screen-load-failed')).toBeInTheDocument();
   });
 
-  it('renders a screen whose area has arrived in its parent\'s first frame, never the loading view', async () => {
-    const Lazy = lazyScreen<{ label: string }>(async () => ({ Counter }), 'Counter');
-    await Lazy.preload();
+  // A prefetch of the area (not of this screen) goes through the area's kept loader.
+  it.each([
+    ['preloaded itself', async (Lazy: LazyScreen<{ label: string }>) => void (await Lazy.preload())],
+    ['fetched by a prefetch of its area', async (_: LazyScreen<{ label: string }>, area: () => Promise<unknown>) => void (await area())],
+  ])('renders a screen %s in its parent\'s first frame, never the loading view', async (_label, fetchAhead) => {
+    const load = vi.fn(async () => ({ Counter }));
+    const area = keptLoader(load);
+    const Lazy = lazyScreen<{ label: string }>(area, 'Counter');
+    await fetchAhead(Lazy, area);
     await renderScreen(<Lazy label="now" />);
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByRole('button', { name: 'now 0' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches a kept area again after a failed fetch', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ Counter });
+    const area = keptLoader(load);
+    await expect(area()).rejects.toThrow(TypeError);
+    expect(area.arrived).toBeUndefined();
+    await expect(area()).resolves.toEqual({ Counter });
+    expect(area.arrived).toEqual({ Counter });
   });
 
   it('holds idle work until the first screen has been put up and painted', async () => {

@@ -12,6 +12,32 @@ type Module = Record<string, unknown>;
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 
+/** A module's loader that keeps the module once it has arrived (`arrived`), for a look without waiting. */
+export type KeptLoader<M extends Module> = (() => Promise<M>) & { arrived?: M };
+
+/**
+ * Wraps a module's loader so that whoever fetched it first (a prefetch, another screen of the
+ * area), the screens of the module render at once afterwards: a promise cannot be looked into
+ * synchronously, and a screen that suspends on an arrived module still shows the loading view
+ * for a frame, and React holds back the page behind it for a while.
+ */
+export function keptLoader<M extends Module>(load: () => Promise<M>): KeptLoader<M> {
+  let pending: Promise<M> | null = null;
+  const kept: KeptLoader<M> = () =>
+    (pending ??= load().then(
+      (mod) => {
+        kept.arrived = mod;
+        return mod;
+      },
+      (e: unknown) => {
+        // The next call tries the fetch again.
+        pending = null;
+        throw e;
+      },
+    ));
+  return kept;
+}
+
 /** Shown when a screen's code could not be fetched (most often: no connection); the member may try again. */
 function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   const tr = useTr();
@@ -63,6 +89,11 @@ function Shown() {
 export function lazyScreen<P extends object>(load: () => Promise<Module>, name: string, fallback: ReactNode = <LoadingView />): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
+  // Its module fetched by someone else (a prefetch of its area): it is at hand without waiting.
+  const atHand = (): ComponentType<P> | null => {
+    if (!loaded && !failed) loaded = ((load as KeptLoader<Module>).arrived?.[name] as ComponentType<P> | undefined) ?? null;
+    return loaded;
+  };
   let failed = false;
   const fetchScreen = () =>
     (pending ??= load().then(
@@ -91,7 +122,7 @@ export function lazyScreen<P extends object>(load: () => Promise<Module>, name: 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
     // Chosen once per mount, so the chunk arriving later never remounts a screen shown through Suspense.
-    const [Ready] = useState<ComponentType<P> | null>(() => loaded);
+    const [Ready] = useState<ComponentType<P> | null>(atHand);
     return (
       <LoadBoundary
         key={attempt}

@@ -23,6 +23,11 @@ export class EmbeddedBackend implements CloudBackend {
   private readonly whenReady = async (): Promise<void> => {
     if (!this.started) await this.init();
   };
+  // Documents also wait for a first start's demo documents; sign-in state does not, so the first page need not.
+  private readonly whenSeeded = async (): Promise<void> => {
+    await this.whenReady();
+    await this.seeding;
+  };
   private readonly accounts: EmbeddedAccounts;
   private readonly documents: EmbeddedDocuments;
   private readonly files: EmbeddedFiles;
@@ -30,6 +35,7 @@ export class EmbeddedBackend implements CloudBackend {
   private readonly texts = new TextMessageOutbox(this.whenReady);
   readonly table: DocumentTable;
   private ready: Promise<void> | null = null;
+  private seeding: Promise<void> | null = null;
   private started = false;
 
   constructor(
@@ -37,7 +43,7 @@ export class EmbeddedBackend implements CloudBackend {
     private readonly fixture: () => Record<string, DocumentData>,
   ) {
     this.accounts = new EmbeddedAccounts(persistence, this.whenReady);
-    this.documents = new EmbeddedDocuments(persistence, this.faults, this.whenReady);
+    this.documents = new EmbeddedDocuments(persistence, this.faults, this.whenSeeded);
     this.files = new EmbeddedFiles(persistence, this.faults, this.whenReady);
     this.messaging = new EmbeddedMessaging(persistence, this.whenReady);
     this.table = this.documents.table;
@@ -58,11 +64,17 @@ export class EmbeddedBackend implements CloudBackend {
     this.messaging.install((state.kv.get('fakeMessagingToken') as string | null | undefined) ?? null);
     this.accounts.install(state.accounts as Account[], state.kv.get('session') as Session | null | undefined);
     if (!state.kv.get('seeded')) {
-      await this.documents.loadFixture(this.fixture());
-      await this.persistence.putKv('seeded', true);
+      // A failure reaches every document call; nothing else is left waiting for it.
+      this.seeding = this.seed();
+      this.seeding.catch(() => undefined);
     }
     this.persistence.onMessage((m) => this.onTabMessage(m));
     this.started = true;
+  }
+
+  private async seed(): Promise<void> {
+    await this.documents.loadFixture(this.fixture());
+    await this.persistence.putKv('seeded', true);
   }
 
   private onTabMessage(m: TabMessage): void {
@@ -98,7 +110,7 @@ export class EmbeddedBackend implements CloudBackend {
 
   /** Clears everything, then loads the given documents (the demo fixture when none). */
   async reset(fixture?: Record<string, DocumentData>): Promise<void> {
-    await this.whenReady();
+    await this.whenSeeded();
     this.resetLocal();
     await this.persistence.clearAll();
     this.persistence.broadcast({ type: 'reset' });

@@ -1,6 +1,7 @@
 import { isPlainObject, mapValue, Timestamp } from '../values';
 import type { DocChange } from './store';
 import type { DocumentData } from '../values';
+import { EMBEDDED_DB_NAME, EMBEDDED_STORES, openDatabase, takeEarlyDatabase } from './database';
 
 export interface StoredFile {
   readonly bytes: Uint8Array;
@@ -71,8 +72,8 @@ const encodeChanges = (cs: readonly DocChange[]) => cs.map((c) => ({ ...c, data:
 const decodeChanges = (cs: readonly DocChange[]): DocChange[] =>
   cs.map((c) => ({ ...c, data: c.data === null ? null : (decodeValue(c.data) as DocChange['data']) }));
 
-const DB_NAME = 'larkmoor-embedded';
-const STORES = ['docs', 'accounts', 'files', 'kv'] as const;
+const DB_NAME = EMBEDDED_DB_NAME;
+const STORES = EMBEDDED_STORES;
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -107,15 +108,7 @@ function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
 /** The browser: IndexedDB for state, BroadcastChannel to tell the other tabs. */
 export function indexedDbPersistence(name = DB_NAME): Persistence {
   let dbp: Promise<IDBDatabase> | null = null;
-  const open = () =>
-    (dbp ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open(name, 1);
-      r.onupgradeneeded = () => {
-        for (const s of STORES) if (!r.result.objectStoreNames.contains(s)) r.result.createObjectStore(s);
-      };
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    }));
+  const open = () => (dbp ??= takeEarlyDatabase(name) ?? openDatabase(name));
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
 
   async function write(store: (typeof STORES)[number], fill: (s: IDBObjectStore) => void): Promise<void> {

@@ -68,7 +68,7 @@ const BalanceDetailsSheet = lazyScreen<BalanceDetailsSheetProps>(() => import('.
 
 export function HomeScreen() {
   const user = useSignedInUser();
-  // Top-up and the payout wizards are the likely next pages: fetched, with the sheet, once home is idle.
+  // The pages home opens are the likely next ones: fetched, with the sheet, once home is idle.
   useEffect(
     () =>
       whenIdle(() => {
@@ -76,6 +76,7 @@ export function HomeScreen() {
         prefetchArea('payouts');
         prefetchArea('care');
         prefetchArea('loans');
+        prefetchArea('profile');
         void BalanceDetailsSheet.preload().catch(() => undefined);
       }),
     [],
