@@ -499,14 +499,7 @@ test('the success animation keeps its colours once its canvas is sized to the ca
   await openApp(page, { lang: 'en' });
   await seedMember(page, { ...MEMBER, name: 'Rahim Uddin', country: 'SG', balance: 500 });
   await signInAs(page, MEMBER);
-  await page.getByTestId('tile-bank-transfer').click();
-  await page.getByTestId('payout-amount').fill('20000');
-  await primary(page).click();
-  await page.getByTestId('bank-tile-generic').click();
-  await primary(page).click();
-  await page.getByTestId('holder-name').fill('Karim Mia');
-  await page.getByTestId('account-number').fill('55501');
-  await primary(page).click();
+  await toConfirm(page, '20000');
   await primary(page).click();
   await enterPin(page);
   const art = page.getByTestId('transfer-success-screen').locator('canvas');
