@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => ({
       disable: mode !== 'production',
       injectManifest: {
         rollupFormat: 'iife',
-        // Scripts, styles, fonts, animations, pictures and the sample clip of the build; the receipt's TTF fonts are fetched when a receipt is made.
+        // Scripts, styles, fonts, animations, pictures and the sample clip of the build; the receipt's font subsets are fetched when a receipt needs them, and the TTFs they are made from are not used by any page.
         globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,jpg,jpeg,webp,svg,gif,webm}'],
         globIgnores: ['**/*.ttf', '.vite/**', 'sw.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

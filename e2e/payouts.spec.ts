@@ -17,15 +17,15 @@ function homeAs(page: Page, opts: { lang?: Lang; rate?: number; member?: Partial
 
 const wizard = (page: Page) => page.getByTestId('bank-transfer-screen');
 
-/** From the home tab to the Confirm step: the amount, BRAC Bank, Karim Mia, 1234567890. */
-async function toConfirm(page: Page, amount: string) {
+/** From the home tab to the Confirm step: the amount, BRAC Bank, Karim Mia, 1234567890 unless others are given. */
+async function toConfirm(page: Page, amount: string, recipient: { holder?: string; account?: string } = {}) {
   await page.getByTestId('tile-bank-transfer').click();
   await page.getByTestId('payout-amount').fill(amount);
   await primary(page).click();
   await page.getByTestId('bank-tile-brac').click();
   await primary(page).click();
-  await page.getByTestId('holder-name').fill('Karim Mia');
-  await page.getByTestId('account-number').fill('1234567890');
+  await page.getByTestId('holder-name').fill(recipient.holder ?? 'Karim Mia');
+  await page.getByTestId('account-number').fill(recipient.account ?? '1234567890');
   await primary(page).click();
   await expect(wizard(page)).toHaveAttribute('data-step', '3');
 }
@@ -442,15 +442,7 @@ for (const lang of ['en', 'bn'] as const) {
     await homeAs(page, { lang });
     const longName = 'Karim '.repeat(1700).trim();
     const longAccount = '1234567890'.repeat(1000);
-    await page.getByTestId('tile-bank-transfer').click();
-    await page.getByTestId('payout-amount').fill('28500');
-    await primary(page).click();
-    await page.getByTestId('bank-tile-brac').click();
-    await primary(page).click();
-    await page.getByTestId('holder-name').fill(longName);
-    await page.getByTestId('account-number').fill(longAccount);
-    await primary(page).click();
-    await expect(wizard(page)).toHaveAttribute('data-step', '3');
+    await toConfirm(page, '28500', { holder: longName, account: longAccount });
     const sideways = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid$="-value"]')).some((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5));
     expect(await sideways()).toBe(false);
     await shot(page, `${lang}-long-review`);

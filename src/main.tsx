@@ -72,8 +72,8 @@ function rememberStartPage(): void {
  * lock paints without the home tab beneath it, whose code is fetched as the shell mounts.
  */
 function preloadStartPage(): Promise<void> {
-  const screens = readStartPage() === 'shell' ? [LockedShell] : [LandingScreen];
-  return Promise.all(screens.map((s) => s.preload())).then(
+  const screen = readStartPage() === 'shell' ? LockedShell : LandingScreen;
+  return screen.preload().then(
     () => undefined,
     () => undefined,
   );

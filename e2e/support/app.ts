@@ -34,12 +34,12 @@ export function backOffice(page: Page) {
   return make([]) as any;
 }
 
-/** Opens the app on a fresh store (the demo fixture unless one is given) in the given language. */
 /** Waits for the back-office handle, which the page installs once its start-up code has run. */
 async function waitForHandle(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as { larkmoorEmbedded?: unknown }).larkmoorEmbedded));
 }
 
+/** Opens the app on a fresh store (the demo fixture unless one is given) in the given language. */
 export async function openApp(page: Page, opts: { lang?: Lang; fixture?: Json } = {}): Promise<void> {
   await page.goto('/');
   await waitForHandle(page);

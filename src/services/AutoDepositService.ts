@@ -15,7 +15,7 @@ import {
 } from '../cloud';
 import { LAST_DIGITS, normalizeBdtAmount, promoFromDoc, walletCreditFromBdt } from './depositRules';
 import { ErrorCode, StateError } from '../utils/errors';
-import { lenientMoney, lenientNumberOrNull, readStoredBalance, roundMoney } from '../utils/numbers';
+import { lenientMoney, lenientNumberOrNull, balanceForWrite, roundMoney } from '../utils/numbers';
 import { RatesService } from './RatesService';
 import { ReferralService } from './ReferralService';
 
@@ -166,8 +166,7 @@ export class AutoDepositService {
         const credit = received === null ? null : walletCreditFromBdt(received, currency, rate);
         if (credit === null) throw new StateError(ErrorCode.invalidRowAmount);
         // A balance that is there but cannot be read is never overwritten from a misread 0.
-        const balance = readStoredBalance((profileSnap.data() as Data | undefined)?.balance);
-        if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
+        const balance = balanceForWrite((profileSnap.data() as Data | undefined)?.balance);
         tx.update(rowRef, {
           status: 'completed',
           claimedByUserId: uid,

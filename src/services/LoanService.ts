@@ -12,7 +12,7 @@ import {
 } from '../cloud';
 import { LoanProduct } from '../models/LoanProduct';
 import { ErrorCode, StateError } from '../utils/errors';
-import { MONEY_EPSILON, readStoredBalance } from '../utils/numbers';
+import { MONEY_EPSILON, balanceForWrite } from '../utils/numbers';
 import { ReferralService } from './ReferralService';
 
 type Data = Record<string, unknown>;
@@ -89,8 +89,7 @@ export class LoanService {
       }
       const profileSnap = await tx.get(userRef);
       const profile = profileSnap.exists() ? ((profileSnap.data() ?? {}) as Data) : null;
-      const balance = readStoredBalance(profile?.balance);
-      if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
+      const balance = balanceForWrite(profile?.balance);
       if (debit > balance + MONEY_EPSILON) throw new StateError(ErrorCode.insufficientBalance);
       // Written, not incremented: an increment on a balance stored as text would replace it.
       // An update, so a missing profile fails "not-found" and nothing is filed.

@@ -15,7 +15,7 @@ import { isUnclearWriteOutcome } from './AutoDepositService';
 import { ReferralService } from './ReferralService';
 import { balanceCovers, commissionForWalletAmount, isPositiveAmount } from './payoutRules';
 import { ErrorCode, StateError } from '../utils/errors';
-import { readStoredBalance, roundMoney } from '../utils/numbers';
+import { balanceForWrite, roundMoney } from '../utils/numbers';
 
 /** The three collections a payout files its request in. */
 export const PayoutCollection = {
@@ -92,9 +92,7 @@ export class TransferRequestsService {
     if (!user) throw new StateError(ErrorCode.notSignedIn);
     const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
     const data = snap.exists() ? (snap.data() as Record<string, unknown> | undefined) : undefined;
-    const balance = readStoredBalance(data?.balance);
-    if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
-    return balance;
+    return balanceForWrite(data?.balance);
   }
 
   /**
@@ -220,8 +218,7 @@ export class TransferRequestsService {
         }
         const profile = await tx.get(userRef);
         const data = profile.exists() ? (profile.data() as Data | undefined) : undefined;
-        const balance = readStoredBalance(data?.balance);
-        if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
+        const balance = balanceForWrite(data?.balance);
         if (!balanceCovers(balance, walletAmount)) throw new StateError(ErrorCode.insufficientBalance);
         const promo = ReferralService.promoCodeFromUserData(data ?? null);
         tx.update(userRef, { balance: roundMoney(balance - walletAmount), updatedAt: serverTimestamp() });

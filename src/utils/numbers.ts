@@ -3,6 +3,7 @@
  * compared (money.ts writes amounts). Stored values come from documents the back office also
  * writes, so they may be numbers or numeric text; each kind of value has its own reading.
  */
+import { ErrorCode, StateError } from './errors';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -128,4 +129,11 @@ export function readStoredBalance(value: unknown): number | null {
   const t = value.trim();
   if (!t.includes(',')) return parseDecimal(t);
   return GROUPED_DECIMAL.test(t) ? parseDecimal(t.replace(/,/g, '')) : null;
+}
+
+/** The stored balance a money write goes on from; an unreadable one refuses the write (`balance_unreadable`). */
+export function balanceForWrite(value: unknown): number {
+  const balance = readStoredBalance(value);
+  if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
+  return balance;
 }

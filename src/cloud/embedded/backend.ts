@@ -72,8 +72,8 @@ export class EmbeddedBackend implements CloudBackend {
     this.started = true;
   }
 
-  private async seed(): Promise<void> {
-    await this.documents.loadFixture(this.fixture());
+  private async seed(fixture = this.fixture()): Promise<void> {
+    await this.documents.loadFixture(fixture);
     await this.persistence.putKv('seeded', true);
   }
 
@@ -114,8 +114,7 @@ export class EmbeddedBackend implements CloudBackend {
     this.resetLocal();
     await this.persistence.clearAll();
     this.persistence.broadcast({ type: 'reset' });
-    await this.documents.loadFixture(fixture ?? this.fixture());
-    await this.persistence.putKv('seeded', true);
+    await this.seed(fixture);
   }
 
   clearFaults(): void {

@@ -11,7 +11,7 @@ import { initializeApp } from 'firebase/app';
 import { deleteField, increment, serverTimestamp, Timestamp } from '..';
 import { DocumentReference } from '../refs';
 import { isCloudError } from '../errors';
-import { toCloudError, TRANSACTION_TIMEOUT_MS, withTimeout } from './adapter';
+import { toCloudError, TRANSACTION_TIMEOUT_MS, withTimeout } from './common';
 import { fromSdk, toSdk, transactionReadError } from './store';
 
 describe('Firebase adapter values', () => {

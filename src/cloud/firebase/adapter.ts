@@ -29,7 +29,20 @@ import type { DocumentData } from '../values';
 import { mapped, toCloudError } from './common';
 import type { FirestoreStore } from './store';
 
-export { TRANSACTION_TIMEOUT_MS, toCloudError, withTimeout } from './common';
+/** A module loaded on first use and then kept; a load that fails is forgotten, so the next call tries again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    if (!pending) {
+      const started = load();
+      pending = started;
+      started.catch(() => {
+        if (pending === started) pending = null;
+      });
+    }
+    return pending;
+  };
+}
 
 export interface FirebaseBackendOptions {
   config?: FirebaseOptions;
@@ -66,8 +79,6 @@ class FirebaseBackend implements CloudBackend {
   private app!: FirebaseApp;
   private auth!: SdkAuth;
   private browser = false;
-  private storePromise: Promise<FirestoreStore> | null = null;
-  private storagePromise: Promise<typeof import('./storage')> | null = null;
   private readonly wrappers = new WeakMap<SdkUser, User>();
   private readonly sdkUsers = new WeakMap<User, SdkUser>();
   private started: Promise<void> | null = null;
@@ -94,27 +105,9 @@ class FirebaseBackend implements CloudBackend {
   }
 
   /** Firestore, loaded and started on the first store call; a failed load is tried again next time. */
-  private store(): Promise<FirestoreStore> {
-    if (!this.storePromise) {
-      const started = import('./store').then((m) => new m.FirestoreStore(this.app, this.browser));
-      this.storePromise = started;
-      started.catch(() => {
-        if (this.storePromise === started) this.storePromise = null;
-      });
-    }
-    return this.storePromise;
-  }
+  private readonly store = loadOnce(() => import('./store').then((m) => new m.FirestoreStore(this.app, this.browser)));
 
-  private storageModule(): Promise<typeof import('./storage')> {
-    if (!this.storagePromise) {
-      const started = import('./storage');
-      this.storagePromise = started;
-      started.catch(() => {
-        if (this.storagePromise === started) this.storagePromise = null;
-      });
-    }
-    return this.storagePromise;
-  }
+  private readonly storageModule = loadOnce(() => import('./storage'));
 
   /** A listener over the store that starts once Firestore has loaded; stopping it before then cancels it. */
   private watch(start: (s: FirestoreStore) => Unsubscribe, error: (e: Error) => void): Unsubscribe {

@@ -246,9 +246,13 @@ export class NavigatorController implements Navigator {
     return promise;
   }
 
+  /** Refuses the back action on the route until the returned release is called; a second call does nothing. */
   addBackGuard(key: number): () => void {
     this.guards.set(key, (this.guards.get(key) ?? 0) + 1);
+    let held = true;
     return () => {
+      if (!held) return;
+      held = false;
       const n = (this.guards.get(key) ?? 0) - 1;
       if (n > 0) this.guards.set(key, n);
       else this.guards.delete(key);

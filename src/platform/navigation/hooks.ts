@@ -93,13 +93,5 @@ export function useBackGuard(refuse: boolean): void {
 export function useBackGuardHold(): () => () => void {
   const controller = useContext(ControllerContext);
   const routeKey = useContext(RouteKeyContext);
-  return useCallback(() => {
-    if (!controller || routeKey === null) return () => {};
-    const release = controller.addBackGuard(routeKey);
-    let held = true;
-    return () => {
-      if (held) release();
-      held = false;
-    };
-  }, [controller, routeKey]);
+  return useCallback(() => (controller && routeKey !== null ? controller.addBackGuard(routeKey) : () => {}), [controller, routeKey]);
 }

@@ -21,10 +21,6 @@ const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>> = {
   [UserTransactionKind.mobileRecharge]: PhoneAndroidRoundedIcon,
 };
 
-export function kindColor(kind: UserTransactionKind): string {
-  return isDepositKind(kind) ? colors.depositGreen : colors.payoutRed;
-}
-
 /** `#RRGGBB` at an opacity. */
 export function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);

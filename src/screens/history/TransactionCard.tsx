@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { LockRoundedIcon } from '../../widgets/materialIcons';
-import { AVATAR_STYLES, kindColor, TransactionAvatar, withAlpha } from './TransactionAvatar';
+import { AVATAR_STYLES, TransactionAvatar, withAlpha } from './TransactionAvatar';
 import { amountWithSign, statusTone, TransactionsScreenState, type StatusTone } from './TransactionsScreenState';
 import { colors } from '../../theme';
 
@@ -61,9 +61,8 @@ const CARD_STYLES = {
     (Object.keys(PILL_COLORS) as StatusTone[]).map((tone) => [`.tx-pill[data-tone="${tone}"]`, { color: PILL_COLORS[tone].fg, backgroundColor: PILL_COLORS[tone].bg }]),
   ),
   '.tx-card-trailing': { textAlign: 'right', flexShrink: 0, maxWidth: '45%' },
-  '.tx-card-amount': { fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' },
-  '.tx-card-amount[data-deposit]': { color: kindColor(UserTransactionKind.addBalance) },
-  '.tx-card-amount:not([data-deposit])': { color: kindColor(UserTransactionKind.bankTransfer) },
+  '.tx-card-amount': { fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere', color: colors.payoutRed },
+  '.tx-card-amount[data-deposit]': { color: colors.depositGreen },
   '.tx-card-time': { fontSize: 12, color: colors.grey500, marginTop: 2, whiteSpace: 'nowrap' },
   ...AVATAR_STYLES,
 } as const;

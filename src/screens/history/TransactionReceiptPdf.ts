@@ -168,12 +168,15 @@ interface ReceiptContent {
   footer: string;
 }
 
+function isBengali(l10n: AppLocalizations): boolean {
+  return l10n.localeName.toLowerCase().startsWith('bn');
+}
+
 function receiptContent(row: UserTransaction, l10n: AppLocalizations): ReceiptContent {
-  const bengali = l10n.localeName.toLowerCase().startsWith('bn');
   const tr = (en: string, bn: string) => pick(l10n, en, bn);
   const mainRows: [string, string, boolean][] = [
     [tr('Reference ID', 'রেফারেন্স আইডি'), row.id, false],
-    [tr('Date & time', 'তারিখ ও সময়'), receiptDate(row, bengali), false],
+    [tr('Date & time', 'তারিখ ও সময়'), receiptDate(row, isBengali(l10n)), false],
     [tr('Status', 'অবস্থা'), TransactionReceiptPdf.statusLine(row.status), false],
     [tr('Amount', 'পরিমাণ'), `${isDepositKind(row.kind) ? '+' : '-'}${amountText(row.currencyCode, row.amount)}`, true],
   ];
@@ -238,15 +241,13 @@ export const TransactionReceiptPdf = {
       loadLogoOnce(),
       needFont ? loadFonts().catch((e: unknown) => Promise.reject(new ReceiptFontError(l10n, e))) : null,
     ]);
-    const bengali = l10n.localeName.toLowerCase().startsWith('bn');
-
     const doc = new PDFDocument({ size: [PAGE_WIDTH, PAGE_HEIGHT], margin: MARGIN, info: { Title: content.title, Producer: 'Larkmoor' } });
     const output = collect(doc);
     if (fontFiles) {
       doc.registerFont('UniBangla', fontFiles.regular);
       doc.registerFont('UniBangla-Bold', fontFiles.bold);
     }
-    const ctx: Ctx = { doc, bengali, l10n, hasUniBangla: fontFiles !== null };
+    const ctx: Ctx = { doc, bengali: isBengali(l10n), l10n, hasUniBangla: fontFiles !== null };
     const line = (text: string, style: LineStyle, width: number, opts: { align?: 'left' | 'center' | 'right'; maxLines?: number } = {}) =>
       TransactionReceiptPdf.line(ctx, text, style, width, opts);
     const row_ = (label: string, value: string, width: number, emphasized = false) => TransactionReceiptPdf.row(ctx, label, value, width, emphasized);

@@ -29,6 +29,7 @@ import {
 } from '../../utils/homeValues';
 import { colors, gradients, radii } from '../../theme';
 import { useMountSignal } from '../../hooks/useMountSignal';
+import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 
 const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
@@ -39,12 +40,6 @@ type Data = Record<string, unknown>;
 interface ProfileState {
   data: Data | null;
   atHand: boolean;
-}
-
-function useSignedInUser(): User | null {
-  const [user, setUser] = useState<User | null>(() => AccountService.currentUser());
-  useEffect(() => AccountService.onUserChanged(setUser), []);
-  return user;
 }
 
 function useProfile(uid: string | null): ProfileState {
@@ -67,7 +62,7 @@ const HomeImageCarousel = lazyScreen<Record<string, never>>(() => import('../../
 const BalanceDetailsSheet = lazyScreen<BalanceDetailsSheetProps>(() => import('../../widgets/BalanceDetailsSheet'), 'BalanceDetailsSheet', null);
 
 export function HomeScreen() {
-  const user = useSignedInUser();
+  const user = useCurrentUser();
   // The pages home opens are the likely next ones: fetched, with the sheet, once home is idle.
   useEffect(
     () =>

@@ -87,7 +87,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
       return null;
     },
     takeEntries: () => {
-      const beneficiaryName = withoutBidiControls(holderNameField).trim();
+      const beneficiaryName = holderNameField.trim();
       const beneficiaryAccount = accountNumberField.trim();
       if (selectedBankId === null || beneficiaryName === '' || beneficiaryAccount === '') return null;
       return { bankId: selectedBankId, beneficiaryAccount, beneficiaryName };

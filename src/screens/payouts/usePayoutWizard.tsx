@@ -70,7 +70,6 @@ export interface PayoutWizard {
   amountBdt: number | null;
   /** The wallet deduction at the current rate (none without an amount or rate). */
   deduction: number | null;
-  commission: number;
   /**
    * What the review card shows: from the Confirm tap on, the values taken at the tap (or those of
    * a request kept after an unclear outcome); otherwise the live amount and deduction.
@@ -355,7 +354,6 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
     setAmountText: changeAmount,
     amountBdt,
     deduction,
-    commission: commissionForWalletAmount(deduction),
     review: { ...shown, commission: commissionForWalletAmount(shown.deduction) },
     goBack,
     goNext,
