@@ -90,10 +90,9 @@ function cancelPendingDismiss(): void {
  * about 64 of each edge).
  */
 export function showSimulatedIncomingMessage(toE164: string, text: string): void {
+  // One banner at a time: the new text takes the place of the old.
+  dismissSimulatedIncomingMessage();
   if (typeof document === 'undefined') return;
-  cancelPendingDismiss();
-  document.getElementById(SIMULATED_ID)?.remove();
-  if (simulatedTimer) clearTimeout(simulatedTimer);
 
   const box = document.createElement('div');
   box.id = SIMULATED_ID;
@@ -124,14 +123,9 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
   body.textContent = text;
   box.append(head, body);
 
-  const dismiss = () => {
-    box.remove();
-    if (simulatedTimer) clearTimeout(simulatedTimer);
-    simulatedTimer = null;
-  };
-  box.addEventListener('click', dismiss);
+  box.addEventListener('click', dismissSimulatedIncomingMessage);
   document.body.appendChild(box);
-  simulatedTimer = setTimeout(dismiss, SIMULATED_VISIBLE_MS);
+  simulatedTimer = setTimeout(dismissSimulatedIncomingMessage, SIMULATED_VISIBLE_MS);
 }
 
 /** Removes the simulated text, once the screen that needs its code is gone. */

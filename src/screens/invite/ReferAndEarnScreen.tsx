@@ -44,7 +44,8 @@ export interface ReferAndEarnScreenState {
   ensureScheduled: boolean;
 }
 
-type ProfileState = { kind: 'waiting' } | { kind: 'error' } | { kind: 'data'; data: Record<string, unknown> };
+/** A missing profile document reads as an empty one. */
+const MISSING_PROFILE: Record<string, unknown> = {};
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -73,12 +74,6 @@ export function ReferAndEarnScreen() {
   const frame = useRef<number | null>(null);
   const launch = useLaunchGuard();
   const member = useMemberProfile(uid);
-  // A missing document reads as an empty one.
-  const profile: ProfileState = member.failed
-    ? { kind: 'error' }
-    : member.data === undefined
-      ? { kind: 'waiting' }
-      : { kind: 'data', data: member.data ?? {} };
   const savingRef = useRef(false);
   const promoInput = useRef<HTMLInputElement | null>(null);
   const promoCursor = useRef<number | null>(null);
@@ -99,7 +94,7 @@ export function ReferAndEarnScreen() {
     promoCursor.current = null;
   }, [state.promoController]);
 
-  const data = profile.kind === 'data' ? profile.data : null;
+  const data = member.failed || member.data === undefined ? null : (member.data ?? MISSING_PROFILE);
   const myCode = ReferralService.normalizePromoCode(textOf(data?.my_promo_code).trim());
   const myCodeValid = myCode !== '' && ReferralService.isValidMyPromoCode(myCode);
   const referrerCode = ReferralService.normalizePromoCode(textOf(data?.referral_promo_code));
@@ -186,9 +181,9 @@ export function ReferAndEarnScreen() {
   let body: ReactNode;
   if (!uid) {
     body = <CentredText text={tr(...T.signedOut)} testId="refer-signed-out" />;
-  } else if (profile.kind === 'error') {
+  } else if (member.failed) {
     body = <CentredText text={tr(...T.profileFailed)} testId="refer-profile-failed" />;
-  } else if (profile.kind === 'waiting') {
+  } else if (member.data === undefined) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
         <CircularProgress sx={{ color: colors.brandGreen }} />
