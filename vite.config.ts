@@ -4,29 +4,9 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { pageFontsPlugin } from './scripts/pageFonts.ts';
 import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
 import { startChunksPreloadPlugin } from './scripts/startChunksPreload.ts';
-
-/** Preloads the Bengali font subset, which the first screen (Bengali by default) needs at once. */
-function preloadFirstScreenFont(): Plugin {
-  const file = 'noto-sans-bengali-bengali-wght-normal.woff2';
-  return {
-    name: 'larkmoor:preload-font',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const asset = Object.values(ctx.bundle ?? {}).find(
-          (out) => out.type === 'asset' && (out.originalFileNames ?? []).some((name) => name.endsWith(file)),
-        );
-        if (!asset) throw new Error(`the build has no ${file}`);
-        return [
-          { tag: 'link', attrs: { rel: 'preload', href: `/${asset.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' },
-        ];
-      },
-    },
-  };
-}
 
 /**
  * A Firebase build sends the sign-up codes through the back office's endpoint; without one
@@ -53,7 +33,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin(),
     warnWithoutSmsEndpoint(),
-    preloadFirstScreenFont(),
+    pageFontsPlugin(),
     startChunksPreloadPlugin(),
     receiptFontsPlugin(),
     // The service worker (src/sw.ts) with the build's file list; only production builds register it.

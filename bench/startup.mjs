@@ -1,24 +1,31 @@
 #!/usr/bin/env node
-// The landing's start-up figure at a 4× CPU slowdown, phone viewport; it measures, it asserts nothing:
-// the largest contentful paint of the landing (fresh storage) against a bare Vite + React + MUI page,
-// alternated in the same run, median of the runs. First opens of pushed pages are in bench/ui.mjs.
-//   node bench/startup.mjs [--runs=7] [--no-build] [--profile=<dir>] [--trace=<dir>]
-// Builds the production build into dist-bench-start and the bare page into dist-bench-bare.
+// The landing's start-up figures, phone viewport; it measures, it asserts nothing. Against a bare
+// Vite + React + MUI page and the same page in Bengali with the app's fonts (bench/bare), each
+// alternated with the landing in the same run, median of the runs:
+//   - Lighthouse mobile (simulated: slow 4G, 4× CPU) largest contentful paint;
+//   - the largest contentful paint in the browser at a 4× CPU slowdown (no network throttling).
+// All three are served compressed, as a host serves them. First opens of pushed pages are in bench/ui.mjs.
+//   node bench/startup.mjs [--runs=5] [--no-build] [--profile=<dir>] [--trace=<dir>]
+// Builds the production build into dist-bench-start and the bare pages into dist-bench-bare(-bn).
 import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const flag = (name, fallback) => {
   const a = args.find((x) => x.startsWith(`--${name}=`));
   return a ? a.slice(name.length + 3) : fallback;
 };
-const RUNS = Number(flag('runs', '7'));
+const RUNS = Number(flag('runs', '5'));
 const SLOWDOWN = 4;
 const PORT = Number(process.env.BENCH_PORT ?? 5321);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 5322);
+const BARE_BN_PORT = BARE_PORT + 1;
+const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? 9333);
 const profileDir = flag('profile', null);
 const traceDir = flag('trace', null);
 const root = resolve(import.meta.dirname, '..');
@@ -28,33 +35,28 @@ function run(cmd, cmdArgs, env = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed`);
 }
 
-async function buildBare() {
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: join(root, 'bench/bare'),
-    plugins: [react()],
-    build: { outDir: join(root, 'dist-bench-bare'), emptyOutDir: true },
-  });
-}
-
 if (!args.includes('--no-build')) {
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', 'dist-bench-start', '--emptyOutDir']);
-  await buildBare();
+  for (const mode of ['en', 'bn']) run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--mode', mode]);
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.woff2': 'font/woff2', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
 
-/** A plain static server: files of the folder, index.html for any other address. */
+/** A plain static server: files of the folder, index.html for any other address; text gzipped. */
 function serve(dir, port) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    createReadStream(file).pipe(res);
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const gzip = /text|javascript|json|manifest/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(res);
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
@@ -67,7 +69,8 @@ const ms = (x) => `${Math.round(x)} ms`;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  // The debugging port is Lighthouse's way in.
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${DEBUG_PORT}`],
 });
 const contextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-SG', serviceWorkers: 'block' };
 
@@ -128,33 +131,54 @@ async function lcpOnce(url, readyTestId, profileName) {
   return figures;
 }
 
-async function landing() {
-  const app = await serve(join(root, 'dist-bench-start'), PORT);
-  const bare = await serve(join(root, 'dist-bench-bare'), BARE_PORT);
-  const appLcp = [];
-  const bareLcp = [];
-  const appFcp = [];
-  const elements = new Set();
-  // A warm-up of each, so the first sample does not pay for the browser's own start.
-  await lcpOnce(`http://localhost:${PORT}/`, 'landing-signup');
-  await lcpOnce(`http://localhost:${BARE_PORT}/`, 'bare-action');
-  for (let i = 0; i < RUNS; i++) {
-    const a = await lcpOnce(`http://localhost:${PORT}/`, 'landing-signup', i === 0 ? 'landing' : null);
-    const b = await lcpOnce(`http://localhost:${BARE_PORT}/`, 'bare-action', i === 0 ? 'bare' : null);
-    appLcp.push(a.lcp);
-    appFcp.push(a.fcp);
-    elements.add(a.element);
-    bareLcp.push(b.lcp);
-  }
-  app.close();
-  bare.close();
-  const ratio = median(appLcp) / median(bareLcp);
-  console.log(`landing LCP (median of ${RUNS}, ${SLOWDOWN}× slowdown): ${ms(median(appLcp))} (FCP ${ms(median(appFcp))}); bare page ${ms(median(bareLcp))}; ratio ${ratio.toFixed(2)}×`);
-  console.log(`  landing: ${appLcp.map(Math.round).join(' ')}   (largest element: ${[...elements].join(', ')})`);
-  console.log(`  bare:    ${bareLcp.map(Math.round).join(' ')}`);
+/** Lighthouse's mobile run (its defaults: simulated slow 4G and 4× CPU) of one page. */
+async function lighthouseOnce(url) {
+  const result = await lighthouse(url, { port: DEBUG_PORT, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+  const audits = result.lhr.audits;
+  return { lcp: audits['largest-contentful-paint'].numericValue, score: result.lhr.categories.performance.score };
 }
 
-/** The pages pushed from home, each by the control that opens it. */
+const PAGES = [
+  { name: 'landing', dir: 'dist-bench-start', port: PORT, path: '/', ready: 'landing-signup' },
+  { name: 'bare page', dir: 'dist-bench-bare', port: BARE_PORT, path: '/', ready: 'bare-action' },
+  { name: 'bare page in Bengali', dir: 'dist-bench-bare-bn', port: BARE_BN_PORT, path: '/bn.html', ready: 'bare-action' },
+];
+
+async function landing() {
+  const servers = await Promise.all(PAGES.map((p) => serve(join(root, p.dir), p.port)));
+  const url = (p) => `http://localhost:${p.port}${p.path}`;
+  const figures = PAGES.map(() => ({ lighthouse: [], score: [], lcp: [], fcp: [], elements: new Set() }));
+  // A warm-up of each, so the first sample does not pay for the browser's own start.
+  for (const p of PAGES) await lcpOnce(url(p), p.ready);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, p] of PAGES.entries()) {
+      const lh = await lighthouseOnce(url(p));
+      figures[k].lighthouse.push(lh.lcp);
+      figures[k].score.push(lh.score);
+      const b = await lcpOnce(url(p), p.ready, i === 0 ? p.name.replaceAll(' ', '-') : null);
+      figures[k].lcp.push(b.lcp);
+      figures[k].fcp.push(b.fcp);
+      figures[k].elements.add(b.element);
+    }
+  }
+  for (const s of servers) s.close();
+  const ratios = (key) =>
+    PAGES.slice(1)
+      .map((p, k) => `${(median(figures[0][key]) / median(figures[k + 1][key])).toFixed(2)}× the ${p.name}`)
+      .join(', ');
+  console.log(`Largest contentful paint, median of ${RUNS} runs of each`);
+  console.log(`  Lighthouse mobile (simulated): landing ${ratios('lighthouse')}`);
+  for (const [k, p] of PAGES.entries()) {
+    const f = figures[k];
+    console.log(`    ${p.name.padEnd(22)} ${ms(median(f.lighthouse)).padStart(8)}  (${f.lighthouse.map(Math.round).join(' ')}; score ${f.score.join(' ')})`);
+  }
+  console.log(`  In the browser at a ${SLOWDOWN}× CPU slowdown: landing ${ratios('lcp')}`);
+  for (const [k, p] of PAGES.entries()) {
+    const f = figures[k];
+    console.log(`    ${p.name.padEnd(22)} ${ms(median(f.lcp)).padStart(8)}  (${f.lcp.map(Math.round).join(' ')}; FCP ${ms(median(f.fcp))}; largest: ${[...f.elements].join(', ')})`);
+  }
+}
+
 try {
   await landing();
 } finally {

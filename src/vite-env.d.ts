@@ -27,6 +27,13 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_MY_AFFILIATE_SSM_NO?: string;
 }
 
+/** The page's Noto Sans Bengali files (scripts/pageFonts.ts): the faces' addresses and ranges. */
+declare module 'virtual:page-fonts' {
+  /** The weights the files hold, as a `font-weight` range. */
+  export const PAGE_FONT_WEIGHT_RANGE: string;
+  export const PAGE_FONTS: ReadonlyArray<{ readonly subset: string; readonly url: string; readonly range: string }>;
+}
+
 /** The PDF receipt's Bengali font subsets, made at build time (scripts/receiptFonts.ts): app paths. */
 declare module 'virtual:receipt-fonts' {
   export const RECEIPT_FONTS: { readonly regular: string; readonly bold: string };

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { clearLottieCacheForTests, createLottiePlayback, LottieView, setLottieLoaderForTests, type LottieAnimation, type LottiePlayer } from './LottieView';
+import { firstPageShown, holdIdleTasksUntilFirstPage } from './LoadingView';
 import { coverScreen } from './screenCovers';
 
 const animation = { v: '5.7.0', w: 100, h: 100, fr: 30, ip: 0, op: 30, layers: [] };
@@ -221,5 +222,18 @@ describe('LottieView', () => {
     failLater!();
     await waitFor(() => expect(screen.queryByTestId('lottie')).not.toBeInTheDocument());
     expect(destroyed).toHaveLength(1);
+  });
+
+  // Last: the hold is start-up state of the module and stays released afterwards.
+  it('fetches its file only after the first page has painted', async () => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(animation)));
+    vi.stubGlobal('fetch', fetch);
+    holdIdleTasksUntilFirstPage(60_000);
+    render(<LottieView src="/a.json" />);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(fetch).not.toHaveBeenCalled();
+    firstPageShown();
+    await waitFor(() => expect(loaded).toHaveLength(1));
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

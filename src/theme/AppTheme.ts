@@ -1,7 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import bengaliWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-bengali-wght-normal.woff2?url';
-import latinExtWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-latin-ext-wght-normal.woff2?url';
-import latinWoff2 from '@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-latin-wght-normal.woff2?url';
+import { PAGE_FONT_WEIGHT_RANGE, PAGE_FONTS } from 'virtual:page-fonts';
 import { SEED_SCHEME } from './seedScheme';
 import { colors } from './tokens';
 
@@ -116,31 +114,12 @@ export const AppTheme = {
 };
 
 /**
- * Noto Sans Bengali as variable WOFF2 subsets (every weight in one file each), from
- * @fontsource-variable/noto-sans-bengali. A page downloads only the subsets its text uses; the
- * Bengali one is preloaded by index.html (see the font plugin in vite.config.ts). The TTF files
- * under public/assets/fonts are left to the PDF receipt.
+ * Noto Sans Bengali as variable WOFF2 subsets (every weight the app sets in one file each; made
+ * by scripts/pageFonts.ts). A page downloads only the subsets its text uses; a build preloads the
+ * Bengali one. The TTF files under public/assets/fonts are left to the PDF receipt.
  */
-const BANGLA_FONT_SUBSETS = [
-  {
-    subset: 'bengali',
-    url: bengaliWoff2,
-    range: 'U+0951-0952, U+0964-0965, U+0980-09FE, U+1CD0, U+1CD2, U+1CD5-1CD6, U+1CD8, U+1CE1, U+1CEA, U+1CED, U+1CF2, U+1CF5-1CF7, U+200C-200D, U+20B9, U+25CC, U+A8F1',
-  },
-  {
-    subset: 'latin-ext',
-    url: latinExtWoff2,
-    range: 'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF',
-  },
-  {
-    subset: 'latin',
-    url: latinWoff2,
-    range: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
-  },
-] as const;
-
 const fontFace = (family: string, url: string, range: string) =>
-  `@font-face{font-family:"${family}";font-style:normal;font-weight:100 900;font-display:swap;` +
+  `@font-face{font-family:"${family}";font-style:normal;font-weight:${PAGE_FONT_WEIGHT_RANGE};font-display:swap;` +
   `src:url("${url}") format("woff2-variations"),url("${url}") format("woff2");unicode-range:${range};}`;
 
 /**
@@ -148,6 +127,6 @@ const fontFace = (family: string, url: string, range: string) =>
  * twin used by the English theme, which serves Bengali code points only.
  */
 export const BANGLA_FONT_FACES = [
-  ...BANGLA_FONT_SUBSETS.map((f) => fontFace(BANGLA_FONT_FAMILY, f.url, f.range)),
-  fontFace(BANGLA_GLYPHS_FAMILY, BANGLA_FONT_SUBSETS[0].url, BANGLA_UNICODE_RANGE),
+  ...PAGE_FONTS.map((f) => fontFace(BANGLA_FONT_FAMILY, f.url, f.range)),
+  fontFace(BANGLA_GLYPHS_FAMILY, PAGE_FONTS.find((f) => f.subset === 'bengali')!.url, BANGLA_UNICODE_RANGE),
 ].join('\n');
