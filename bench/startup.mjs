@@ -48,10 +48,6 @@ function serve(dir, port) {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const gzip = /text|javascript|json|manifest/.test(type) && /gzip/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
@@ -141,7 +137,7 @@ async function lighthouseOnce(url) {
 const PAGES = [
   { name: 'landing', dir: 'dist-bench-start', port: PORT, path: '/', ready: 'landing-signup' },
   { name: 'bare page', dir: 'dist-bench-bare', port: BARE_PORT, path: '/', ready: 'bare-action' },
-  { name: 'bare page in Bengali', dir: 'dist-bench-bare-bn', port: BARE_BN_PORT, path: '/bn.html', ready: 'bare-action' },
+  { name: 'bare page in Bengali', dir: 'dist-bench-bare-bn', port: BARE_BN_PORT, path: '/', ready: 'bare-action' },
 ];
 
 async function landing() {

@@ -42,7 +42,9 @@ export async function packagedFont(subset: string): Promise<Buffer> {
 /** The packaged file with its weight axis limited to the app's weights; every character it has stays. */
 export async function limitedFont(subset: string): Promise<Uint8Array> {
   const source = await packagedFont(subset);
-  const text = String.fromCodePoint(...create(source).characterSet);
+  const font = create(source);
+  if (!('characterSet' in font)) throw new Error(`${packaged(subset)} is a font collection`);
+  const text = String.fromCodePoint(...font.characterSet);
   return new Uint8Array(await subsetFont(source, text, { targetFormat: 'woff2', variationAxes: { wght: PAGE_FONT_WEIGHTS } }));
 }
 

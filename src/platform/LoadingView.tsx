@@ -28,6 +28,7 @@ export function LoadingView({ fill = 'page' }: { fill?: 'page' | 'area' }) {
 // Set by the start-up: idle work (fetches of code the first page does not need) waits for that page.
 let firstPage: Promise<void> | null = null;
 let releaseFirstPage: (() => void) | null = null;
+let firstPagePainted = false;
 
 /**
  * Start-up: from now on `whenIdle` tasks wait until the first page has been put up and painted
@@ -39,6 +40,9 @@ export function holdIdleTasksUntilFirstPage(maxWaitMs = 5000): void {
     releaseFirstPage = resolve;
     window.setTimeout(resolve, maxWaitMs);
   });
+  void firstPage.then(() => {
+    firstPagePainted = true;
+  });
 }
 
 /** A page has been put up; its paint comes with the next frame, and the held idle tasks after it. */
@@ -47,6 +51,18 @@ export function firstPageShown(): void {
   if (!release) return;
   releaseFirstPage = null;
   window.requestAnimationFrame(() => window.setTimeout(release, 0));
+}
+
+/**
+ * Runs `task` at once, or, while start-up waits for the first page, once that page has painted
+ * and the page is idle (`timeoutMs` at the latest); returns a function that cancels it.
+ */
+export function afterFirstPage(task: () => void, timeoutMs = 1000): () => void {
+  if (!firstPage || firstPagePainted) {
+    task();
+    return () => undefined;
+  }
+  return whenIdle(task, timeoutMs);
 }
 
 function onIdle(task: () => void, timeoutMs: number): () => void {

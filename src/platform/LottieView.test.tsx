@@ -235,5 +235,9 @@ describe('LottieView', () => {
     firstPageShown();
     await waitFor(() => expect(loaded).toHaveLength(1));
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Later pages' animations do not wait for an idle moment.
+    render(<LottieView src="/b.json" />);
+    await act(async () => undefined);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { canDrawInWorker, workerPlayer } from './lottieWorker/workerPlayer';
 import { isUnderCover, onCoversChanged } from './screenCovers';
-import { whenIdle } from './LoadingView';
+import { afterFirstPage } from './LoadingView';
 
 /**
  * A Lottie animation from a JSON file. The player (lottie-web's light build) loads only when
@@ -178,10 +178,7 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
     (async () => {
       try {
         // The first page's text paints without waiting: its animation files come after that paint.
-        await new Promise<void>((go) => {
-          const cancel = whenIdle(go, 1000);
-          gone.signal.addEventListener('abort', cancel);
-        });
+        await new Promise<void>((go) => gone.signal.addEventListener('abort', afterFirstPage(go)));
         if (gone.signal.aborted) return;
         const data = await loadAnimationData(src);
         const player = await (loader ?? defaultLoader)();

@@ -1,5 +1,5 @@
 import * as fontkit from 'fontkit';
-import { limitedFont, packagedFont, PAGE_FONT_WEIGHTS } from '../../scripts/pageFonts.ts';
+import { limitedFont, packagedFont, PAGE_FONT_WEIGHTS } from '../../scripts/pageFonts';
 
 type Face = fontkit.Font & { variationAxes: Record<string, { min: number; max: number }> };
 const open = (bytes: Uint8Array) => fontkit.create(Buffer.from(bytes)) as Face;
