@@ -8,6 +8,7 @@
 //   node bench/startup.mjs [--runs=5] [--no-build] [--profile=<dir>] [--trace=<dir>]
 // Builds the production build into dist-bench-start and the bare pages into dist-bench-bare(-bn).
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './browser.mjs';
 import lighthouse from 'lighthouse';
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
@@ -64,7 +65,7 @@ const median = (xs) => {
 const ms = (x) => `${Math.round(x)} ms`;
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   // The debugging port is Lighthouse's way in.
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${DEBUG_PORT}`],
 });
@@ -163,12 +164,13 @@ async function landing() {
       .map((p, k) => `${(median(figures[0][key]) / median(figures[k + 1][key])).toFixed(2)}× the ${p.name}`)
       .join(', ');
   console.log(`Largest contentful paint, median of ${RUNS} runs of each`);
-  console.log(`  Lighthouse mobile (simulated): landing ${ratios('lighthouse')}`);
+  const fonts = (key) => `${(median(figures[2][key]) / median(figures[1][key])).toFixed(2)}×`;
+  console.log(`  Lighthouse mobile (simulated): landing ${ratios('lighthouse')}; the bare page in Bengali ${fonts('lighthouse')} the bare page`);
   for (const [k, p] of PAGES.entries()) {
     const f = figures[k];
     console.log(`    ${p.name.padEnd(22)} ${ms(median(f.lighthouse)).padStart(8)}  (${f.lighthouse.map(Math.round).join(' ')}; score ${f.score.join(' ')})`);
   }
-  console.log(`  In the browser at a ${SLOWDOWN}× CPU slowdown: landing ${ratios('lcp')}`);
+  console.log(`  In the browser at a ${SLOWDOWN}× CPU slowdown: landing ${ratios('lcp')}; the bare page in Bengali ${fonts('lcp')} the bare page`);
   for (const [k, p] of PAGES.entries()) {
     const f = figures[k];
     console.log(`    ${p.name.padEnd(22)} ${ms(median(f.lcp)).padStart(8)}  (${f.lcp.map(Math.round).join(' ')}; FCP ${ms(median(f.fcp))}; largest: ${[...f.elements].join(', ')})`);

@@ -15,6 +15,7 @@
  */
 import { chromium, devices } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { chromiumPath } from './browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5241);
 const BASE = `http://localhost:${PORT}`;
@@ -26,12 +27,6 @@ const SCROLL_PX_PER_S = 2500;
 const REST_MS = 5000;
 const MEMBER = { e164: '+6591234567', pin: '246810' };
 const EMAIL = `${MEMBER.e164.replace(/\D/g, '')}@larkmoor-auth.invalid`;
-
-/** Debian's chromium (CHROME_PATH, else the first browser on PATH); nothing is downloaded. */
-const chromiumPath = () =>
-  process.env.CHROME_PATH ||
-  execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim() ||
-  undefined;
 
 async function serve() {
   if (!process.argv.includes('--no-build')) {

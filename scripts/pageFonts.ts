@@ -9,34 +9,27 @@
 // eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the package ships no types of its own
 /// <reference path="./subset-font.d.ts" />
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
 import { create } from 'fontkit';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
 export const PAGE_FONT_WEIGHTS = { min: 400, max: 900 } as const;
 
-const SUBSETS = [
-  {
-    subset: 'bengali',
-    range: 'U+0951-0952, U+0964-0965, U+0980-09FE, U+1CD0, U+1CD2, U+1CD5-1CD6, U+1CD8, U+1CE1, U+1CEA, U+1CED, U+1CF2, U+1CF5-1CF7, U+200C-200D, U+20B9, U+25CC, U+A8F1',
-  },
-  {
-    subset: 'latin-ext',
-    range: 'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF',
-  },
-  {
-    subset: 'latin',
-    range: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
-  },
-] as const;
-
 const packaged = (subset: string) => `@fontsource-variable/noto-sans-bengali/files/noto-sans-bengali-${subset}-wght-normal.woff2`;
+const resolvePackaged = (subset: string) => createRequire(import.meta.url).resolve(packaged(subset));
+
+/** Each file with the `unicode-range` the package gives it (its unicode.json, beside the files). */
+const SUBSETS = Object.entries(
+  JSON.parse(readFileSync(resolve(dirname(resolvePackaged('bengali')), '../unicode.json'), 'utf8')) as Record<string, string>,
+).map(([subset, range]) => ({ subset, range }));
 
 /** The packaged file of a subset. */
 export async function packagedFont(subset: string): Promise<Buffer> {
-  return readFile(createRequire(import.meta.url).resolve(packaged(subset)));
+  return readFile(resolvePackaged(subset));
 }
 
 /** The packaged file with its weight axis limited to the app's weights; every character it has stays. */

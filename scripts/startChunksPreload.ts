@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; isEntry: boolean };
 
 /** Sources whose chunks (with their static imports) start-up loads first, for a backend. */
-export function startChunkSources(backend: string): string[] {
+function startChunkSources(backend: string): string[] {
   const adapter = backend === 'firebase' ? 'src/cloud/firebase/adapter.ts' : 'src/cloud/embedded/instance.ts';
   return [adapter, 'src/screens/onboarding/index.ts'];
 }

@@ -2,11 +2,12 @@
 import './cloud/embedded/database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { getAuth, initializeCloud, onAuthStateChanged } from './cloud';
+import { initializeCloud } from './cloud';
 import { LocaleController, LocaleProvider } from './l10n';
 import { LarkmoorApp } from './LarkmoorApp';
 import { holdIdleTasksUntilFirstPage } from './platform/LoadingView';
 import { LandingScreen, LockedShell } from './screens/areas';
+import { AccountService } from './services/AccountService';
 import { PushMessagingService } from './services/PushMessagingService';
 import { BANGLA_FONT_FACES, LATIN_FONT_STACK } from './theme/AppTheme';
 
@@ -58,7 +59,7 @@ function readStartPage(): 'landing' | 'shell' {
 }
 
 function rememberStartPage(): void {
-  onAuthStateChanged(getAuth(), (user) => {
+  AccountService.onUserChanged((user) => {
     try {
       localStorage.setItem(START_PAGE_KEY, user ? 'shell' : 'landing');
     } catch {

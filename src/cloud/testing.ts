@@ -5,11 +5,13 @@
  */
 import type { PushMessage } from './backend';
 import { embeddedBackend } from './embedded/instance';
-import type { DenyOp, TextMessage } from './embedded/backend';
+import type { DenyOp } from './embedded/faults';
+import type { TextMessage } from './embedded/textMessages';
 import { CloudError } from './errors';
 import { isPlainObject, mapValue, serverTimestamp, Timestamp, type DocumentData } from './values';
 
-export type { DenyOp, TextMessage } from './embedded/backend';
+export type { DenyOp } from './embedded/faults';
+export type { TextMessage } from './embedded/textMessages';
 
 /** Timestamps travel as {"$timestamp": "<ISO>"}; {"$serverTimestamp": true} asks for server time. @public */
 export function fromWire(v: unknown): unknown {
@@ -102,10 +104,10 @@ export const larkmoorEmbedded = {
       b().faults.readHolds.push(pathPrefix);
     },
     async releaseReads(): Promise<void> {
-      b().releaseReads();
+      b().faults.releaseReads();
     },
     async clear(): Promise<void> {
-      b().clearFaults();
+      b().faults.clear();
     },
   },
   async deliverPush(message: PushMessage): Promise<void> {

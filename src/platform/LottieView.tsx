@@ -175,11 +175,8 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
       animation = null;
       setFailed(true);
     };
-    (async () => {
+    const start = async () => {
       try {
-        // The first page's text paints without waiting: its animation files come after that paint.
-        await new Promise<void>((go) => gone.signal.addEventListener('abort', afterFirstPage(go)));
-        if (gone.signal.aborted) return;
         const data = await loadAnimationData(src);
         const player = await (loader ?? defaultLoader)();
         if (gone.signal.aborted || !container.current) return;
@@ -195,8 +192,11 @@ export function LottieView({ src, loop = true, autoplay = true, style, className
       } catch {
         fail();
       }
-    })();
+    };
+    // The first page's text paints without waiting: its animation files come after that paint.
+    const stopWaiting = afterFirstPage(() => void start());
     return () => {
+      stopWaiting();
       gone.abort();
       unwatch?.();
       animation?.destroy();

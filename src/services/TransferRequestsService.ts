@@ -2,7 +2,6 @@ import {
   collection,
   doc,
   getAuth,
-  getDoc,
   getDocFromServer,
   getFirestore,
   runTransaction,
@@ -12,6 +11,7 @@ import {
   type Transaction,
 } from '../cloud';
 import { isUnclearWriteOutcome } from './AutoDepositService';
+import { MemberProfileService } from './MemberProfileService';
 import { ReferralService } from './ReferralService';
 import { balanceCovers, commissionForWalletAmount, isPositiveAmount } from './payoutRules';
 import { ErrorCode, StateError } from '../utils/errors';
@@ -90,9 +90,7 @@ export class TransferRequestsService {
   static async currentWalletBalance(): Promise<number> {
     const user = getAuth().currentUser;
     if (!user) throw new StateError(ErrorCode.notSignedIn);
-    const snap = await getDoc(doc(getFirestore(), 'users', user.uid));
-    const data = snap.exists() ? (snap.data() as Record<string, unknown> | undefined) : undefined;
-    return balanceForWrite(data?.balance);
+    return balanceForWrite((await MemberProfileService.read(user.uid))?.balance);
   }
 
   /**

@@ -26,6 +26,9 @@ function passFor(user: User | null): boolean {
   return user ? skipNextSessionLockMatches({ uid: user.uid, email: user.email }) : false;
 }
 
+/** The lock's layer covers the screen from mounting to unmounting (a ref's clean-up). */
+const coverWhileShown = (layer: HTMLDivElement | null) => (layer ? coverScreen(layer) : undefined);
+
 /**
  * Covers the signed-in shell until the member passes biometrics or the PIN. The decision is
  * taken once per gate: only a pass armed by PIN sign-in or account creation for this very
@@ -72,9 +75,6 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
   });
 
   useBackGuard(locked);
-  const [lockLayer, setLockLayer] = useState<HTMLDivElement | null>(null);
-  // The shell beneath cannot be seen while the lock is up: its animations may rest.
-  useEffect(() => (lockLayer ? coverScreen(lockLayer) : undefined), [lockLayer]);
 
   if (!user || !hasPassword) return <>{children}</>;
 
@@ -85,7 +85,8 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
       </div>
       {locked && (
         <div
-          ref={setLockLayer}
+          // The shell beneath cannot be seen while the lock is up: its animations may rest.
+          ref={coverWhileShown}
           data-testid="app-lock"
           role="dialog"
           aria-modal="true"

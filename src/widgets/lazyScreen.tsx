@@ -5,6 +5,7 @@ import { Component, lazy, Suspense, useEffect, useState, type ComponentType, typ
 import { useTr } from '../l10n';
 import { firstPageShown, LoadingView } from '../platform/LoadingView';
 import { colors } from '../theme';
+import { loadOnce } from '../utils/loadOnce';
 
 export { whenIdle } from '../platform/LoadingView';
 
@@ -22,19 +23,13 @@ export type KeptLoader<M extends Module> = (() => Promise<M>) & { arrived?: M };
  * for a frame, and React holds back the page behind it for a while.
  */
 export function keptLoader<M extends Module>(load: () => Promise<M>): KeptLoader<M> {
-  let pending: Promise<M> | null = null;
-  const kept: KeptLoader<M> = () =>
-    (pending ??= load().then(
-      (mod) => {
-        kept.arrived = mod;
-        return mod;
-      },
-      (e: unknown) => {
-        // The next call tries the fetch again.
-        pending = null;
-        throw e;
-      },
-    ));
+  const once = loadOnce(() =>
+    load().then((mod) => {
+      kept.arrived = mod;
+      return mod;
+    }),
+  );
+  const kept: KeptLoader<M> = () => once();
   return kept;
 }
 

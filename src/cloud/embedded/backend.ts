@@ -10,9 +10,6 @@ import type { Persistence, StoredFile, TabMessage } from './persistence';
 import type { DocumentTable } from './store';
 import { TextMessageOutbox, type TextMessage } from './textMessages';
 
-export type { DenyOp } from './faults';
-export type { TextMessage } from './textMessages';
-
 /**
  * The backend that runs inside the page: accounts, documents, files, messaging and the text
  * message outbox, loaded from the page's storage and kept in step with the other tabs.
@@ -102,7 +99,7 @@ export class EmbeddedBackend implements CloudBackend {
     this.files.clear();
     this.texts.clear();
     this.messaging.clear();
-    this.clearFaults();
+    this.faults.clear();
     this.accounts.clear();
   }
 
@@ -115,14 +112,6 @@ export class EmbeddedBackend implements CloudBackend {
     await this.persistence.clearAll();
     this.persistence.broadcast({ type: 'reset' });
     await this.seed(fixture);
-  }
-
-  clearFaults(): void {
-    this.faults.clear();
-  }
-
-  releaseReads(): void {
-    this.faults.releaseReads();
   }
 
   adminWrite(w: Write): Promise<void> {

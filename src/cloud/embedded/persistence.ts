@@ -72,9 +72,6 @@ const encodeChanges = (cs: readonly DocChange[]) => cs.map((c) => ({ ...c, data:
 const decodeChanges = (cs: readonly DocChange[]): DocChange[] =>
   cs.map((c) => ({ ...c, data: c.data === null ? null : (decodeValue(c.data) as DocChange['data']) }));
 
-const DB_NAME = EMBEDDED_DB_NAME;
-const STORES = EMBEDDED_STORES;
-
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result);
@@ -106,12 +103,12 @@ function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
 }
 
 /** The browser: IndexedDB for state, BroadcastChannel to tell the other tabs. */
-export function indexedDbPersistence(name = DB_NAME): Persistence {
+export function indexedDbPersistence(name = EMBEDDED_DB_NAME): Persistence {
   let dbp: Promise<IDBDatabase> | null = null;
   const open = () => (dbp ??= takeEarlyDatabase(name) ?? openDatabase(name));
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
 
-  async function write(store: (typeof STORES)[number], fill: (s: IDBObjectStore) => void): Promise<void> {
+  async function write(store: (typeof EMBEDDED_STORES)[number], fill: (s: IDBObjectStore) => void): Promise<void> {
     const db = await open();
     const tx = db.transaction(store, 'readwrite');
     fill(tx.objectStore(store));
@@ -121,13 +118,13 @@ export function indexedDbPersistence(name = DB_NAME): Persistence {
   return {
     async load() {
       const db = await open();
-      const tx = db.transaction([...STORES], 'readonly');
+      const tx = db.transaction([...EMBEDDED_STORES], 'readonly');
       const all = async (s: string) => {
         const st = tx.objectStore(s);
         const [keys, values] = await Promise.all([req(st.getAllKeys()), req(st.getAll())]);
         return keys.map((k, i) => [String(k), values[i]] as [string, unknown]);
       };
-      const [docs, accounts, files, kv] = await Promise.all(STORES.map(all));
+      const [docs, accounts, files, kv] = await Promise.all(EMBEDDED_STORES.map(all));
       return {
         docs: decodeChanges(docs.map(([path, v]) => ({ path, ...(v as { data: DocChange['data']; version: number }) }))),
         accounts: accounts.map(([, v]) => v),
@@ -154,8 +151,8 @@ export function indexedDbPersistence(name = DB_NAME): Persistence {
     putKv: (key, value) => write('kv', (s) => void s.put(encodeValue(value), key)),
     async clearAll() {
       const db = await open();
-      const tx = db.transaction([...STORES], 'readwrite');
-      for (const s of STORES) tx.objectStore(s).clear();
+      const tx = db.transaction([...EMBEDDED_STORES], 'readwrite');
+      for (const s of EMBEDDED_STORES) tx.objectStore(s).clear();
       await done(tx);
     },
     broadcast(msg) {

@@ -28,21 +28,7 @@ import type { DocumentReference, Query } from '../refs';
 import type { DocumentData } from '../values';
 import { mapped, toCloudError } from './common';
 import type { FirestoreStore } from './store';
-
-/** A module loaded on first use and then kept; a load that fails is forgotten, so the next call tries again. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    if (!pending) {
-      const started = load();
-      pending = started;
-      started.catch(() => {
-        if (pending === started) pending = null;
-      });
-    }
-    return pending;
-  };
-}
+import { loadOnce } from '../../utils/loadOnce';
 
 export interface FirebaseBackendOptions {
   config?: FirebaseOptions;

@@ -50,6 +50,21 @@ export function transactionReadError(e: unknown) {
 
 const PORT_DB = new Firestore();
 
+/** What an SDK batch and transaction both take. */
+interface SdkWriter {
+  set(r: SdkDocumentReference, d: SdkData, o: { merge?: boolean }): unknown;
+  update(r: SdkDocumentReference, d: SdkData): unknown;
+  delete(r: SdkDocumentReference): unknown;
+}
+
+/** One write of ours put into an SDK batch or transaction. */
+function put(target: SdkWriter, db: SdkFirestore, w: Write): void {
+  const r = fsDoc(db, w.path);
+  if (w.kind === 'delete') target.delete(r);
+  else if (w.kind === 'update') target.update(r, toSdk(w.data) as SdkData);
+  else target.set(r, toSdk(w.data) as SdkData, { merge: w.merge });
+}
+
 export class FirestoreStore {
   private readonly db: SdkFirestore;
 
@@ -102,12 +117,7 @@ export class FirestoreStore {
 
   async commit(writes: Write[]): Promise<void> {
     const batch = fsWriteBatch(this.db);
-    for (const w of writes) {
-      const r = fsDoc(this.db, w.path);
-      if (w.kind === 'delete') batch.delete(r);
-      else if (w.kind === 'update') batch.update(r, toSdk(w.data) as SdkData);
-      else batch.set(r, toSdk(w.data) as SdkData, { merge: w.merge });
-    }
+    for (const w of writes) put(batch, this.db, w);
     await mapped(batch.commit());
   }
 
@@ -123,12 +133,7 @@ export class FirestoreStore {
               throw transactionReadError(e);
             }
           },
-          write: (w) => {
-            const r = fsDoc(this.db, w.path);
-            if (w.kind === 'delete') sdkTx.delete(r);
-            else if (w.kind === 'update') sdkTx.update(r, toSdk(w.data) as SdkData);
-            else sdkTx.set(r, toSdk(w.data) as SdkData, { merge: w.merge });
-          },
+          write: (w) => put(sdkTx, this.db, w),
         }),
       { maxAttempts: 5 },
     );

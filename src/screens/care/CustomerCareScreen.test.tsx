@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../cloud';
 import { larkmoorEmbedded } from '../../cloud/testing';
@@ -6,9 +6,6 @@ import { fakeImagePicker, fakePickedImage, setImagePickerForTests } from '../../
 import { CUSTOMER_CARE_MAX_PHOTO_BYTES } from '../../services/CustomerCareService';
 import { currentSnackText, renderScreen } from '../../test/screenHarness';
 import { canSend, CustomerCareScreen } from './CustomerCareScreen';
-
-// Sends and profile writes go through the embedded store, which a busy machine can slow past 1 s.
-configure({ asyncUtilTimeout: 4000 });
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 const PIN = '246810';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { fakePickedImage, setImagePickerForTests, type PickedImage, type PickImageOptions } from '../../platform/imagePicker';
@@ -8,9 +8,6 @@ import { currentSnackText, deferred, renderScreen } from '../../test/screenHarne
 import { CustomerCareScreen } from './CustomerCareScreen';
 import { IdentityVerificationScreen } from './IdentityVerificationScreen';
 import { VerificationPendingScreen } from './VerificationPendingScreen';
-
-// Uploads and writes go through the embedded store, which a busy machine can slow past 1 s.
-configure({ asyncUtilTimeout: 4000 });
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 const PIN = '246810';

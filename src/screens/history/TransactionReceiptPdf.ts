@@ -14,6 +14,7 @@ import { shareFiles, type ShareOutcome } from '../../platform/share';
 import { formatMoney } from '../../utils/money';
 import { kindTitle, TRX_LAST_3 } from './TransactionsScreenState';
 import { colors } from '../../theme';
+import { loadOnce } from '../../utils/loadOnce';
 
 // The browser build of pdfkit carries no font metrics of its own.
 registerStdFonts(Helvetica, HelveticaBold);
@@ -38,7 +39,6 @@ interface Fonts {
   bold: Uint8Array;
 }
 
-let fonts: Promise<Fonts> | null = null;
 let logo: Promise<Uint8Array | null> | null = null;
 /** The receipt built ahead for the details sheet on show, handed over by the share that follows. */
 let prepared: { row: UserTransaction; l10n: AppLocalizations; bytes: Promise<Uint8Array> } | null = null;
@@ -453,17 +453,10 @@ function collect(doc: PDFDocument): Promise<Uint8Array> {
   });
 }
 
-function loadFonts(): Promise<Fonts> {
-  if (!fonts) {
-    const started = Promise.all([loadAsset(FONT_ASSETS.regular), loadAsset(FONT_ASSETS.bold)]).then(([regular, bold]) => ({ regular, bold }));
-    fonts = started;
-    // A font that failed to arrive is asked for again next time.
-    started.catch(() => {
-      if (fonts === started) fonts = null;
-    });
-  }
-  return fonts;
-}
+/** The receipt's two fonts, fetched once; a font that failed to arrive is asked for again next time. */
+const fontsLoader = () =>
+  loadOnce(() => Promise.all([loadAsset(FONT_ASSETS.regular), loadAsset(FONT_ASSETS.bold)]).then(([regular, bold]) => ({ regular, bold })));
+let loadFonts: () => Promise<Fonts> = fontsLoader();
 
 function loadLogoOnce(): Promise<Uint8Array | null> {
   return (logo ??= TransactionReceiptPdf.loadLogo());
@@ -472,7 +465,7 @@ function loadLogoOnce(): Promise<Uint8Array | null> {
 /** Tests: where asset files come from (null: fetched from the app's origin). Drops what was loaded. */
 export function setReceiptAssetLoaderForTests(loader: ReceiptAssetLoader | null): void {
   loadAsset = loader ?? fetchAsset;
-  fonts = null;
+  loadFonts = fontsLoader();
   logo = null;
   prepared = null;
 }

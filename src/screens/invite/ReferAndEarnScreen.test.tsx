@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { larkmoorEmbedded } from '../../cloud/testing';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { appNavigator } from '../../platform/navigation';
@@ -9,9 +9,6 @@ import { currentSnackText, mockNavigator, renderScreen } from '../../test/screen
 import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
 import { renderAsFirstPage } from '../profile/profileTestKit';
 import { ensureRetryDelayMs, ReferAndEarnScreen } from './ReferAndEarnScreen';
-
-// Sends and profile writes go through the embedded store, which a busy machine can slow past 1 s.
-configure({ asyncUtilTimeout: 4000 });
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
 

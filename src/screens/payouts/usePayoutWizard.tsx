@@ -155,30 +155,41 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
 
   const currentDeduction = () => walletDeduction(payoutAmountFromText(amountRef.current), currencyCode, rateRef.current);
 
+  /** Why the wallet cannot pay `deduction` before its balance is read: no amount, nobody signed in. */
+  const refusalBeforeBalance = (deduction: number | null): Bilingual | null => {
+    if (deduction === null || !(deduction > 0)) return configRef.current.noDeductionMessage ?? NO_AMOUNT;
+    return AccountService.currentUser() ? null : NOT_SIGNED_IN;
+  };
+
+  /** Reads the balance: true when it covers `deduction`; otherwise false, with its message. */
+  const balanceCoversDeduction = async (deduction: number): Promise<boolean> => {
+    let balance: number;
+    try {
+      balance = await TransferRequestsService.currentWalletBalance();
+    } catch (e) {
+      if (!mountSignal().aborted) snackBar.show(tr(...submitFailureMessage(e)));
+      return false;
+    }
+    if (mountSignal().aborted) return false;
+    if (!balanceCovers(balance, deduction)) {
+      snackBar.show(tr(...NOT_ENOUGH_BALANCE));
+      return false;
+    }
+    return true;
+  };
+
   /** The step-0 balance pre-check: pass or fail, with its message. */
   const ensureSufficientWalletForDebit = async (): Promise<boolean> => {
     const deduction = currentDeduction();
-    if (deduction === null || !(deduction > 0)) {
-      snackBar.show(tr(...(configRef.current.noDeductionMessage ?? NO_AMOUNT)));
-      return false;
-    }
-    if (!AccountService.currentUser()) {
-      snackBar.show(tr(...NOT_SIGNED_IN));
+    const refusal = refusalBeforeBalance(deduction);
+    if (refusal || deduction === null) {
+      snackBar.show(tr(...(refusal ?? NO_AMOUNT)));
       return false;
     }
     checkingRef.current = true;
     setCheckingBalance(true);
     try {
-      const balance = await TransferRequestsService.currentWalletBalance();
-      if (mountSignal().aborted) return false;
-      if (!balanceCovers(balance, deduction)) {
-        snackBar.show(tr(...NOT_ENOUGH_BALANCE));
-        return false;
-      }
-      return true;
-    } catch (e) {
-      if (!mountSignal().aborted) snackBar.show(tr(...submitFailureMessage(e)));
-      return false;
+      return await balanceCoversDeduction(deduction);
     } finally {
       checkingRef.current = false;
       if (!mountSignal().aborted) setCheckingBalance(false);
@@ -266,28 +277,13 @@ export function usePayoutWizard<E>(config: PayoutWizardConfig<E>): PayoutWizard 
         snackBar.show(tr(...(amountRefusal ?? NO_AMOUNT)));
         return;
       }
-      if (deduction === null || !(deduction > 0)) {
-        snackBar.show(tr(...(current.noDeductionMessage ?? NO_AMOUNT)));
-        return;
-      }
-      if (!AccountService.currentUser()) {
-        snackBar.show(tr(...NOT_SIGNED_IN));
+      const refusal = refusalBeforeBalance(deduction);
+      if (refusal || deduction === null) {
+        snackBar.show(tr(...(refusal ?? NO_AMOUNT)));
         return;
       }
       const taken: TakenPayout<E> = { amountBdt: amount, walletAmount: deduction, rate: takenRate, entries };
-
-      let balance: number;
-      try {
-        balance = await TransferRequestsService.currentWalletBalance();
-      } catch (e) {
-        if (!mountSignal().aborted) snackBar.show(tr(...submitFailureMessage(e)));
-        return;
-      }
-      if (mountSignal().aborted) return;
-      if (!balanceCovers(balance, deduction)) {
-        snackBar.show(tr(...NOT_ENOUGH_BALANCE));
-        return;
-      }
+      if (!(await balanceCoversDeduction(deduction))) return;
 
       // Leaving is refused from here until the success page shows or the attempt ends: a back
       // press while the PIN is checked or the request is filed must not lose the outcome. The
