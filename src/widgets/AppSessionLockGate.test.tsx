@@ -6,6 +6,7 @@ import { LocaleController, LocaleProvider } from '../l10n';
 import { fakeBiometrics, setBiometricsForTests } from '../platform/biometrics';
 import { NavigatorHost } from '../platform/navigation';
 import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { isUnderCover } from '../platform/screenCovers';
 import { resetSnackBarsForTests, SnackBarHost } from '../platform/snackbar';
 import { PhonePinAuthService } from '../services/PhonePinAuthService';
 import {
@@ -140,6 +141,16 @@ describe('AppSessionLockGate', () => {
     await waitFor(() => expect(lockShown()).toBe(false));
     expect(screen.getByTestId('shell')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('No account found or PIN is incorrect.')).toBeNull());
+  });
+
+  it('covers the shell while locked, so its animations rest, and uncovers it on unlock', async () => {
+    await mountGate();
+    const field = await screen.findByTestId('app-lock-pin-field-input');
+    expect(isUnderCover(screen.getByTestId('shell'))).toBe(true);
+    fireEvent.change(field, { target: { value: PIN } });
+    fireEvent.click(screen.getByTestId('app-lock-unlock'));
+    await waitFor(() => expect(lockShown()).toBe(false));
+    expect(isUnderCover(screen.getByTestId('shell'))).toBe(false);
   });
 
   it.each([
