@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, signInAs, syntheticEmail, type Lang, type SeedMember } from './support/app';
+import { enterPin, primary } from './support/payouts';
 
 const MEMBER = { e164: '+6591234567', pin: '246810' };
 
@@ -61,7 +62,7 @@ test('lists the catalogue in order with its lines, and Apply files the applicati
     userCountry: 'SG',
     status: 'pending',
   });
-  expect(app.data.securityWalletDeduct).toBeCloseTo(5000 / 90.4, 9);
+  expect(app.data.securityWalletDeduct).toBe(55.31);
 });
 
 test('Bengali: a short balance shows red with the warning until a top-up enables Apply live', async ({ page }) => {
@@ -119,5 +120,44 @@ test('two tabs applying at once on a balance enough for one file one application
   await expect.poll(async () => (await Promise.all([...done, ...refused].map((l) => l.count()))).reduce((a, b) => a + b, 0)).toBe(2);
   expect((await done[0].count()) + (await done[1].count())).toBe(1);
   expect(await backOffice(page).listDocs('loan-applications')).toHaveLength(1);
-  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBeCloseTo(60 - 5000 / 90.4, 9);
+  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(4.69);
+});
+
+test('the security charge is debited in cents as shown, so a payout after it leaves the balance exact', async ({ page }) => {
+  const uid = await loansAs(page);
+  const biz = card(page, 'business-starter');
+  await expect(biz.getByTestId('card-deduction')).toHaveText('Deducted from balance: SGD 55.31');
+  await biz.click();
+  await apply(page).click();
+  await expect(status(page, 'Application submitted.')).toBeVisible();
+  await expect(page.getByTestId('summary-balance')).toHaveText('Balance: SGD 44.69');
+  const [app] = await backOffice(page).listDocs('loan-applications');
+  expect(app.data.securityWalletDeduct).toBe(55.31);
+  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(44.69);
+
+  // A recharge of BDT 450 at the company rate of 89.6 deducts SGD 5.02.
+  await page.getByTestId('loan-back').click();
+  await page.getByTestId('tile-mobile-recharge').click();
+  await page.getByTestId('payout-amount').fill('450');
+  await expect(page.getByTestId('payout-summary-value')).toHaveText('SGD 5.02');
+  await primary(page).click();
+  await page.getByTestId('operator-tile-robi').click();
+  await primary(page).click();
+  await page.getByTestId('recharge-phone').pressSequentially('01812345678');
+  await primary(page).click();
+  await expect(page.getByTestId('review-deducted-value')).toHaveText('SGD 5.02');
+  await primary(page).click();
+  await enterPin(page, MEMBER.pin);
+  await expect(page.getByTestId('transfer-success-screen')).toBeVisible();
+
+  const [recharge] = await backOffice(page).listDocs('mobile-recharge-requests');
+  expect(recharge.data.amountWalletDeduct).toBe(5.02);
+  const balance = (await backOffice(page).getDoc(`users/${uid}`)).balance;
+  expect(balance).toBe(39.67);
+  // Every cent that left the balance is in a filed debit, and no more.
+  expect(balance + app.data.securityWalletDeduct + recharge.data.amountWalletDeduct).toBeCloseTo(100, 9);
+  await page.getByTestId('success-close').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('balance-eye').click();
+  await expect(page.getByTestId('balance-amount')).toHaveText('SGD 39.67');
 });

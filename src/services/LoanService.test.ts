@@ -38,7 +38,11 @@ describe('LoanService.securityWalletDebit', () => {
     ['BDT', Number.NaN, 5000, 5000],
     ['BDT', 0, 5000, 5000],
     ['SGD', 110, 5500, 50],
-    ['SGD', 90.4, 5000, 5000 / 90.4],
+    // In cents as shown, a tie away from zero.
+    ['SGD', 90.4, 5000, 55.31],
+    ['SGD', 3, 100, 33.33],
+    ['SGD', 8, 1, 0.13],
+    ['BDT', 1, 5000.125, 5000.13],
     ['SGD', 110, 0, 0],
     ['bdt', 110, 5500, 50],
   ])('%s at %d for %d BDT is %d', (currency, rate, bdt, expected) => {
@@ -119,13 +123,13 @@ describe('LoanService.submitLoanApplication', () => {
       estimatedMonthlyKistiBdt: 5000,
       securityAmount: 5000,
       originalRate: 90.4,
-      securityWalletDeduct: 5000 / 90.4,
+      securityWalletDeduct: 55.31,
       currencyCode: 'SGD',
       userCountry: 'SG',
       status: 'pending',
     });
     expect(app.data.createdAt).toHaveProperty('$timestamp');
-    expect((await profileOf(uid)).balance).toBe(100 - 5000 / 90.4);
+    expect((await profileOf(uid)).balance).toBe(44.69);
   });
 
   it('a taka wallet ignores the rate; a product without a term files a null instalment and "" for the country', async () => {
@@ -168,15 +172,20 @@ describe('LoanService.submitLoanApplication', () => {
   });
 
   it.each([
-    ['49.9999999995', 49.9999999995, 5500, 49.9999999995 - 50],
-    ['the text "250.50"', '250.50', 5500, 200.5],
-    ['the text "1,250.50"', '1,250.50', 5500, 1200.5],
-  ])('a balance of %s passes and ends as the computed number', async (_label, balance, charge, expected) => {
+    ['49.9999999995', 49.9999999995, 5500, 110, 1, 0],
+    ['the text "250.50"', '250.50', 5500, 110, 1, 200.5],
+    ['the text "1,250.50"', '1,250.50', 5500, 110, 1, 1200.5],
+    // 5,000 BDT at 90.4 is SGD 55.30973…, debited as the SGD 55.31 shown: no fraction of a cent is left.
+    ['100, one charge of 5,000 BDT at 90.4', 100, 5000, 90.4, 1, 44.69],
+    ['1000, two charges of 5,000 BDT at 90.4', 1000, 5000, 90.4, 2, 889.38],
+    // 100 BDT at 3 is SGD 33.333…, shown as 33.33: a balance of 33.33 covers it.
+    ['33.33, a charge of 100 BDT at 3', 33.33, 100, 3, 1, 0],
+  ])('a balance of %s passes and ends as the computed number in cents', async (_label, balance, charge, rate, times, expected) => {
     const uid = await member({ balance });
-    await LoanService.submitLoanApplication('SGD', product({ securityAmount: charge }), 'SG', 110);
+    for (let i = 0; i < times; i++) await LoanService.submitLoanApplication('SGD', product({ securityAmount: charge }), 'SG', rate);
     const stored = (await profileOf(uid)).balance;
     expect(typeof stored).toBe('number');
-    expect(stored).toBeCloseTo(expected, 9);
+    expect(stored).toBe(expected);
   });
 
   it('refuses before reading anything: signed out, an unusable rate or charge', async () => {

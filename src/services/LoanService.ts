@@ -12,7 +12,7 @@ import {
 } from '../cloud';
 import { LoanProduct } from '../models/LoanProduct';
 import { ErrorCode, StateError } from '../utils/errors';
-import { MONEY_EPSILON, balanceForWrite } from '../utils/numbers';
+import { MONEY_EPSILON, balanceForWrite, roundMoney } from '../utils/numbers';
 import { ReferralService } from './ReferralService';
 
 type Data = Record<string, unknown>;
@@ -45,15 +45,16 @@ export class LoanService {
   }
 
   /**
-   * A BDT security charge in the wallet currency, unrounded. A "BDT" wallet takes it as it is;
-   * any other needs a finite rate above 0 ("invalid_rate"). A charge that is negative or not
-   * finite is refused ("invalid_amount").
+   * A BDT security charge in the wallet currency, rounded to cents: the figure the screen shows
+   * is the one checked, debited and filed. A "BDT" wallet takes the charge as it is; any other
+   * needs a finite rate above 0 ("invalid_rate"). A charge that is negative or not finite is
+   * refused ("invalid_amount").
    */
   static securityWalletDebit(currencyCode: string, rate: number, bdtAmount: number): number {
     if (!Number.isFinite(bdtAmount) || bdtAmount < 0) throw new StateError(ErrorCode.invalidAmount);
-    if (currencyCode === 'BDT') return bdtAmount;
+    if (currencyCode === 'BDT') return roundMoney(bdtAmount);
     if (!Number.isFinite(rate) || !(rate > 0)) throw new StateError(ErrorCode.invalidRate);
-    return bdtAmount / rate;
+    return roundMoney(bdtAmount / rate);
   }
 
   /** A new application's reference; made once per attempt the member sees as one. */
@@ -92,8 +93,9 @@ export class LoanService {
       const balance = balanceForWrite(profile?.balance);
       if (debit > balance + MONEY_EPSILON) throw new StateError(ErrorCode.insufficientBalance);
       // Written, not incremented: an increment on a balance stored as text would replace it.
-      // An update, so a missing profile fails "not-found" and nothing is filed.
-      tx.update(userRef, { balance: balance - debit, updatedAt: serverTimestamp() });
+      // An update, so a missing profile fails "not-found" and nothing is filed. Rounded, so the
+      // difference of two cent amounts is written without a binary remainder.
+      tx.update(userRef, { balance: roundMoney(balance - debit), updatedAt: serverTimestamp() });
       tx.set(applicationRef, {
         userId: user.uid,
         referral_promo_code: ReferralService.promoCodeFromUserData(profile),

@@ -7,6 +7,7 @@ describe('loan screen: debit shown', () => {
   it.each([
     ['BDT, any rate', 'BDT', 0, { securityAmount: 5000 }, 5000],
     ['SGD at 110', 'SGD', 110, { securityAmount: 5500 }, 50],
+    ['SGD at 90.4, in cents as shown', 'SGD', 90.4, { securityAmount: 5000 }, 55.31],
     ['SGD at rate 0 counts as no debit', 'SGD', 0, { securityAmount: 5500 }, 0],
     ['no charge', 'SGD', 110, { securityAmount: 0 }, 0],
     ['a negative charge is unusable', 'SGD', 110, { securityAmount: -1 }, null],
@@ -48,7 +49,7 @@ describe('loan screen: Apply enabled', () => {
   it('a tap takes the product, rate and debit of that moment; a tap while busy is ignored', () => {
     const selected = product({ securityAmount: 5000 });
     const ticket = ticketForTap({ ...base, selected, rate: 90.4, balance: 100 }, false);
-    expect(ticket).toEqual({ product: selected, rate: 90.4, debit: 5000 / 90.4 });
+    expect(ticket).toEqual({ product: selected, rate: 90.4, debit: 55.31 });
     expect(ticketForTap({ ...base, selected, rate: 90.4, balance: 100 }, true)).toBeNull();
     expect(ticketForTap({ ...base, balance: 1 }, false)).toBeNull();
   });
