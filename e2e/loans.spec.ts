@@ -123,6 +123,45 @@ test('two tabs applying at once on a balance enough for one file one application
   expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(4.69);
 });
 
+test.describe('a double tap on Apply files one application', () => {
+  const cases = [
+    { gap: 30, by: 'mouse' },
+    { gap: 80, by: 'mouse' },
+    { gap: 150, by: 'mouse' },
+    { gap: 300, by: 'mouse' },
+    { gap: 80, by: 'touch' },
+  ] as const;
+  for (const { gap, by } of cases) {
+    test(`two ${by} taps ${gap} ms apart: one application, one debit; a tap after the quiet window applies again`, async ({ page }) => {
+      const uid = await loansAs(page, { member: { balance: 1000 } });
+      await card(page, 'business-starter').click();
+      await apply(page).scrollIntoViewIfNeeded();
+      await expect(apply(page)).toBeEnabled();
+      const box = (await apply(page).boundingBox())!;
+      // Real input at the middle of the label, where a member's finger lands.
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const tap = () => (by === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+      await tap();
+      await page.waitForTimeout(gap);
+      await tap();
+      const secondTapAt = Date.now();
+      await expect(status(page, 'Application submitted.')).toBeVisible();
+      if (gap === 300) await page.screenshot({ path: 'test-results/loans-quiet.png' });
+      await expect(apply(page)).toBeEnabled();
+      await expect(apply(page)).toHaveText('Apply for loan');
+      // A second filing, had the second tap started one, has long been written by now.
+      await page.waitForTimeout(Math.max(0, 500 - (Date.now() - secondTapAt)));
+      expect(await backOffice(page).listDocs('loan-applications')).toHaveLength(1);
+      expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(944.69);
+      await expect(page.getByTestId('summary-balance')).toHaveText('Balance: SGD 944.69');
+
+      await tap();
+      await expect.poll(async () => (await backOffice(page).listDocs('loan-applications')).length).toBe(2);
+      await expect(page.getByTestId('summary-balance')).toHaveText('Balance: SGD 889.38');
+    });
+  }
+});
+
 test('the security charge is debited in cents as shown, so a payout after it leaves the balance exact', async ({ page }) => {
   const uid = await loansAs(page);
   const biz = card(page, 'business-starter');

@@ -1,10 +1,5 @@
 import { useMemo, useRef } from 'react';
-
-/**
- * A browser keeps this page in front after handing a link over, so the second tap of a double
- * tap would arrive after the first has finished; taps this soon after a hand-over are dropped.
- */
-export const REOPEN_QUIET_MS = 1000;
+import { REOPEN_QUIET_MS } from './useQuietWindow';
 
 export interface LaunchGuard {
   /** False while a launch runs or within the quiet window after a hand-over; else marks one running. */
@@ -13,7 +8,11 @@ export interface LaunchGuard {
   end(handedOver: boolean): void;
 }
 
-/** Keeps a double tap on a button that opens another app from opening it twice. */
+/**
+ * Keeps a double tap on a button that opens another app from opening it twice. A browser keeps
+ * this page in front after handing a link over, so the second tap would arrive after the first
+ * has finished; taps within `REOPEN_QUIET_MS` of a hand-over are dropped.
+ */
 export function useLaunchGuard(): LaunchGuard {
   const running = useRef(false);
   const handedOverAt = useRef(-Infinity);

@@ -7,7 +7,7 @@ import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { currentSnackText, deferred, renderScreen } from '../../test/screenHarness';
 import { CustomerCareScreen } from './CustomerCareScreen';
-import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
+import { REOPEN_QUIET_MS } from '../../widgets/useQuietWindow';
 import { VerificationPendingScreen } from './VerificationPendingScreen';
 
 let opened: string[];

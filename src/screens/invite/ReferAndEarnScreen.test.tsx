@@ -6,7 +6,7 @@ import { snackBar } from '../../platform/snackbar';
 import { setUrlOpenerForTests } from '../../platform/urlLauncher';
 import { ReferralService } from '../../services/ReferralService';
 import { currentSnackText, mockNavigator, renderScreen } from '../../test/screenHarness';
-import { REOPEN_QUIET_MS } from '../../widgets/useLaunchGuard';
+import { REOPEN_QUIET_MS } from '../../widgets/useQuietWindow';
 import { renderAsFirstPage } from '../profile/profileTestKit';
 import { ensureRetryDelayMs, ReferAndEarnScreen } from './ReferAndEarnScreen';
 

@@ -5,6 +5,7 @@ import { LoanService } from '../../services/LoanService';
 import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService } from '../../services/TransferRequestsService';
 import { deferred, mockNavigator, renderScreen } from '../../test/screenHarness';
+import { REOPEN_QUIET_MS } from '../../widgets/useQuietWindow';
 import { ShariahLoanScreen } from './ShariahLoanScreen';
 
 const EMAIL = '6591234567@larkmoor-auth.invalid';
@@ -69,6 +70,40 @@ describe('ShariahLoanScreen', () => {
     expect(await applications()).toHaveLength(1);
     expect(await balanceOf(uid)).toBe(50);
     expect(snacks.filter((s) => s === 'Application submitted.')).toHaveLength(1);
+  });
+
+  it('after "Application submitted." taps are ignored for the quiet window; a tap after it applies again', async () => {
+    const uid = await member(100);
+    await open();
+    fireEvent.click(screen.getByTestId('loan-card-biz'));
+    fireEvent.click(applyButton());
+    await waitFor(() => expect(snacks).toEqual(['Application submitted.']));
+    await waitFor(() => expect(applyButton()).toHaveTextContent('Apply for loan'));
+    expect(applyButton()).toBeDisabled();
+    fireEvent.click(applyButton());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(await applications()).toHaveLength(1);
+    await waitFor(() => expect(applyButton()).toBeEnabled(), { timeout: REOPEN_QUIET_MS + 1000 });
+    fireEvent.click(applyButton());
+    await waitFor(() => expect(snacks).toHaveLength(2));
+    expect(await applications()).toHaveLength(2);
+    expect(await balanceOf(uid)).toBe(0);
+  });
+
+  it('a failed application starts no quiet window: the next tap may apply at once', async () => {
+    const uid = await member(100);
+    await open();
+    fireEvent.click(screen.getByTestId('loan-card-biz'));
+    await larkmoorEmbedded.faults.deny('loan-applications', ['write']);
+    fireEvent.click(applyButton());
+    await waitFor(() => expect(snacks).toEqual(['Could not submit: Missing or insufficient permissions.']));
+    await larkmoorEmbedded.faults.clear();
+    // Well inside what a quiet window would last.
+    await waitFor(() => expect(applyButton()).toBeEnabled(), { timeout: REOPEN_QUIET_MS / 4 });
+    fireEvent.click(applyButton());
+    await waitFor(() => expect(snacks).toEqual(['Could not submit: Missing or insufficient permissions.', 'Application submitted.']));
+    expect(await applications()).toHaveLength(1);
+    expect(await balanceOf(uid)).toBe(50);
   });
 
   it('busy from the tap: the button says Submitting…, a second tap and back are refused; a quote arriving meanwhile changes nothing', async () => {

@@ -22,6 +22,7 @@ import { ErrorCode, errorText, StateError } from '../../utils/errors';
 import { MONEY_EPSILON, readStoredBalance } from '../../utils/numbers';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
+import { useQuietWindow } from '../../widgets/useQuietWindow';
 import { deductionLine, fixedChargeLine, LOAN_TEXTS as T, loanAmountLine, monthlyLine } from './loanTexts';
 import { balanceSuffices, canApply, ticketForTap, walletDebit, type ApplyTicket, type LoanQuote } from './shariahLoanState';
 import { colors, radii } from '../../theme';
@@ -64,6 +65,8 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   const mountSignal = useMountSignal();
   // Set at the tap, before any await, so a second tap is ignored while the first one runs.
   const busy = useRef(false);
+  // Opened by a filed application: the store may answer before the second tap of a double tap.
+  const quiet = useQuietWindow();
   // The application a confirmation with an unclear outcome may have filed: the next Apply of the
   // same product reuses it, and the transaction then finds it instead of charging twice.
   const pending = useRef<{ productId: string; ref: DocumentReference } | null>(null);
@@ -98,7 +101,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   const list = products.kind === 'list' ? products.list : [];
   const selected = list.find((p) => p.id === state.selectedProductId) ?? null;
   const quote: LoanQuote = { currencyCode, rate: state.rate };
-  const inputs = { ...quote, selected, balance, submitting: state.submitting };
+  const inputs = { ...quote, selected, balance, submitting: state.submitting, quiet: quiet.active };
 
   const runApply = async (ticket: ApplyTicket) => {
     if (!AccountService.currentUser()) {
@@ -120,10 +123,15 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     const kept = pending.current?.productId === ticket.product.id ? pending.current.ref : null;
     const ref = kept ?? LoanService.newApplicationRef();
     pending.current = { productId: ticket.product.id, ref };
+    const submitted = () => {
+      pending.current = null;
+      if (mountSignal().aborted) return;
+      quiet.start();
+      snackBar.show(tr(...T.submitted));
+    };
     try {
       await LoanService.submitLoanApplication(currencyCode, ticket.product, country, ticket.rate, ref);
-      pending.current = null;
-      if (!mountSignal().aborted) snackBar.show(tr(...T.submitted));
+      submitted();
     } catch (e) {
       if (isUnclearWriteOutcome(e)) {
         let filed = false;
@@ -133,8 +141,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
           // Unknown still: the reference stays for the next Apply.
         }
         if (filed) {
-          pending.current = null;
-          if (!mountSignal().aborted) snackBar.show(tr(...T.submitted));
+          submitted();
           return;
         }
       } else {
@@ -145,7 +152,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   };
 
   const apply = async () => {
-    const ticket = ticketForTap(inputs, busy.current);
+    const ticket = ticketForTap(inputs, busy.current || quiet.holds());
     if (!ticket) return;
     busy.current = true;
     setState((s) => ({ ...s, submitting: true }));

@@ -27,7 +27,7 @@ describe('loan screen: debit shown', () => {
 });
 
 describe('loan screen: Apply enabled', () => {
-  const base: ApplyInputs = { currencyCode: 'SGD', rate: 110, selected: product({ securityAmount: 5500 }), balance: 50, submitting: false };
+  const base: ApplyInputs = { currencyCode: 'SGD', rate: 110, selected: product({ securityAmount: 5500 }), balance: 50, submitting: false, quiet: false };
   it.each<[string, Partial<ApplyInputs>, boolean]>([
     ['SGD at 110, balance exactly enough', {}, true],
     ['balance within the slack', { balance: 49.9999999995 }, true],
@@ -42,15 +42,17 @@ describe('loan screen: Apply enabled', () => {
     ['charge -1', { selected: product({ securityAmount: -1 }) }, false],
     ['charge NaN', { selected: product({ securityAmount: Number.NaN }) }, false],
     ['while submitting', { submitting: true }, false],
+    ['in the quiet window after an application', { quiet: true }, false],
   ])('%s: %s', (_label, patch, expected) => {
     expect(canApply({ ...base, ...patch })).toBe(expected);
   });
 
-  it('a tap takes the product, rate and debit of that moment; a tap while busy is ignored', () => {
+  it('a tap takes the product, rate and debit of that moment; a tap while busy or quiet is ignored', () => {
     const selected = product({ securityAmount: 5000 });
     const ticket = ticketForTap({ ...base, selected, rate: 90.4, balance: 100 }, false);
     expect(ticket).toEqual({ product: selected, rate: 90.4, debit: 55.31 });
     expect(ticketForTap({ ...base, selected, rate: 90.4, balance: 100 }, true)).toBeNull();
+    expect(ticketForTap({ ...base, selected, rate: 90.4, balance: 100, quiet: true }, false)).toBeNull();
     expect(ticketForTap({ ...base, balance: 1 }, false)).toBeNull();
   });
 });

@@ -40,11 +40,13 @@ export interface ApplyInputs extends LoanQuote {
   /** The live balance; null when it is stored but cannot be read. */
   balance: number | null;
   submitting: boolean;
+  /** The quiet window after an application was filed. */
+  quiet: boolean;
 }
 
 /** Whether Apply is enabled. */
 export function canApply(s: ApplyInputs): boolean {
-  if (!s.selected || s.submitting || s.balance === null) return false;
+  if (!s.selected || s.submitting || s.quiet || s.balance === null) return false;
   if (!(s.selected.loanAmount > 0)) return false;
   if (s.currencyCode !== 'BDT' && !(Number.isFinite(s.rate) && s.rate > 0)) return false;
   const debit = walletDebit(s, s.selected);
@@ -58,9 +60,12 @@ export interface ApplyTicket {
   debit: number;
 }
 
-/** The tap's ticket; null when the tap is to be ignored (busy, or the button is not enabled). */
-export function ticketForTap(s: ApplyInputs, busy: boolean): ApplyTicket | null {
-  if (busy || !canApply(s) || !s.selected) return null;
+/**
+ * The tap's ticket; null when the tap is to be ignored: `held` (an application runs, or the quiet
+ * window after one is open, as known at the tap), or the button is not enabled.
+ */
+export function ticketForTap(s: ApplyInputs, held: boolean): ApplyTicket | null {
+  if (held || !canApply(s) || !s.selected) return null;
   const debit = walletDebit(s, s.selected);
   if (debit === null) return null;
   return { product: s.selected, rate: s.rate, debit };
