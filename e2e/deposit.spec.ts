@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { backOffice, openApp, seedMember, signInAs, type Lang } from './support/app';
+import { pasteInto } from './support/paste';
 
 const MEMBER = { e164: '+6591234567', pin: '246810' };
 const PROMO = 'ABC12345';
@@ -382,6 +383,21 @@ test('a row claimed by someone else before the confirmation is not credited', as
   await primary(page).click();
   await snack(page, T.en.noMatch);
   expect((await bo.getDoc(`users/${uid}`)).balance).toBe(50);
+});
+
+test('a code pasted with a zero-width space keeps its three digits and the deposit is credited', async ({ page }) => {
+  const uid = await homeAs(page, 'en');
+  await toAutoVerify(page);
+  const code = page.getByTestId('digits-input');
+  await code.fill('');
+  await pasteInto(code, '78\u200B9');
+  await expect(code).toHaveValue('789');
+  // A fourth digit is still refused.
+  await page.keyboard.type('1');
+  await expect(code).toHaveValue('789');
+  await primary(page).click();
+  await expect(page.getByRole('status').filter({ hasText: T.en.added })).toBeVisible();
+  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(150);
 });
 
 test('a commit applied but reported failed shows success once, with one credit', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, type Lang, type SeedMember } from './support/app';
 import { caption, enterPin, filed, payoutHomeAs, primary, shot, snack } from './support/payouts';
+import { pasteInto } from './support/paste';
 
 const MFS_KEYS = [
   'userId', 'referral_promo_code', 'currencyCode', 'userCountry',
@@ -324,3 +325,26 @@ for (const lang of ['en', 'bn'] as const) {
     await expect(await homeBalance(page)).toHaveText('SGD 494.98');
   });
 }
+
+test('a wallet number pasted with a zero-width space keeps all eleven digits, up to the filed request', async ({ page }) => {
+  await homeAs(page);
+  await page.getByTestId('tile-mobile-banking').click();
+  await page.getByTestId('payout-amount').fill('1800');
+  await primary(page).click();
+  await page.getByTestId('mfs-tile-bkash').click();
+  await primary(page).click();
+  await page.getByTestId('account-tile-personal').click();
+  const number = page.getByTestId('wallet-number');
+  await pasteInto(number, '0171234567\u200B8');
+  await expect(number).toHaveValue('01712345678');
+  // A twelfth digit is still refused.
+  await page.keyboard.type('9');
+  await expect(number).toHaveValue('01712345678');
+  await primary(page).click();
+  await expect(page.getByTestId('review-wallet-number-value')).toHaveText('01712345678');
+  await primary(page).click();
+  await enterPin(page);
+  await expect(page.getByTestId('transfer-success-screen')).toBeVisible();
+  const docs = await filed(page, 'mobile-banking-requests');
+  expect(docs.map((d) => d.data.walletNumber)).toEqual(['01712345678']);
+});

@@ -4,7 +4,7 @@
  */
 import { PHONE_NUMBER_TYPES, PhoneParseError, parsePhone, regionPlan } from './phoneNumberParser';
 import { clamp } from './clamp';
-import { toAsciiDigits } from './digits';
+import { digitFieldText } from './digits';
 
 export const ENTER_PHONE_MESSAGE = 'Enter a phone number';
 export const INVALID_PHONE_MESSAGE = 'Enter a valid phone number for this country';
@@ -75,7 +75,7 @@ export function phoneFormsOf(region: string, text: string): PhoneForms {
 
 /** Only digits, white space, "-", "(", ")" and "+" get into the phone field. */
 export function filterPhoneFieldChars(text: string): string {
-  return toAsciiDigits(text).replace(/[^\d\s\-()+]/g, '');
+  return digitFieldText(text, 'phone');
 }
 
 /**

@@ -6,7 +6,7 @@ import { FontAwesomeIcon } from '../platform/faSvg';
 import { faEye } from '@fortawesome/free-regular-svg-icons/faEye';
 import { faEyeSlash } from '@fortawesome/free-regular-svg-icons/faEyeSlash';
 import { useTr } from '../l10n';
-import { toAsciiDigits } from '../utils/digits';
+import { digitFieldText } from '../utils/digits';
 
 const PIN_LENGTH = 6;
 
@@ -17,7 +17,7 @@ export function isSixDigitPin(text: string): boolean {
 
 /** Keeps digits only and cuts anything beyond six. */
 export function sanitizePinInput(raw: string): string {
-  return toAsciiDigits(raw).replace(/\D+/g, '').slice(0, PIN_LENGTH);
+  return digitFieldText(raw, 'digits', PIN_LENGTH);
 }
 
 export interface PinFieldProps {

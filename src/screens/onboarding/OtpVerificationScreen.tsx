@@ -10,7 +10,7 @@ import { AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '..
 import { OtpDigitBox, OtpMetrics } from '../../widgets/OtpDigitBox';
 import { NameEntryScreen } from './NameEntryScreen';
 import { showSnack } from './signupLayout';
-import { toAsciiDigits } from '../../utils/digits';
+import { digitFieldText } from '../../utils/digits';
 import { colors } from '../../theme';
 
 const OTP_LENGTH = 6;
@@ -27,7 +27,7 @@ export function formatCountdown(secondsLeft: number): string {
  * length limit of its own, which would cut a pasted message before its digits are picked out.
  */
 function sanitizeOtpInput(raw: string): string {
-  return toAsciiDigits(raw).replace(/\D+/g, '').slice(0, OTP_LENGTH);
+  return digitFieldText(raw, 'digits', OTP_LENGTH);
 }
 
 const ROW_SIDE_PADDING = 20;

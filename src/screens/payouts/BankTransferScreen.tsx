@@ -8,7 +8,7 @@ import { ImageView } from '../../platform/ImageView';
 import { BANK_TRANSFER_BOUNDS } from '../../services/payoutRules';
 import { PayoutCollection, TransferRequestsService } from '../../services/TransferRequestsService';
 import { clamp } from '../../utils/clamp';
-import { toAsciiDigits } from '../../utils/digits';
+import { digitFieldText } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BankIcon } from './icons';
@@ -148,7 +148,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
         holderName={holderNameField}
         accountNumber={accountNumberField}
         onHolderName={(v) => setHolderName(withoutBidiControls(v))}
-        onAccountNumber={(v) => setAccountNumber(toAsciiDigits(v).replace(/\D/g, ''))}
+        onAccountNumber={(v) => setAccountNumber(digitFieldText(v, 'digits'))}
       />
     );
   } else {

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { Bilingual, Tr } from '../../l10n';
-import { toAsciiDigits } from '../../utils/digits';
+import { digitFieldText } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, CloseIcon } from './icons';
 import { deductedLabel, exchangeRateLine } from './payoutWizardRules';
@@ -112,7 +112,7 @@ export function PayoutAmountField({ wizard, hint, tr }: { wizard: PayoutWizard; 
       autoFocus
       value={wizard.amountText}
       placeholder={hint}
-      onChange={(e) => wizard.setAmountText(toAsciiDigits(e.target.value).replace(/[^0-9.,]/g, ''))}
+      onChange={(e) => wizard.setAmountText(digitFieldText(e.target.value, 'amount'))}
       slotProps={{
         htmlInput: { inputMode: 'decimal', 'data-testid': 'payout-amount', 'aria-label': tr('Amount', 'পরিমাণ') },
         input: { startAdornment: <InputAdornment position="start">BDT </InputAdornment> },

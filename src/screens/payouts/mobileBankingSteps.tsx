@@ -5,7 +5,7 @@ import type { Tr } from '../../l10n';
 import { mfsAccountTypeLabels, mfsLogoAssets, mfsServiceLabels, mfsWalletLabels, type MfsAccountType, type MfsService } from '../../models/MfsService';
 import { clamp } from '../../utils/clamp';
 import { formatBdtInt, formatMoney } from '../../utils/money';
-import { toAsciiDigits } from '../../utils/digits';
+import { digitFieldText } from '../../utils/digits';
 import { PersonOutlineIcon, StorefrontIcon } from '../../widgets/materialIcons';
 import { WalletIcon } from './icons';
 import { walletDigits, type MobileBankingSelections } from './mobileBankingState';
@@ -14,6 +14,9 @@ import { COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND } from './payoutWizar
 import type { PayoutWizard } from './usePayoutWizard';
 import { AssetLogo, CheckMark, ChoiceTile } from './walletPayoutViews';
 import { colors } from '../../theme';
+
+/** A Bangladeshi wallet number: "01" and nine more digits. */
+const WALLET_NUMBER_DIGITS = 11;
 
 export interface MobileBankingStepProps {
   wizard: PayoutWizard;
@@ -156,13 +159,12 @@ export function MobileBankingAccountTypeStep({ own, tr, width, update }: MobileB
       <TextField
         fullWidth
         value={own.walletNumberField}
-        onChange={(e) => update({ walletNumberField: toAsciiDigits(e.target.value).replace(/\D/g, '').slice(0, 11) })}
+        onChange={(e) => update({ walletNumberField: digitFieldText(e.target.value, 'digits', WALLET_NUMBER_DIGITS) })}
         placeholder="01XXXXXXXXX"
         slotProps={{
           htmlInput: {
             inputMode: 'numeric',
             pattern: '[0-9]*',
-            maxLength: 11,
             autoComplete: 'off',
             'data-testid': 'wallet-number',
             'aria-label': tr('Wallet number', 'ওয়ালেট নম্বর'),

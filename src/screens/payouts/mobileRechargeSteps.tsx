@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Tr } from '../../l10n';
 import { findOperator, rechargeOperators, type RechargeOperator } from '../../data/rechargeOperators';
 import { clamp } from '../../utils/clamp';
-import { toAsciiDigits } from '../../utils/digits';
+import { digitFieldText } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
 import { PhoneIcon, SignalCellularAltIcon } from '../../widgets/materialIcons';
 import { phoneDigits, RECHARGE_BOUNDS, type MobileRechargeSelections } from './mobileRechargeState';
@@ -115,7 +115,7 @@ export function MobileRechargePhoneStep({ own, tr, update }: MobileRechargeStepP
         autoFocus
         type="tel"
         value={own.phoneField}
-        onChange={(e) => update({ phoneField: toAsciiDigits(e.target.value).replace(/[^0-9+\s-]/g, '') })}
+        onChange={(e) => update({ phoneField: digitFieldText(e.target.value, 'rechargePhone') })}
         placeholder={tr('01XXXXXXXXX', '০১XXXXXXXXX')}
         slotProps={{
           htmlInput: { inputMode: 'tel', autoComplete: 'off', 'data-testid': 'recharge-phone', 'aria-label': tr('Phone number', 'ফোন নম্বর') },

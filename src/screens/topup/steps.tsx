@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import type { Tr } from '../../l10n';
 import { ImageView } from '../../platform/ImageView';
 import { formatFixed2, formatLocaleDecimal, type NumberLanguage } from '../../utils/money';
-import { toAsciiDigits } from '../../utils/digits';
+import { digitFieldText } from '../../utils/digits';
 import {
   depositBdtAmount,
   expectedWalletCredit,
@@ -51,12 +51,12 @@ function Lead({ children }: { children: ReactNode }) {
 
 /** Keeps only the characters an amount may hold. */
 export function amountChars(text: string): string {
-  return toAsciiDigits(text).replace(/[^0-9.,]/g, '');
+  return digitFieldText(text, 'amount');
 }
 
 /** Keeps the first three digits of the code field. */
 export function lastDigitsChars(text: string): string {
-  return toAsciiDigits(text).replace(/\D/g, '').slice(0, 3);
+  return digitFieldText(text, 'digits', 3);
 }
 
 export function LoadingView({ tr }: { tr: Tr }) {
@@ -330,7 +330,7 @@ export function MfsAutoVerifyStep({ s, currencyCode, tr, lang, update }: StepPro
         placeholder={tr('e.g. 789', 'যেমন 789')}
         value={s.lastDigitsText}
         onChange={(e) => update({ lastDigitsText: lastDigitsChars(e.target.value) })}
-        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 3, 'data-testid': 'digits-input' } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'digits-input' } }}
       />
     </Box>
   );
