@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, syntheticEmail } from './support/app';
+import { pasteInto } from './support/paste';
 
 const EXISTING = { e164: '+6581234567', pin: '135790', name: 'Karim Mia', country: 'SG' };
 const NEW_NATIONAL = '9123 4567';
@@ -142,7 +143,14 @@ test.describe('sign-up', () => {
     await page.getByTestId('name-entry-last').fill('   ');
     await page.getByTestId('name-entry-consent').click();
     await expect(nameNext).toBeDisabled();
-    await page.getByTestId('name-entry-last').fill(' Rahman  Khan ');
+    // Nothing visible is as good as nothing; pasted invisible formatting never reaches the name.
+    const lastName = page.getByTestId('name-entry-last');
+    await lastName.fill('');
+    await pasteInto(lastName, '\u200B\u200C \u2060\u200D\uFEFF');
+    await expect(nameNext).toBeDisabled();
+    await lastName.fill('');
+    await pasteInto(lastName, ' \u202ERahman\u202C  \u2067Khan\u2069\u200F ');
+    await expect(lastName).toHaveValue(' Rahman  Khan ');
     await expect(nameNext).toBeEnabled();
     await page.getByTestId('name-entry-consent').click();
     await expect(nameNext).toBeDisabled();

@@ -348,3 +348,20 @@ test('a wallet number pasted with a zero-width space keeps all eleven digits, up
   const docs = await filed(page, 'mobile-banking-requests');
   expect(docs.map((d) => d.data.walletNumber)).toEqual(['01712345678']);
 });
+
+test('a bank holder name of two zero-width spaces is refused at the recipient step; nothing is filed', async ({ page }) => {
+  const uid = await homeAs(page);
+  await page.getByTestId('tile-bank-transfer').click();
+  await page.getByTestId('payout-amount').fill('20000');
+  await primary(page).click();
+  await page.getByTestId('bank-tile-brac').click();
+  await primary(page).click();
+  await expect(caption(page)).toHaveText('Recipient');
+  await pasteInto(page.getByTestId('holder-name'), '\u200B\u200B');
+  await page.getByTestId('account-number').fill('1234567890');
+  await primary(page).click();
+  await snack(page, 'Enter the account holder name');
+  await expect(caption(page)).toHaveText('Recipient');
+  expect(await filed(page, 'bank-transfer-requests')).toEqual([]);
+  expect((await backOffice(page).getDoc(`users/${uid}`)).balance).toBe(500);
+});

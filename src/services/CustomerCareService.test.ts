@@ -53,7 +53,7 @@ describe('sendUserMessage', () => {
 
   it('a photo alone: empty text, its address, "[Photo]", stored under the message id', async () => {
     const messageId = CustomerCareService.newMessageId(uid);
-    await send({ text: '   ', photoBytes: JPEG, photoName: 'IMG_7.jpg', messageId });
+    await send({ text: ' \u200B ', photoBytes: JPEG, photoName: 'IMG_7.jpg', messageId });
     const [m] = await messages();
     expect(m.id).toBe(messageId);
     expect(m.data).toMatchObject({ text: '', imageUrl: expect.any(String) });
@@ -63,6 +63,7 @@ describe('sendUserMessage', () => {
 
   it('blank text without a photo (or with empty bytes) writes nothing', async () => {
     await send({ text: ' \n ' });
+    await send({ text: '\u200B\u2060\uFEFF \u200C\u200D\u200E\u202E' });
     await send({ text: '', photoBytes: new Uint8Array(0), photoName: 'a.jpg' });
     expect(await messages()).toEqual([]);
     expect(await chat()).toBeNull();

@@ -16,6 +16,7 @@ import {
 } from '../cloud';
 import { errorText } from '../utils/errors';
 import { photoUploadFormat } from '../utils/photoFormat';
+import { isVisiblyEmpty } from '../utils/text';
 
 /** The largest photo a chat message may carry (5 MiB). */
 export const CUSTOMER_CARE_MAX_PHOTO_BYTES = 5_242_880;
@@ -101,10 +102,11 @@ export class CustomerCareService {
 
   /**
    * Stores one message of the member together with the chat summary (one batch: both or neither).
-   * Blank text without a photo writes nothing.
+   * A text with nothing visible (blanks and invisible characters only) counts as empty, and
+   * without a photo nothing is written.
    */
   static async sendUserMessage(req: CustomerCareSendRequest): Promise<void> {
-    const text = req.text.trim();
+    const text = isVisiblyEmpty(req.text) ? '' : req.text.trim();
     const photo = req.photoBytes && req.photoBytes.length > 0 ? req.photoBytes : null;
     if (text === '' && !photo) return;
     if (photo && photo.length > CUSTOMER_CARE_MAX_PHOTO_BYTES) throw new CustomerCareImageTooLargeException();

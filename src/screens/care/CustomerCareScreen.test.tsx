@@ -64,7 +64,12 @@ describe('canSend', () => {
   it.each([
     ['', null, false],
     [' \n\t ', null, false],
+    ['\u200B\u200B', null, false],
+    [' \u200C\u200D\uFEFF\u2060\n', null, false],
+    ['\u200E\u200F\u061C\u202E\u2067', null, false],
     [' hi ', null, true],
+    ['\u200Bhi', null, true],
+    ['\u200B', photo(1), true],
     ['', photo(0), false],
     ['  ', photo(1), true],
   ])('text %j with photo %j: %s', (message, p, expected) => {
@@ -83,13 +88,18 @@ describe('CustomerCareScreen', () => {
     expect(screen.getByTestId('customer-care-signed-out')).toHaveTextContent('কাস্টমার কেয়ারের জন্য সাইন ইন করুন');
   });
 
-  it('blanks keep the send button off and the keyboard send does nothing', async () => {
+  it.each([
+    ['blanks', '   \n '],
+    ['zero-width spaces and joiners', '\u200B \u200C\u200D\u200B'],
+    ['direction marks and controls', '\u200F\u202E\u2066 \uFEFF'],
+  ])('%s keep the send button off and the keyboard send does nothing', async (_label, text) => {
     await open();
-    fireEvent.change(input(), { target: { value: '   \n ' } });
+    fireEvent.change(input(), { target: { value: text } });
     expect(sendButton()).toBeDisabled();
     fireEvent.keyDown(input(), { key: 'Enter', ctrlKey: true });
     await new Promise((r) => setTimeout(r, 20));
     expect(await stored()).toEqual([]);
+    expect(await chat()).toBeNull();
   });
 
   it('sends the trimmed text from the keyboard with the promo code and name, then clears the composer', async () => {

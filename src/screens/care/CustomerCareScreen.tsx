@@ -15,6 +15,7 @@ import { CustomerCareImageTooLargeException, CustomerCareService } from '../../s
 import { MemberProfileService } from '../../services/MemberProfileService';
 import { ReferralService } from '../../services/ReferralService';
 import { errorText } from '../../utils/errors';
+import { isVisiblyEmpty } from '../../utils/text';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { colors } from '../../theme';
 import { ArrowBackIcon, ChatBubbleOutlineIcon, CloseIcon, PhotoIcon, SendIcon, SupportAgentIcon } from './icons';
@@ -35,9 +36,9 @@ export interface CustomerCareScreenState {
   photo: ComposerPhoto | null;
 }
 
-/** True when there is something to send: text that is not blank, or a photo with bytes. */
+/** True when there is something to send: text with something visible, or a photo with bytes. */
 export function canSend(s: Pick<CustomerCareScreenState, 'message' | 'photo'>): boolean {
-  return s.message.trim() !== '' || (s.photo !== null && s.photo.bytes.length > 0);
+  return !isVisiblyEmpty(s.message) || (s.photo !== null && s.photo.bytes.length > 0);
 }
 
 type Shown = { id: string; message: CustomerCareMessage };
@@ -146,7 +147,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
 
   const send = async () => {
     if (!AccountService.currentUser() || sendingRef.current || !canSend({ message, photo })) return;
-    const text = message.trim();
+    const text = isVisiblyEmpty(message) ? '' : message.trim();
     const sentPhoto = photo;
     sendingRef.current = true;
     setSending(true);

@@ -43,6 +43,31 @@ describe('NameEntryScreen', () => {
     expect(page.props).toEqual({ displayName: 'Ada Rahman  Khan', email: null, countryIso: 'SG', phoneE164: '+6591234567' });
   });
 
+  // NEXT as for an empty field when a name has nothing visible; what is kept is what was handed on.
+  it.each([
+    ['zero-width spaces only', '\u200B\u200B', 'Khan', null],
+    ['blanks and joiners only', ' \u200C \u200D ', 'Khan', null],
+    ['a word joiner and a byte-order mark only', 'Ada', '\u2060\uFEFF', null],
+    ['direction marks only', 'Ada', '\u200E\u200F\u061C', null],
+    ['zero-width characters inside', 'A\u200Bda\u2060', 'Kh\uFEFFan', ['Ada', 'Khan']],
+    ['an override and an isolate', '\u202EAda\u202C', '\u2067Khan\u2069 \u202B\u202D\u2066\u2068\u202A', ['Ada', 'Khan ']],
+    ['a Bengali name with both joiners', 'র\u200D্যাবেকা', '\u200Fসুল্\u200Cতানা', ['র\u200D্যাবেকা', 'সুল্\u200Cতানা']],
+  ])('%s', async (_label, first, last, kept) => {
+    const { nav, next } = await renderNameEntry({ countryIso: 'SG', phoneE164: '+6591234567' });
+    type('name-entry-first', first);
+    type('name-entry-last', last);
+    fireEvent.click(screen.getByTestId('name-entry-consent'));
+    if (kept === null) {
+      expect(next).toBeDisabled();
+      return;
+    }
+    expect(screen.getByTestId('name-entry-first')).toHaveValue(kept[0]);
+    expect(screen.getByTestId('name-entry-last')).toHaveValue(kept[1]);
+    fireEvent.click(next);
+    const page = (nav.push.mock.calls[0] as unknown[])[0] as ReactElement<Record<string, unknown>>;
+    expect(page.props.displayName).toBe(`${kept[0].trim()} ${kept[1].trim()}`);
+  });
+
   it('every policy link shows the same message and leaves the entries alone', async () => {
     await renderNameEntry({ countryIso: 'SG', phoneE164: '+6591234567' });
     type('name-entry-first', 'Ada');

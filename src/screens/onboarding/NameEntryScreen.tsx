@@ -8,20 +8,24 @@ import { colors, radii } from '../../theme';
 import { CreateAccountScreen } from './CreateAccountScreen';
 import { showSnack } from './signupLayout';
 import { AccountService } from '../../services/AccountService';
+import { isVisiblyEmpty, withoutInvisibleFormatting } from '../../utils/text';
 
 /** The trimmed first and last name joined by one space. */
 function fullNameOf(first: string, last: string): string {
   return `${first.trim()} ${last.trim()}`;
 }
 
-/** Sign-up step for the member's name and consent; it stores nothing itself. */
+/**
+ * Sign-up step for the member's name and consent; it stores nothing itself. The names keep no
+ * invisible formatting, and a name with nothing visible counts as empty.
+ */
 export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string | null; phoneE164?: string | null }) {
   const tr = useTr();
   const nav = useNavigator();
   const [first, setFirst] = useState('');
   const [last, setLast] = useState('');
   const [consentGiven, setConsentGiven] = useState(false);
-  const canProceed = first.trim() !== '' && last.trim() !== '' && consentGiven;
+  const canProceed = !isVisiblyEmpty(first) && !isVisiblyEmpty(last) && consentGiven;
 
   const onBack = () => {
     if (nav.canPop()) nav.pop();
@@ -69,7 +73,7 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
       <TextField
         fullWidth
         value={first}
-        onChange={(e) => setFirst(e.target.value)}
+        onChange={(e) => setFirst(withoutInvisibleFormatting(e.target.value))}
         placeholder={tr('First name', 'নামের প্রথম অংশ')}
         sx={{ ...fieldSx, mb: 2 }}
         slotProps={{
@@ -91,7 +95,7 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
       <TextField
         fullWidth
         value={last}
-        onChange={(e) => setLast(e.target.value)}
+        onChange={(e) => setLast(withoutInvisibleFormatting(e.target.value))}
         placeholder={tr('Last name', 'নামের শেষ অংশ')}
         sx={fieldSx}
         slotProps={{

@@ -10,6 +10,7 @@ import { PayoutCollection, TransferRequestsService } from '../../services/Transf
 import { clamp } from '../../utils/clamp';
 import { digitFieldText } from '../../utils/digits';
 import { formatMoney } from '../../utils/money';
+import { isVisiblyEmpty, withoutInvisibleFormatting } from '../../utils/text';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { BankIcon } from './icons';
 import {
@@ -19,7 +20,7 @@ import {
   ReviewCard,
   StepHeading,
 } from './PayoutWizardFrame';
-import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, withoutBidiControls, YOU_SEND } from './payoutWizardRules';
+import { checkAmountAtConfirm, checkAmountInBounds, COMMISSION, deductedLabel, REVIEW_TITLE, YOU_SEND } from './payoutWizardRules';
 import { usePayoutWizard, type PayoutWizardArgs } from './usePayoutWizard';
 import { colors, radii } from '../../theme';
 
@@ -81,7 +82,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
     checkStep: (step) => {
       if (step === 1) return selectedBankId === null ? NO_BANK : null;
       if (step === 2) {
-        if (holderNameField.trim() === '') return NO_HOLDER;
+        if (isVisiblyEmpty(holderNameField)) return NO_HOLDER;
         if (accountNumberField.trim() === '') return NO_ACCOUNT;
       }
       return null;
@@ -89,7 +90,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
     takeEntries: () => {
       const beneficiaryName = holderNameField.trim();
       const beneficiaryAccount = accountNumberField.trim();
-      if (selectedBankId === null || beneficiaryName === '' || beneficiaryAccount === '') return null;
+      if (selectedBankId === null || isVisiblyEmpty(beneficiaryName) || beneficiaryAccount === '') return null;
       return { bankId: selectedBankId, beneficiaryAccount, beneficiaryName };
     },
     submit: (taken, ref) =>
@@ -147,7 +148,7 @@ export function BankTransferScreen({ currencyCode, fallbackRate, country }: Bank
         bank={bank}
         holderName={holderNameField}
         accountNumber={accountNumberField}
-        onHolderName={(v) => setHolderName(withoutBidiControls(v))}
+        onHolderName={(v) => setHolderName(withoutInvisibleFormatting(v))}
         onAccountNumber={(v) => setAccountNumber(digitFieldText(v, 'digits'))}
       />
     );

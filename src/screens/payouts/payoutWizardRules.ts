@@ -20,14 +20,6 @@ export const BALANCE_UNREADABLE_MESSAGE: Bilingual = [
   'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।',
 ];
 
-/** Direction controls (embeddings, overrides, isolates) that would make a name show reversed. */
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
-
-/** A typed name as letters only: its direction controls removed. */
-export function withoutBidiControls(text: string): string {
-  return text.replace(BIDI_CONTROLS, '');
-}
-
 /** "Amount must be between 20,000 and 300,000 BDT at the current rate." (bounds in the language's digits). */
 export function rangeMessage(bounds: Pick<PayoutBounds, 'min' | 'max'>): Bilingual {
   const en = (x: number) => formatLocaleDecimal(Math.round(x), 'en');

@@ -363,10 +363,25 @@ describe('what the payout fields take', () => {
     expect(screen.getByTestId('recharge-phone')).toHaveValue('018-1234 5678');
   });
 
-  it('direction controls never reach the holder name; an amount is filed in cents', async () => {
+  it.each([
+    ['en', 'two zero-width spaces', '\u200B\u200B', 'Enter the account holder name'],
+    ['en', 'blanks and joiners', ' \u200C\u200D ', 'Enter the account holder name'],
+    ['en', 'a byte-order mark, a word joiner and direction marks', '\uFEFF\u2060\u200E\u200F\u061C', 'Enter the account holder name'],
+    ['bn', 'an override and an isolate', '\u202E\u2067\u2069\u202C', 'অ্যাকাউন্ট হোল্ডারের নাম লিখুন'],
+  ] as const)('(%s) a holder name of %s counts as empty', async (lang, _label, typed, message) => {
+    await open(bank, { stayAtStart: true, lang });
+    await toStep2('20000', 'bank-tile-city');
+    fireEvent.change(screen.getByTestId('holder-name'), { target: { value: typed } });
+    fireEvent.change(screen.getByTestId('account-number'), { target: { value: '55501' } });
+    fireEvent.click(primary());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(step()).toBe('2');
+  });
+
+  it('invisible formatting never reaches the holder name; an amount is filed in cents', async () => {
     await open(bank, { stayAtStart: true });
     await toStep2('20000.005', 'bank-tile-city');
-    fireEvent.change(screen.getByTestId('holder-name'), { target: { value: '\u202EKarim\u2066 Mia\u2069\u202C' } });
+    fireEvent.change(screen.getByTestId('holder-name'), { target: { value: '\u202EKa\u200Brim\u2066 Mia\u2069\u202C\u200F\uFEFF' } });
     fireEvent.change(screen.getByTestId('account-number'), { target: { value: '55501' } });
     await next('3');
     expect(screen.getByTestId('review-holder-value')).toHaveTextContent(/^Karim Mia$/);
