@@ -202,6 +202,50 @@ test.describe('balance card', () => {
     await expect(page.getByTestId('balance-details-sheet')).toBeVisible();
   });
 
+  test('a tap on the amount, the caption or an empty corner opens wallet details; the eye and the account line keep their own', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await homeAs(page, { member: { account_number: '4123456789012345' } });
+    const sheet = page.getByTestId('balance-details-sheet');
+    const box = async (testId: string) => {
+      const b = await page.getByTestId(testId).boundingBox();
+      if (!b) throw new Error(`${testId} has no box`);
+      return b;
+    };
+    const centre = async (testId: string) => {
+      const b = await box(testId);
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    // The caption has no test id of its own: its text, on the card.
+    const caption = page.getByTestId('balance-hero-card').getByText('Your balance', { exact: true });
+    const captionBox = await caption.boundingBox();
+    if (!captionBox) throw new Error('caption has no box');
+    const hero = await box('balance-hero-card');
+    const taps: [string, { x: number; y: number }][] = [
+      ['the amount', await centre('balance-amount')],
+      ['the caption', { x: captionBox.x + captionBox.width / 2, y: captionBox.y + captionBox.height / 2 }],
+      ['the lower right corner', { x: hero.x + hero.width - 10, y: hero.y + hero.height - 10 }],
+    ];
+    for (const [where, point] of taps) {
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(sheet.getByText('Wallet details'), where).toBeVisible();
+      if (where === 'the amount') await page.screenshot({ path: 'test-results/balance-card-amount-tap.png' });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(amount(page)).toHaveText('SGD •••••••');
+    }
+
+    const eye = await centre('balance-eye');
+    await page.touchscreen.tap(eye.x, eye.y);
+    await expect(amount(page)).toHaveText('SGD 100.00');
+    await page.touchscreen.tap(eye.x, eye.y);
+    await expect(amount(page)).toHaveText('SGD •••••••');
+    const line = await centre('balance-account-line');
+    await page.touchscreen.tap(line.x, line.y);
+    await expect(page.getByText('Account number copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('4123 4567 8901 2345');
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('a failing server read keeps the dots, opens no sheet and says nothing', async ({ page }) => {
     await homeAs(page);
     await backOffice(page).faults.failServerReads(true);

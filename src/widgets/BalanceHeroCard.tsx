@@ -36,6 +36,8 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
   // Three separate targets, none inside another: the card's own button lies under the whole card,
   // and the account line and the eye are raised above it. The card button is named by the caption
   // and the amount it covers; those texts are hidden from screen readers so they are not read twice.
+  // The rows take no pointer events (the two raised buttons take them back), so a tap on a text or
+  // the leaf reaches the card's button.
   return (
     <Box
       data-testid="balance-hero-card"
@@ -57,7 +59,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         onClick={() => props.onCardTap()}
         sx={{ position: 'absolute', inset: 0, borderRadius: '18px', '&.Mui-focusVisible': { boxShadow: '0 0 0 3px rgba(0,104,71,0.35)' } }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, pointerEvents: 'none' }}>
         <ButtonBase
           data-testid="balance-account-line"
           style={RAISED}
@@ -80,7 +82,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         </Box>
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, pointerEvents: 'none' }}>
         <Typography id={labelId} aria-hidden component="span" sx={{ fontSize: clamp(width * 0.042, 14, 18), opacity: 0.95 }}>
           {label}
         </Typography>
@@ -101,7 +103,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         </ButtonBase>
       </Box>
 
-      <Box sx={{ minHeight: amountSize * 1.3, display: 'flex', alignItems: 'center', mt: 0.25 }}>
+      <Box sx={{ minHeight: amountSize * 1.3, display: 'flex', alignItems: 'center', mt: 0.25, pointerEvents: 'none' }}>
         {loading ? (
           <CircularProgress data-testid="balance-loading" size={28} thickness={4.5} sx={{ color: colors.white }} />
         ) : (
@@ -113,7 +115,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
 }
 
 /** Above the card's own button, so a tap there is the inner target's alone. */
-const RAISED = { position: 'relative', zIndex: 1 } as const;
+const RAISED = { position: 'relative', zIndex: 1, pointerEvents: 'auto' } as const;
 
 /** One line that is scaled down, never cut or wrapped, when wider than its box. */
 function FitLine({ text, fontSize, testId, id }: { text: string; fontSize: number; testId: string; id: string }) {
