@@ -242,6 +242,24 @@ describe('AppSessionLockGate', () => {
     });
   });
 
+  describe('the lock as a dialog', () => {
+    const EN = 'Verify yourself to access your account';
+    const BN = 'অ্যাকাউন্টে প্রবেশের জন্য বায়োমেট্রিক যাচাই করুন';
+    it.each([
+      ['en', 'pin', 'app-lock-pin', EN],
+      ['bn', 'pin', 'app-lock-pin', BN],
+      ['en', 'biometric', 'biometric-verify', EN],
+      ['bn', 'biometric', 'biometric-verify', BN],
+      ['en', 'still deciding', 'session-lock-loading', EN],
+    ] as const)('in %s, %s mode: named by the line under the name', async (lang, mode, shown, name) => {
+      if (mode === 'biometric') bio.enrolled.add(uid);
+      if (mode === 'still deciding') bio.api.isPlatformAuthenticatorAvailable = () => new Promise<boolean>(() => undefined);
+      await mountGate(lang);
+      await screen.findByTestId(shown);
+      expect(screen.getByRole('dialog', { name })).toBe(screen.getByTestId('app-lock'));
+    });
+  });
+
   describe('who the lock shows', () => {
     it.each([
       ['the account name when the profile has none', { mobile_number: E164 }, 'Sam Lee', 'Sam Lee', 'SL'],

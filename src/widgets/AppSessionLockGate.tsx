@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { User } from '../cloud';
 import { useBackGuard } from '../platform/navigation';
 import { coverScreen } from '../platform/screenCovers';
@@ -10,7 +10,8 @@ import {
   skipNextSessionLockMatches,
   takeSkipNextSessionLock,
 } from '../services/sessionLock';
-import { SessionLockContent, usePinUnlock } from './SessionLockContent';
+import { useTr } from '../l10n';
+import { lockTitle, SessionLockContent, usePinUnlock } from './SessionLockContent';
 import { colors } from '../theme';
 
 function subscribeAuth(cb: () => void) {
@@ -75,6 +76,8 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
   });
 
   useBackGuard(locked);
+  const tr = useTr();
+  const titleId = useId();
 
   if (!user || !hasPassword) return <>{children}</>;
 
@@ -90,6 +93,10 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
           data-testid="app-lock"
           role="dialog"
           aria-modal="true"
+          // Named by the line it shows in both modes; while the mode is still decided (a spinner
+          // alone), by the same words.
+          aria-labelledby={lock.mode === null ? undefined : titleId}
+          aria-label={lock.mode === null ? lockTitle(tr) : undefined}
           style={{
             position: 'fixed',
             inset: 0,
@@ -109,6 +116,7 @@ export function AppSessionLockGate({ children }: { children: ReactNode }) {
             onBiometricSuccess={() => setUnlocked(true)}
             pinTestId="app-lock-pin"
             submitTestId="app-lock-unlock"
+            titleId={titleId}
           />
         </div>
       )}

@@ -19,6 +19,8 @@ export interface BalanceDetailsSheetProps {
   fallbackRate: number;
   /** The texts in effect when the sheet was opened. */
   localizations: AppLocalizations;
+  /** An id for the title, so the sheet's surface can be named by it. */
+  titleId?: string;
 }
 
 /** The rate the BDT equivalent uses: 1 for a taka wallet, else the quote's, else the fallback. */
@@ -29,7 +31,7 @@ export function effectiveCompanyRate(currencyCode: string, quote: RateQuote | nu
 
 /** Wallet details with the balance's equivalent in taka at the company rate. */
 export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
-  const { displayName, flagEmoji, accountDisplay, balance, currencyCode, country, fallbackRate, localizations } = props;
+  const { displayName, flagEmoji, accountDisplay, balance, currencyCode, country, fallbackRate, localizations, titleId } = props;
   const t = (en: string, bn: string) => pick(localizations, en, bn);
   const [lookup, setLookup] = useState<{ done: boolean; quote: RateQuote | null }>({ done: false, quote: null });
 
@@ -64,7 +66,7 @@ export function BalanceDetailsSheet(props: BalanceDetailsSheetProps) {
       }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.sheetHandle, mx: 'auto', mb: 2 }} />
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, mb: 1.5 }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: 19, fontWeight: 700, mb: 1.5 }}>
         {t('Wallet details', 'ওয়ালেট বিবরণ')}
       </Typography>
 

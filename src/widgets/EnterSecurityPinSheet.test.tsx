@@ -70,12 +70,13 @@ describe('verifyTransactionPinForConfirm', () => {
     expect(screen.queryByTestId('pin-sheet')).not.toBeInTheDocument();
   });
 
-  it('biometrics switched off: the PIN sheet; the right PIN gives true', async () => {
+  it('biometrics switched off: the PIN sheet, named by its title; the right PIN gives true', async () => {
     const bio = fakeBiometrics({ enrolled: [uid] });
     setBiometricsForTests(bio.api);
     setPreferencesStore(memoryPreferences({ app_locale_code: 'en', biometric_unlock_enabled: 'false' }));
     const result = confirmation();
     await screen.findByText('Enter your 6-digit PIN');
+    expect(screen.getByRole('dialog', { name: 'Enter your 6-digit PIN' })).toContainElement(screen.getByTestId('pin-sheet'));
     await waitFor(() => expect(field()).toHaveFocus());
     fireEvent.change(field(), { target: { value: PIN } });
     fireEvent.click(screen.getByTestId('pin-sheet-confirm'));

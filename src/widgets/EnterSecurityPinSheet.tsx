@@ -24,6 +24,9 @@ export interface TransactionConfirmContext {
 
 const WRONG_PIN_CODES = new Set(['wrong-password', 'invalid-credential', 'invalid-login-credentials']);
 
+/** The sheet's title, which names the sheet's dialog surface (one PIN sheet is open at a time). */
+const PIN_SHEET_TITLE_ID = 'pin-sheet-title';
+
 /**
  * Asks the member to prove again that they hold the account before a payout is filed: the
  * device's biometrics when enrolled and switched on, else the six-digit PIN in a sheet. True
@@ -56,6 +59,7 @@ export async function verifyTransactionPinForConfirm(ctx: TransactionConfirmCont
     barrierDismissible: false,
     // The sheet draws its own white surface with its own corners.
     backgroundColor: 'transparent',
+    labelledBy: PIN_SHEET_TITLE_ID,
   });
   return result === true;
 }
@@ -133,7 +137,7 @@ function EnterSecurityPinSheet({ close }: { close: (result?: boolean) => void })
       }}
     >
       <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: colors.grey300, alignSelf: 'center' }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>
+      <Typography id={PIN_SHEET_TITLE_ID} component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>
         {tr('Enter your 6-digit PIN', 'আপনার ৬ সংখ্যার পিন লিখুন')}
       </Typography>
       <PinField

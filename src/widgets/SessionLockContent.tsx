@@ -82,6 +82,11 @@ export function pinCheckFailureMessage(e: unknown, tr: Tr): string {
   return tr('Sign in failed: ', 'সাইন ইন ব্যর্থ: ') + errorText(e);
 }
 
+/** The line the lock screens show under the name in both modes; it also names the app lock. */
+export function lockTitle(tr: Tr): string {
+  return tr('Verify yourself to access your account', 'অ্যাকাউন্টে প্রবেশের জন্য বায়োমেট্রিক যাচাই করুন');
+}
+
 export interface SessionLockContentProps {
   user: LockAccount;
   /** The shared lock state from `usePinUnlock`. */
@@ -90,10 +95,12 @@ export interface SessionLockContentProps {
   /** Test ids: PIN-mode root and its Continue button. */
   pinTestId: string;
   submitTestId: string;
+  /** An id for the line under the name, so a dialog around the content can be named by it. */
+  titleId?: string;
 }
 
 /** The body shared by the app lock and the check after a PIN change. */
-export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, submitTestId }: SessionLockContentProps) {
+export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, submitTestId, titleId }: SessionLockContentProps) {
   const tr = useTr();
   const { isBangla } = useLocaleController();
   const width = useScreenWidth();
@@ -157,8 +164,8 @@ export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, 
         >
           {profile.displayName}
         </div>
-        <div style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
-          {tr('Verify yourself to access your account', 'অ্যাকাউন্টে প্রবেশের জন্য বায়োমেট্রিক যাচাই করুন')}
+        <div id={titleId} style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
+          {lockTitle(tr)}
         </div>
         {lock.mode === 'biometric' ? (
           <div data-testid="session-lock-biometric" style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 }}>

@@ -21,6 +21,8 @@ export interface RouteEntry {
   readonly backgroundColor?: string;
   /** Whether a tap on the backdrop closes it (only when it is dismissible at all). */
   readonly barrierDismissible?: boolean;
+  /** The id of the element that names the overlay's surface. */
+  readonly labelledBy?: string;
   readonly animate: boolean;
   /** An overlay that was closed and plays its exit transition. */
   readonly closing: boolean;
@@ -226,21 +228,24 @@ export class NavigatorController implements Navigator {
   }
 
   showBottomSheet<T = unknown>(render: OverlayRender<T>, opts: BottomSheetOptions = {}): Promise<T | undefined> {
-    return this.showOverlay('sheet', render, opts.dismissible ?? true, opts.backgroundColor, opts.barrierDismissible ?? true);
+    return this.showOverlay('sheet', render, {
+      dismissible: opts.dismissible ?? true,
+      backgroundColor: opts.backgroundColor,
+      barrierDismissible: opts.barrierDismissible ?? true,
+      labelledBy: opts.labelledBy,
+    });
   }
 
   showDialog<T = unknown>(render: OverlayRender<T>, opts: OverlayOptions = {}): Promise<T | undefined> {
-    return this.showOverlay('dialog', render, opts.dismissible ?? true);
+    return this.showOverlay('dialog', render, { dismissible: opts.dismissible ?? true, barrierDismissible: true });
   }
 
   private showOverlay<T>(
     kind: RouteKind,
     render: OverlayRender<T>,
-    dismissible: boolean,
-    backgroundColor?: string,
-    barrierDismissible = true,
+    fields: Pick<RouteEntry, 'dismissible' | 'backgroundColor' | 'barrierDismissible' | 'labelledBy'>,
   ): Promise<T | undefined> {
-    const route = this.makeRoute(kind, { render: render as OverlayRender<unknown>, dismissible, backgroundColor, barrierDismissible });
+    const route = this.makeRoute(kind, { render: render as OverlayRender<unknown>, ...fields });
     const promise = this.track<T>(route);
     this.commit([...this.routes, route]);
     return promise;

@@ -122,6 +122,7 @@ function OverlayLayer({ controller, route, index, covered, interactive }: {
             container={container}
             interactive={interactive}
             backgroundColor={route.backgroundColor}
+            labelledBy={route.labelledBy}
           >
             {content}
           </OverlaySurface>

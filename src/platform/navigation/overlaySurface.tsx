@@ -11,6 +11,7 @@ export function OverlaySurface({
   container,
   interactive,
   backgroundColor,
+  labelledBy,
   children: content,
 }: {
   kind: 'sheet' | 'dialog';
@@ -20,6 +21,8 @@ export function OverlaySurface({
   container: HTMLElement;
   interactive: boolean;
   backgroundColor?: string;
+  /** The id of the title that names the surface (MUI gives the sheet's surface the dialog role). */
+  labelledBy?: string;
   children: ReactNode;
 }) {
   return (
@@ -38,6 +41,7 @@ export function OverlaySurface({
           backdrop: { style: { position: 'absolute' } },
           transition: { onExited },
           paper: {
+            'aria-labelledby': labelledBy,
             style: {
               position: 'absolute',
               maxHeight: 'calc(100% - 48px)',

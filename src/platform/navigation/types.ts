@@ -16,6 +16,8 @@ export interface BottomSheetOptions extends OverlayOptions {
   backgroundColor?: string;
   /** False: a tap outside does nothing, while the back action (and Escape) still closes it. */
   barrierDismissible?: boolean;
+  /** The id of the sheet's title, which names the sheet for assistive technology. */
+  labelledBy?: string;
 }
 
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;

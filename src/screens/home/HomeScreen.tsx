@@ -60,6 +60,8 @@ interface ServiceItem {
 const HomeImageCarousel = lazyScreen<Record<string, never>>(() => import('../../widgets/HomeImageCarousel'), 'HomeImageCarousel', null);
 // Opened by a tap only, so not part of the home's first page.
 const BalanceDetailsSheet = lazyScreen<BalanceDetailsSheetProps>(() => import('../../widgets/BalanceDetailsSheet'), 'BalanceDetailsSheet', null);
+/** The wallet-details sheet's title, which names the sheet (one is open at a time). */
+const BALANCE_DETAILS_TITLE_ID = 'balance-details-title';
 
 export function HomeScreen() {
   const user = useCurrentUser();
@@ -188,8 +190,9 @@ function SignedInHome({ user }: { user: User }) {
         country={v.country}
         fallbackRate={v.fallbackRate}
         localizations={l10n}
+        titleId={BALANCE_DETAILS_TITLE_ID}
       />
-    ), { backgroundColor: 'transparent' });
+    ), { backgroundColor: 'transparent', labelledBy: BALANCE_DETAILS_TITLE_ID });
     if (!mountSignal().aborted) hideBalance();
   };
 

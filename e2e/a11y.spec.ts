@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backOffice, openApp, seedMember, syntheticEmail, type Lang } from './support/app';
+import { axeRules } from './support/axe';
+import { enterPin, payoutHomeAs, pinSheet, primary } from './support/payouts';
+
+/** Every dialog is announced by a name; axe checks that on the dialog shown, and nothing else here. */
+const DIALOG_RULES = ['aria-dialog-name'];
+
+async function expectNamedDialog(page: Page, selector: string) {
+  const outcome = await axeRules(page, selector, DIALOG_RULES);
+  for (const rule of DIALOG_RULES) {
+    expect(outcome[rule].violations, rule).toEqual([]);
+    // The rule looked at the dialog itself: a check that found nothing to look at proves nothing.
+    expect(outcome[rule].passes, rule).not.toEqual([]);
+  }
+}
+
+const TEXTS = {
+  en: { pinTitle: 'Enter your 6-digit PIN', lockTitle: 'Verify yourself to access your account', walletTitle: 'Wallet details' },
+  bn: { pinTitle: 'আপনার ৬ সংখ্যার পিন লিখুন', lockTitle: 'অ্যাকাউন্টে প্রবেশের জন্য বায়োমেট্রিক যাচাই করুন', walletTitle: 'ওয়ালেট বিবরণ' },
+} as const;
+
+/** A mobile-banking payout walked to its review, Confirm tapped: the PIN sheet is up. */
+async function openPinSheet(page: Page) {
+  await page.getByTestId('tile-mobile-banking').click();
+  await page.getByTestId('payout-amount').fill('1,800');
+  await expect(page.getByTestId('payout-rate-loading')).toHaveCount(0);
+  await primary(page).click();
+  await page.getByTestId('mfs-tile-bkash').click();
+  await primary(page).click();
+  await page.getByTestId('wallet-number').pressSequentially('01712345678');
+  await page.getByTestId('account-tile-personal').click();
+  await primary(page).click();
+  await expect(page.getByTestId('payout-review')).toBeVisible();
+  await primary(page).click();
+  await expect(pinSheet(page)).toBeVisible();
+}
+
+const LOCK_MEMBER = { e164: '+6581234567', pin: '246810', name: 'Rahim Uddin', country: 'SG' };
+
+/** Cold start with the member already signed in (a remembered session): the lock comes up. */
+async function coldStartSignedIn(page: Page, lang: Lang): Promise<string> {
+  await openApp(page, { lang });
+  const uid = await seedMember(page, LOCK_MEMBER);
+  await backOffice(page).signIn(syntheticEmail(LOCK_MEMBER.e164), LOCK_MEMBER.pin);
+  return uid;
+}
+
+/** A virtual platform authenticator and a credential for the account: the lock opens in biometric mode. */
+async function enrolBiometrics(page: Page, uid: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+  // What the profile's biometric switch does.
+  await page.evaluate(async (accountId) => {
+    const toB64u = (b: ArrayBuffer) =>
+      btoa(String.fromCharCode(...new Uint8Array(b))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    const cred = (await navigator.credentials.create({
+      publicKey: {
+        challenge: crypto.getRandomValues(new Uint8Array(32)),
+        rp: { name: 'Larkmoor' },
+        user: { id: new TextEncoder().encode(accountId), name: accountId, displayName: accountId },
+        pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
+        authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
+      },
+    })) as PublicKeyCredential;
+    localStorage.setItem(`biometric_credential_${accountId}`, toB64u(cred.rawId));
+  }, uid);
+}
+
+for (const lang of ['en', 'bn'] as const) {
+  const t = TEXTS[lang];
+
+  test.describe(`dialog names (${lang})`, () => {
+    test('the PIN sheet is named by its title', async ({ page }) => {
+      await payoutHomeAs(page, { lang });
+      await openPinSheet(page);
+      await expectNamedDialog(page, '[role="dialog"]:has([data-testid="pin-sheet"])');
+      await expect(page.getByRole('dialog', { name: t.pinTitle })).toBeVisible();
+      // The name changes nothing of the sheet's work.
+      await enterPin(page);
+      await expect(page.getByTestId('transfer-success-screen')).toBeVisible();
+    });
+
+    test('the wallet-details sheet is named by its title', async ({ page }) => {
+      await payoutHomeAs(page, { lang });
+      const amount = await page.getByTestId('balance-amount').boundingBox();
+      if (!amount) throw new Error('the amount has no box');
+      await page.touchscreen.tap(amount.x + amount.width / 2, amount.y + amount.height / 2);
+      await expect(page.getByTestId('balance-details-sheet')).toBeVisible();
+      await expectNamedDialog(page, '[role="dialog"]:has([data-testid="balance-details-sheet"])');
+      await expect(page.getByRole('dialog', { name: t.walletTitle })).toBeVisible();
+    });
+
+    test('the app lock is named by the same text in PIN mode and in biometric mode', async ({ page }) => {
+      const uid = await coldStartSignedIn(page, lang);
+      await page.reload();
+      await expect(page.getByTestId('app-lock-pin')).toBeVisible();
+      await expectNamedDialog(page, '[data-testid="app-lock"]');
+      await expect(page.getByRole('dialog', { name: t.lockTitle })).toBeVisible();
+
+      await enrolBiometrics(page, uid);
+      await page.reload();
+      await expect(page.getByTestId('biometric-verify')).toBeVisible();
+      await expect(page.getByTestId('app-lock-pin')).toHaveCount(0);
+      await expectNamedDialog(page, '[data-testid="app-lock"]');
+      await expect(page.getByRole('dialog', { name: t.lockTitle })).toBeVisible();
+    });
+  });
+}
