@@ -2,6 +2,7 @@ import { findBank } from '../../data/bdBanks';
 import { findOperator } from '../../data/rechargeOperators';
 import { pick, type AppLocalizations, type Bilingual } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
+import { calendarDaysBetween, formatHm, formatIsoDate } from '../../platform/dates';
 import { formatMoney } from '../../utils/money';
 import { showDetailsSheet as openDetailsSheet } from './TransactionDetailsSheet';
 
@@ -53,15 +54,6 @@ function joinPresent(...parts: (string | null | undefined)[]): string | null {
   return kept.length ? kept.join(' · ') : null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Whole calendar days from the row's local date to today's, whatever the clock change between. */
-function calendarDaysBetween(earlier: Date, later: Date): number {
-  const a = Date.UTC(earlier.getFullYear(), earlier.getMonth(), earlier.getDate());
-  const b = Date.UTC(later.getFullYear(), later.getMonth(), later.getDate());
-  return Math.round((b - a) / 86_400_000);
-}
-
 export const TransactionsScreenState = {
   formatMoney,
 
@@ -71,13 +63,13 @@ export const TransactionsScreenState = {
     const days = calendarDaysBetween(time, now);
     if (days === 0) return pick(l10n, 'Today', 'আজ');
     if (days === 1) return pick(l10n, 'Yesterday', 'গতকাল');
-    return `${String(time.getFullYear()).padStart(4, '0')}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+    return formatIsoDate(time);
   },
 
   /** The date text and the local time: Yesterday · 09:05. */
   formatListDateTime(l10n: AppLocalizations, time: Date | null, now: Date = new Date()): string {
     if (!time) return '—';
-    return `${TransactionsScreenState.formatDate(l10n, time, now)} · ${two(time.getHours())}:${two(time.getMinutes())}`;
+    return `${TransactionsScreenState.formatDate(l10n, time, now)} · ${formatHm(time)}`;
   },
 
   titleFor(l10n: AppLocalizations, row: Pick<UserTransaction, 'kind'>): string {
