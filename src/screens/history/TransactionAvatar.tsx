@@ -9,7 +9,7 @@ import {
   PaymentsRoundedIcon,
   PhoneAndroidRoundedIcon,
 } from '../../widgets/materialIcons';
-import { TransactionsScreenState } from './TransactionsScreenState';
+import { TransactionRules } from './TransactionRules';
 import { colors } from '../../theme';
 
 
@@ -55,7 +55,7 @@ export function TransactionAvatar({ row, inSheet = false }: { row: UserTransacti
       <Icon fontSize="inherit" />
     </div>
   );
-  const asset = TransactionsScreenState.logoAssetFor(row);
+  const asset = TransactionRules.logoAssetFor(row);
   if (!asset) return iconCircle;
   return <ImageView src={`/${asset}`} alt="" fit="contain" failure={iconCircle} loading={<div className="tx-avatar-blank" />} className="tx-avatar-logo" />;
 }

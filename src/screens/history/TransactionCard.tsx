@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { LockRoundedIcon } from '../../widgets/materialIcons';
 import { AVATAR_STYLES, TransactionAvatar, withAlpha } from './TransactionAvatar';
-import { amountWithSign, statusTone, TransactionsScreenState, type StatusTone } from './TransactionsScreenState';
+import { amountWithSign, statusTone, TransactionRules, type StatusTone } from './TransactionRules';
 import { colors } from '../../theme';
 
 const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
@@ -88,9 +88,9 @@ const PIN_ICON_SX = { fontSize: 14 } as const;
  */
 export const TransactionCard = memo(function TransactionCard({ row, l10n, onOpen }: { row: UserTransaction; l10n: AppLocalizations; onOpen: (row: UserTransaction) => void }) {
   const tone = statusTone(row);
-  const lines = TransactionsScreenState.listInlineDetailLines(l10n, row);
+  const lines = TransactionRules.listInlineDetailLines(l10n, row);
   const pin = row.kind === UserTransactionKind.mobileBanking ? row.mbPinLastThree : null;
-  const status = TransactionsScreenState.subtitleFor(row);
+  const status = TransactionRules.subtitleFor(row);
   return (
     <button
       type="button"
@@ -102,7 +102,7 @@ export const TransactionCard = memo(function TransactionCard({ row, l10n, onOpen
     >
       <TransactionAvatar row={row} />
       <div className="tx-card-middle">
-        <div className="tx-card-title">{TransactionsScreenState.titleFor(l10n, row)}</div>
+        <div className="tx-card-title">{TransactionRules.titleFor(l10n, row)}</div>
         {lines.map((line, i) => (
           <div key={i} className="tx-card-line" data-testid="transaction-line">
             {line}
@@ -125,7 +125,7 @@ export const TransactionCard = memo(function TransactionCard({ row, l10n, onOpen
           {amountWithSign(row)}
         </div>
         <div className="tx-card-time" data-testid="transaction-time">
-          {TransactionsScreenState.formatListDateTime(l10n, row.createdAt)}
+          {TransactionRules.formatListDateTime(l10n, row.createdAt)}
         </div>
       </div>
     </button>

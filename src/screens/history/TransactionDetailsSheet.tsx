@@ -9,7 +9,7 @@ import type { Navigator } from '../../platform/navigation';
 import { formatMoney } from '../../utils/money';
 import { PictureAsPdfIcon } from '../../widgets/materialIcons';
 import { TransactionAvatar } from './TransactionAvatar';
-import { isCompleted, TransactionsScreenState, TRX_LAST_3 } from './TransactionsScreenState';
+import { isCompleted, TransactionRules, TRX_LAST_3 } from './TransactionRules';
 import { colors } from '../../theme';
 
 export const SHARE_RECEIPT = 'share-receipt';
@@ -29,8 +29,8 @@ function detailRows(l10n: AppLocalizations, row: UserTransaction): [string, stri
     const v = present(value);
     if (v !== null) rows.push([label, v]);
   };
-  rows.push(['Status', TransactionsScreenState.subtitleFor(row) || '—']);
-  rows.push(['Date', TransactionsScreenState.formatDate(l10n, row.createdAt)]);
+  rows.push(['Status', TransactionRules.subtitleFor(row) || '—']);
+  rows.push(['Date', TransactionRules.formatDate(l10n, row.createdAt)]);
   rows.push(['Amount', `${row.currencyCode} ${formatMoney(row.amount)}`]);
   if (row.commission !== null && row.commission > 0) rows.push([pick(l10n, 'Commission (2.5%)', 'কমিশন (২.৫%)'), `${row.currencyCode} ${formatMoney(row.commission)}`]);
   if (row.amountBdt !== null && row.amountBdt > 0) rows.push(['BDT', `BDT ${formatMoney(row.amountBdt)}`]);
@@ -87,7 +87,7 @@ function TransactionDetailsSheet({ row, l10n, close }: { row: UserTransaction; l
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
         <TransactionAvatar row={row} inSheet />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900, color: colors.sheetInk }}>
-          {TransactionsScreenState.titleFor(l10n, row)}
+          {TransactionRules.titleFor(l10n, row)}
         </Typography>
       </Box>
       {rows.map(([label, value], i) => (

@@ -12,7 +12,7 @@ import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../
 import { formatYMMMdHm } from '../../platform/dates';
 import { shareFiles, type ShareOutcome } from '../../platform/share';
 import { formatMoney } from '../../utils/money';
-import { kindTitle, TRX_LAST_3 } from './TransactionsScreenState';
+import { kindTitle, TRX_LAST_3 } from './TransactionRules';
 import { colors } from '../../theme';
 import { loadOnce } from '../../utils/loadOnce';
 

@@ -13,7 +13,8 @@ import { errorText } from '../../utils/errors';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 import { LazyCardList } from './LazyCardList';
 import { TransactionCard, TransactionCardStyles } from './TransactionCard';
-import { kindTitle, TransactionsScreenState } from './TransactionsScreenState';
+import { kindTitle } from './TransactionRules';
+import { TransactionsScreenState } from './TransactionsScreenState';
 import { colors } from '../../theme';
 import { useMountSignal } from '../../hooks/useMountSignal';
 
