@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppSettings } from '../../hooks/useAppSettings';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -6,7 +7,6 @@ import { useTr } from '../../l10n';
 import { AppProfileSettings } from '../../models/AppProfileSettings';
 import { usePageActive, useNavigator } from '../../platform/navigation';
 import { Video, type VideoPlayer } from '../../platform/video';
-import { AppSettingsService } from '../../services/AppSettingsService';
 import { aboutLicenceNumbers, isVideoChannelError, normalizeNetworkVideoUrl } from '../../utils/aboutVideo';
 import { clamp } from '../../utils/clamp';
 import { ArrowBackIcon } from '../../widgets/materialIcons';
@@ -19,12 +19,14 @@ const ABOUT_VIDEO_START_DELAY_MS = 80;
 const RETRY_WAIT_MS = 100;
 const MAX_RETRIES = 3;
 
-/** What the page keeps about its video; the React state only mirrors what is shown. */
+/**
+ * What the page keeps about its video; the React state only mirrors what is shown. The settings
+ * are followed by `useAppSettings`, which holds the subscription.
+ */
 export interface AboutUsScreenState {
   videoController: VideoPlayer | null;
   /** The control overlay is the player's own (native) controls; true once bound to a ready player. */
   controlsController: boolean;
-  settingsSubscription: (() => void) | null;
   currentVideoUrl: string | null;
   loading: boolean;
   failed: boolean;
@@ -44,7 +46,6 @@ export function AboutUsScreen({ title }: { title: string }) {
   const s = useRef<AboutUsScreenState>({
     videoController: null,
     controlsController: false,
-    settingsSubscription: null,
     currentVideoUrl: null,
     loading: true,
     failed: false,
@@ -53,6 +54,8 @@ export function AboutUsScreen({ title }: { title: string }) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const frames = useRef(new Set<number>());
   const host = useRef<HTMLDivElement | null>(null);
+  const settings = useAppSettings();
+  const onProfileSettingsRef = useRef<((settings: AppProfileSettings) => void) | null>(null);
 
   useEffect(() => {
     const gone = new AbortController();
@@ -148,13 +151,7 @@ export function AboutUsScreen({ title }: { title: string }) {
       loadVideoIfNeeded(link !== '' ? normalizeNetworkVideoUrl(link) : normalizeNetworkVideoUrl(''));
     };
 
-    afterFrame(() => {
-      if (gone.signal.aborted) return;
-      // A failed settings stream counts as no settings: the sample clip plays.
-      s.settingsSubscription = AppSettingsService.watchProfileSettings(onProfileSettings, () =>
-        onProfileSettings(AppProfileSettings.defaults),
-      );
-    });
+    onProfileSettingsRef.current = onProfileSettings;
 
     return () => {
       gone.abort();
@@ -162,8 +159,7 @@ export function AboutUsScreen({ title }: { title: string }) {
       timerSet.clear();
       for (const id of frameSet) cancelAnimationFrame(id);
       frameSet.clear();
-      s.settingsSubscription?.();
-      s.settingsSubscription = null;
+      onProfileSettingsRef.current = null;
       disposePlayers();
       // A remount starts over rather than waiting on a preparation this run abandoned.
       s.generation += 1;
@@ -172,6 +168,11 @@ export function AboutUsScreen({ title }: { title: string }) {
       s.failed = false;
     };
   }, [s, rebuild]);
+
+  // Every settings record, the defaults of a failed stream included, picks the video.
+  useEffect(() => {
+    if (settings) onProfileSettingsRef.current?.(settings);
+  }, [settings]);
 
   const player = s.controlsController ? s.videoController : null;
 

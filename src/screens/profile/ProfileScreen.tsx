@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,7 +15,6 @@ import { formatYMMMd } from '../../platform/dates';
 import { useIsPushedPage, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { launchUrl } from '../../platform/urlLauncher';
-import { AppSettingsService } from '../../services/AppSettingsService';
 import { PhonePinAuthService } from '../../services/PhonePinAuthService';
 import { PushMessagingService } from '../../services/PushMessagingService';
 import { clamp } from '../../utils/clamp';
@@ -52,29 +51,8 @@ import { ProfileBiometricUnlockCard } from './ProfileBiometricUnlockCard';
 import { ProfileAreaAppBar } from './profileKit';
 import { colors, shadows } from '../../theme';
 import { AccountService } from '../../services/AccountService';
+import { useAppSettings } from '../../hooks/useAppSettings';
 import { useMountSignal } from '../../hooks/useMountSignal';
-
-/** Follows the app settings; the defaults until they arrive and whenever the stream fails. */
-function useProfileSettings(): AppProfileSettings {
-  const [settings, setSettings] = useState(AppProfileSettings.defaults);
-  useEffect(() => {
-    const gone = new AbortController();
-    let stop: (() => void) | null = null;
-    try {
-      stop = AppSettingsService.watchProfileSettings(
-        (s) => !gone.signal.aborted && setSettings(s),
-        () => !gone.signal.aborted && setSettings(AppProfileSettings.defaults),
-      );
-    } catch {
-      setSettings(AppProfileSettings.defaults);
-    }
-    return () => {
-      gone.abort();
-      stop?.();
-    };
-  }, []);
-  return settings;
-}
 
 /** The member's own page: a tab of the shell, and a page of its own from the home header. */
 export function ProfileScreen() {
@@ -84,7 +62,7 @@ export function ProfileScreen() {
   const pushed = useIsPushedPage();
   const user = useCurrentUser();
   const data = useProfileDoc(user?.uid);
-  const settings = useProfileSettings();
+  const settings = useAppSettings() ?? AppProfileSettings.defaults;
   const width = useWindowWidth();
   const mountSignal = useMountSignal();
   const [loggingOut, setLoggingOut] = useState(false);
