@@ -1,6 +1,7 @@
-import { collection, getDocs, getFirestore, limit, onSnapshot, query } from '../cloud';
+import { collection, getDocs, getFirestore, limit, query } from '../cloud';
 import { AppProfileSettings, firstUsableText } from '../models/AppProfileSettings';
 import { launchUrl } from '../platform/urlLauncher';
+import { watchQuery } from './liveCollection';
 
 const RESELLER_KEYS = ['reseller_whatsapp', 'resellerWhatsapp', 'reseller_whatsapp_number', 'resellerWhatsAppNumber', 'whatsapp'] as const;
 
@@ -31,9 +32,10 @@ export class AppSettingsService {
 
   /** Follows the settings; every snapshot gives one record. Returns the unsubscribe. */
   static watchProfileSettings(onSettings: (s: AppProfileSettings) => void, onError?: (error: unknown) => void): () => void {
-    return onSnapshot(
+    return watchQuery(
       AppSettingsService.settingsQuery(),
-      (snap) => onSettings(AppProfileSettings.fromMap(snap.docs[0]?.data() as Record<string, unknown> | undefined)),
+      (docs) => AppProfileSettings.fromMap(docs[0]?.data() as Record<string, unknown> | undefined),
+      onSettings,
       (error) => onError?.(error),
     );
   }

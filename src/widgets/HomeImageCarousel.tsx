@@ -25,6 +25,28 @@ interface Drag {
   horizontal: boolean | null;
 }
 
+/**
+ * Follows the carousel's pictures while the view is mounted, handing each list or failure on.
+ * Not useLiveList: the carousel subscribes once for its whole life, and a failed query empties it.
+ */
+function useCarouselSlides(onSlides: (list: CarouselSlide[]) => void, onFailed: () => void): void {
+  useEffect(() => {
+    const gone = new AbortController();
+    const unsubscribe = CarouselsService.watchOrderedSlides(
+      (list) => {
+        if (!gone.signal.aborted) onSlides(list);
+      },
+      () => {
+        if (!gone.signal.aborted) onFailed();
+      },
+    );
+    return () => {
+      gone.abort();
+      unsubscribe();
+    };
+  }, [onSlides, onFailed]);
+}
+
 /** The home tab's promotional pictures: one at a time, advancing every 5 s when there are two or more. */
 export function HomeImageCarousel() {
   const [slides, setSlides] = useState<CarouselSlide[]>([]);
@@ -66,35 +88,28 @@ export function HomeImageCarousel() {
     [goTo, stopAutoAdvance],
   );
 
-  useEffect(() => {
-    const gone = new AbortController();
-    const unsubscribe = CarouselsService.watchOrderedSlides(
-      (list) => {
-        if (gone.signal.aborted) return;
-        const countChanged = list.length !== slidesRef.current.length;
-        slidesRef.current = list;
-        setSlides(list);
-        setLoading(false);
-        if (countChanged || indexRef.current >= list.length) {
-          // A changed count starts over at the first page, at once.
-          goTo(0, 'none');
-        }
-        restartAutoAdvance(list.length);
-      },
-      () => {
-        if (gone.signal.aborted) return;
-        slidesRef.current = [];
-        setSlides([]);
-        setLoading(false);
-        stopAutoAdvance();
-      },
-    );
-    return () => {
-      gone.abort();
-      unsubscribe();
-      stopAutoAdvance();
-    };
-  }, [goTo, restartAutoAdvance, stopAutoAdvance]);
+  const onSlides = useCallback(
+    (list: CarouselSlide[]) => {
+      const countChanged = list.length !== slidesRef.current.length;
+      slidesRef.current = list;
+      setSlides(list);
+      setLoading(false);
+      if (countChanged || indexRef.current >= list.length) {
+        // A changed count starts over at the first page, at once.
+        goTo(0, 'none');
+      }
+      restartAutoAdvance(list.length);
+    },
+    [goTo, restartAutoAdvance],
+  );
+  const onFailed = useCallback(() => {
+    slidesRef.current = [];
+    setSlides([]);
+    setLoading(false);
+    stopAutoAdvance();
+  }, [stopAutoAdvance]);
+  useCarouselSlides(onSlides, onFailed);
+  useEffect(() => stopAutoAdvance, [stopAutoAdvance]);
 
   const measure = useCallback((el: HTMLDivElement | null) => {
     observerRef.current?.disconnect();
