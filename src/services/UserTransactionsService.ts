@@ -1,5 +1,6 @@
-import { collection, getFirestore, onSnapshot, query, where, type Firestore, type QuerySnapshot, type Unsubscribe } from '../cloud';
+import { collection, getFirestore, query, where, type Firestore, type Unsubscribe } from '../cloud';
 import { USER_TRANSACTION_KINDS, UserTransaction, UserTransactionKind, type TransactionSnapshot } from '../models/UserTransaction';
+import { watchQuery } from './liveCollection';
 
 /** The history by kind: always all five kinds, in kind order. Lists are shared: never change them. */
 export type GroupedTransactions = ReadonlyMap<UserTransactionKind, readonly UserTransaction[]>;
@@ -87,10 +88,11 @@ export class UserTransactionsService {
     for (const source of SOURCES) {
       const q = query(collection(UserTransactionsService.db, source.collection), where(source.memberKey, '==', uid));
       unsubscribes.push(
-        onSnapshot(
+        watchQuery(
           q,
-          (snap: QuerySnapshot) => {
-            working.set(source.kind, Object.freeze(snap.docs.map((d) => source.factory(d))));
+          (docs) => Object.freeze(docs.map((d) => source.factory(d))),
+          (rows) => {
+            working.set(source.kind, rows);
             failed.delete(source.kind);
             reported.add(source.kind);
             emit();

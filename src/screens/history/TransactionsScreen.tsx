@@ -26,6 +26,7 @@ interface ShownHistory {
 /**
  * Follows the member's history: one subscription per member and attempt. A new attempt keeps
  * showing what the last one had for every kind its queries have not answered yet.
+ * Not useLiveList: a failed query empties and marks only its own kind, and Try again subscribes anew.
  */
 function useHistory(uid: string | null): { history: ShownHistory | null; retry: () => void; retrying: boolean } {
   const [attempt, setAttempt] = useState(0);
