@@ -28,6 +28,16 @@ test.describe('content security policy', () => {
     for (const part of ["script-src 'self'", "object-src 'none'", "base-uri 'none'", "img-src 'self' data: blob: https:", "media-src 'self' blob: https:"]) {
       expect(embedded).toContain(part);
     }
+    // The emulators' addresses only in a build for the emulators, never in production's.
+    const emulators = { VITE_BACKEND: 'firebase', VITE_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099/', VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' };
+    for (const [mode, sources] of [
+      ['production', []],
+      ['emulator', ['http://127.0.0.1:9099', 'http://127.0.0.1:8080']],
+    ] as const) {
+      const connect = contentSecurityPolicy(emulators, [], mode).match(/connect-src ([^;]*)/)![1].split(' ');
+      expect(connect.filter((s) => s.includes('127.0.0.1')), mode).toEqual(sources);
+    }
+    expect(contentSecurityPolicy(emulators)).toBe(contentSecurityPolicy({ VITE_BACKEND: 'firebase' }));
     const html = '<html><head><script>boot()</script><script type="module" src="/a.js"></script></head></html>';
     const hashes = inlineScriptHashes(html);
     expect(hashes).toHaveLength(1);

@@ -1,7 +1,9 @@
 /**
  * The Content-Security-Policy of production builds, as a Vite plugin: the page gets it as a
  * `<meta http-equiv>` tag, and hosting sends the same policy (plus `frame-ancestors`, which a
- * meta tag cannot carry) from firebase.json. Dev and test builds stay without it.
+ * meta tag cannot carry) from firebase.json. A build in the `emulator` mode (a Firebase build for
+ * the local emulators, which the browser flows use) gets it too, with the emulators' addresses;
+ * dev and test builds stay without it.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -9,6 +11,12 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 type Env = Record<string, string | undefined>;
+
+/** The mode of a Firebase build pointed at the local emulators (`vite build --mode emulator`). */
+export const EMULATOR_MODE = 'emulator';
+
+/** The build settings that point a Firebase build at the emulators; a production build ignores them. */
+export const EMULATOR_SETTINGS = ['VITE_FIREBASE_AUTH_EMULATOR_URL', 'VITE_FIREBASE_FIRESTORE_EMULATOR_HOST'] as const;
 
 /** The fixed hosts the Firebase web SDK talks to for auth, Firestore, Storage and messaging. */
 const FIREBASE_HOSTS = [
@@ -32,13 +40,20 @@ function originOf(url: string | undefined): string | null {
   }
 }
 
-/** Where the app may connect: itself, the configured Firebase, the text-message and country-guess endpoints. */
-export function connectSources(env: Env): string[] {
+/**
+ * Where the app may connect: itself, the configured Firebase, the text-message and country-guess
+ * endpoints, and, in a build other than production, the emulators the build is pointed at.
+ */
+export function connectSources(env: Env, mode = 'production'): string[] {
   const out = ["'self'"];
   if ((env.VITE_BACKEND ?? '').trim() === 'firebase') {
     out.push(...FIREBASE_HOSTS);
-    const emulator = originOf(env.VITE_FIREBASE_AUTH_EMULATOR_URL);
-    if (emulator) out.push(emulator);
+    if (mode !== 'production') {
+      for (const url of [env.VITE_FIREBASE_AUTH_EMULATOR_URL, env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST && `http://${env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST.trim()}`]) {
+        const o = originOf(url || undefined);
+        if (o) out.push(o);
+      }
+    }
     const sms = originOf(env.VITE_SMS_ENDPOINT);
     if (sms) out.push(sms);
   }
@@ -49,15 +64,18 @@ export function connectSources(env: Env): string[] {
   return [...new Set(out)];
 }
 
-/** The page's policy; `inlineScriptHashes` are the "sha256-…" sources of the built page's own inline scripts. */
-export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly string[] = []): string {
+/**
+ * The page's policy; `inlineScriptHashes` are the "sha256-…" sources of the built page's own
+ * inline scripts, `mode` the build's (see connectSources).
+ */
+export function contentSecurityPolicy(env: Env, inlineScriptHashes: readonly string[] = [], mode = 'production'): string {
   const scripts = ["'self'", ...inlineScriptHashes.map((h) => `'${h}'`)];
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
     // The UI library injects its styles as <style> elements and style attributes.
     "style-src 'self' 'unsafe-inline'",
-    `connect-src ${connectSources(env).join(' ')}`,
+    `connect-src ${connectSources(env, mode).join(' ')}`,
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
     "font-src 'self' data:",
@@ -99,28 +117,34 @@ export function hostingPolicyInFirebaseJson(json: string): string | null {
 }
 
 export function contentSecurityPolicyPlugin(): Plugin {
-  let enabled = false;
+  let mode = 'production';
   let env: Env = {};
   let root = process.cwd();
   let hashes: string[] = [];
+  const enabled = () => mode === 'production' || mode === EMULATOR_MODE;
   return {
     name: 'larkmoor-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      enabled = config.mode === 'production';
+      mode = config.mode;
       env = { ...config.env, ...process.env };
       root = config.root;
+    },
+    buildStart() {
+      if (mode !== 'production') return;
+      const ignored = EMULATOR_SETTINGS.filter((name) => (env[name] ?? '').trim());
+      if (ignored.length) this.warn(`${ignored.join(', ')} ignored: a production build never connects to an emulator (build with --mode ${EMULATOR_MODE} for that).`);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!enabled) return html;
+        if (!enabled()) return html;
         hashes = inlineScriptHashes(html);
-        return withPolicyMeta(html, contentSecurityPolicy(env, hashes));
+        return withPolicyMeta(html, contentSecurityPolicy(env, hashes, mode));
       },
     },
     closeBundle() {
-      if (!enabled || (env.VITE_BACKEND ?? '').trim() !== 'firebase') return;
+      if (mode !== 'production' || (env.VITE_BACKEND ?? '').trim() !== 'firebase') return;
       // Hosting must send the policy this build was made for.
       const wanted = hostingContentSecurityPolicy(env, hashes);
       let stored: string | null = null;

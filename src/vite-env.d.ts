@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** Builds other than production only: the Authentication emulator ("http://host:port") and the Firestore emulator ("host:port"). */
+  readonly VITE_FIREBASE_AUTH_EMULATOR_URL?: string;
+  readonly VITE_FIREBASE_FIRESTORE_EMULATOR_HOST?: string;
   /** HTTPS endpoint of the back office that sends text messages (firebase backend). */
   readonly VITE_SMS_ENDPOINT?: string;
   /** The country guess: IP-echo endpoint, geolocation base address and its key. */

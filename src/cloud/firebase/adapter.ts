@@ -34,6 +34,8 @@ export interface FirebaseBackendOptions {
   config?: FirebaseOptions;
   /** e.g. "http://127.0.0.1:9099": use the Authentication emulator. */
   authEmulatorUrl?: string;
+  /** e.g. "127.0.0.1:8080": use the Firestore emulator. */
+  firestoreEmulatorHost?: string;
   /** Keep auth state and the document cache in memory (tests, Node). */
   memoryOnly?: boolean;
   vapidKey?: string;
@@ -42,6 +44,14 @@ export interface FirebaseBackendOptions {
 function env(name: string): string | undefined {
   const v = (import.meta.env as Record<string, unknown>)[name];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+/** "host:port" of the Firestore emulator, as FIRESTORE_EMULATOR_HOST gives it. */
+function emulatorHost(hostAndPort: string): { host: string; port: number } {
+  const m = /^([^\s:/]+):(\d{1,5})$/.exec(hostAndPort);
+  const port = Number(m?.[2]);
+  if (!m || port < 1 || port > 65535) throw new CloudError('failed-precondition', `The Firestore emulator is not "host:port": ${hostAndPort}`);
+  return { host: m[1], port };
 }
 
 function firebaseConfigFromEnv(): FirebaseOptions {
@@ -68,6 +78,7 @@ class FirebaseBackend implements CloudBackend {
   private readonly wrappers = new WeakMap<SdkUser, User>();
   private readonly sdkUsers = new WeakMap<User, SdkUser>();
   private started: Promise<void> | null = null;
+  private firestoreEmulator: { host: string; port: number } | null = null;
 
   constructor(private readonly opts: FirebaseBackendOptions = {}) {}
 
@@ -77,6 +88,14 @@ class FirebaseBackend implements CloudBackend {
 
   private async start(): Promise<void> {
     const config = this.opts.config ?? firebaseConfigFromEnv();
+    let authEmulator: string | undefined;
+    // A production build always talks to the real services, whatever it was built or started
+    // with: its mode is fixed when it is built, so these branches are not even in its code.
+    if (import.meta.env.MODE !== 'production') {
+      authEmulator = this.opts.authEmulatorUrl ?? env('VITE_FIREBASE_AUTH_EMULATOR_URL');
+      const firestoreHost = this.opts.firestoreEmulatorHost ?? env('VITE_FIREBASE_FIRESTORE_EMULATOR_HOST');
+      this.firestoreEmulator = firestoreHost ? emulatorHost(firestoreHost) : null;
+    }
     // The page runs the default app (a second start reuses it, and Authentication keeps the
     // session under the app's name); tests and Node get one of their own each.
     this.app = this.opts.memoryOnly ? initializeApp(config, `larkmoor-${Math.random().toString(36).slice(2)}`) : initializeApp(config);
@@ -84,14 +103,24 @@ class FirebaseBackend implements CloudBackend {
     this.auth = initializeAuth(this.app, {
       persistence: this.browser ? [indexedDBLocalPersistence, browserLocalPersistence] : inMemoryPersistence,
     });
-    const emulator = this.opts.authEmulatorUrl ?? env('VITE_FIREBASE_AUTH_EMULATOR_URL');
-    if (emulator) connectAuthEmulator(this.auth, emulator, { disableWarnings: true });
+    if (import.meta.env.MODE !== 'production' && authEmulator) connectAuthEmulator(this.auth, authEmulator, { disableWarnings: true });
     // The remembered session is restored before the app reads currentUser.
     await mapped(this.auth.authStateReady());
   }
 
   /** Firestore, loaded and started on the first store call; a failed load is tried again next time. */
-  private readonly store = loadOnce(() => import('./store').then((m) => new m.FirestoreStore(this.app, this.browser)));
+  private readonly store = loadOnce(async () => {
+    const { FirestoreStore } = await import('./store');
+    const store = new FirestoreStore(this.app, this.browser);
+    const emulator = this.firestoreEmulator;
+    if (import.meta.env.MODE !== 'production' && emulator) {
+      // Before the first read or write, which would go to the real service. Destructured, so the
+      // bundle keeps only these two of the SDK's exports.
+      const { connectFirestoreEmulator, getFirestore } = await import('firebase/firestore');
+      connectFirestoreEmulator(getFirestore(this.app), emulator.host, emulator.port);
+    }
+    return store;
+  });
 
   private readonly storageModule = loadOnce(() => import('./storage'));
 
