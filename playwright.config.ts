@@ -26,8 +26,9 @@ const outDir = process.env.E2E_DIST ?? 'dist-test';
 export default defineConfig({
   testDir: 'e2e',
   // The service-worker flows run on a production build with their own config (playwright.sw.config.ts),
-  // the dev-server flows on the dev server (playwright.dev.config.ts).
-  testIgnore: ['sw/**', 'dev/**'],
+  // the dev-server flows on the dev server (playwright.dev.config.ts), the Firebase-build flows
+  // on the emulators (playwright.firebase.config.ts).
+  testIgnore: ['sw/**', 'dev/**', 'firebase/**'],
   outputDir: `test-results/${port}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
