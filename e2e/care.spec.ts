@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backOffice, openApp, seedMember, signInAs, type Lang } from './support/app';
+import { backOffice, openApp, seedMember, settledProfile, signInAs, type Lang } from './support/app';
 
 const MEMBER = { e164: '+6591234567', pin: '246810' };
 const PHOTO = { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: readFileSync('public/assets/images/selfie_1.jpg') };
@@ -116,7 +116,8 @@ test.describe('identity verification', () => {
   test('English: four steps, submit, the pending page, WhatsApp once for two presses, Help without a name', async ({ page }) => {
     const uid = await startSignedIn(page, 'en', { is_verified: false });
     await backOffice(page).setDoc('settings/app', { reseller_whatsapp: '+65 8123 4567' });
-    const seeded = await backOffice(page).getDoc(`users/${uid}`);
+    // The copy to compare with holds what the shell writes on its own; verification adds only its three keys.
+    const seeded = await settledProfile(page, uid);
     const pending = await verifyThroughAllSteps(page, uid, 'en');
 
     const profile = await backOffice(page).getDoc(`users/${uid}`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backOffice, openApp, seedMember, signInAs, type Lang, type SeedMember } from './support/app';
+import { atRest, backOffice, openApp, seedMember, signInAs, type Lang, type SeedMember } from './support/app';
 import { caption, enterPin, filed, PAYOUT_MEMBER, payoutHomeAs, pinSheet, primary, shot, snack } from './support/payouts';
 
 const MEMBER = PAYOUT_MEMBER;
@@ -444,6 +444,7 @@ for (const lang of ['en', 'bn'] as const) {
     const longAccount = '1234567890'.repeat(1000);
     await toConfirm(page, '28500', { holder: longName, account: longAccount });
     const sideways = () => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid$="-value"]')).some((e) => e.getBoundingClientRect().right > window.innerWidth + 0.5));
+    await atRest(page);
     expect(await sideways()).toBe(false);
     await shot(page, `${lang}-long-review`);
     await primary(page).click();
@@ -451,6 +452,8 @@ for (const lang of ['en', 'bn'] as const) {
 
     const success = page.getByTestId('transfer-success-screen');
     await expect(success).toBeVisible();
+    // The success page slides in over the wizard: measured once it has come to rest.
+    await atRest(page);
     expect(await sideways()).toBe(false);
     const card = page.getByTestId('success-card');
     const layout = () =>

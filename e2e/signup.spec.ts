@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backOffice, openApp, seedMember, syntheticEmail } from './support/app';
+import { atRest, backOffice, openApp, seedMember, syntheticEmail } from './support/app';
 import { pasteInto } from './support/paste';
 
 const EXISTING = { e164: '+6581234567', pin: '135790', name: 'Karim Mia', country: 'SG' };
@@ -473,6 +473,8 @@ test.describe('sign-up under faults', () => {
       // The simulated text keeps clear of the back button.
       const banner = page.getByTestId('simulated-text-message');
       await expect(banner).toBeVisible();
+      // Measured once the code page has slid in.
+      await atRest(page);
       const [b, back] = [await banner.boundingBox(), await page.getByTestId('otp-back').boundingBox()];
       expect(b!.x >= back!.x + back!.width || b!.y >= back!.y + back!.height).toBe(true);
       const code = await lastCodeTo(page, NEW_E164);

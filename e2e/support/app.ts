@@ -102,3 +102,36 @@ export async function signInAs(page: Page, m: { e164: string; pin: string }): Pr
   }
   await expect(shell).toBeVisible();
 }
+
+/**
+ * The member's profile once the shell's own writes are in. The Invite tab, built at once under
+ * the shell (hidden, even behind the verification card), gives a member without a valid own code
+ * one (`my_promo_code` with `updatedAt`); a copy taken before that write differs from every later
+ * read for a reason the flow under test has nothing to do with.
+ */
+export async function settledProfile(page: Page, uid: string): Promise<Json> {
+  const ownCode = async () => {
+    const code = (await backOffice(page).getDoc(`users/${uid}`))?.my_promo_code;
+    return typeof code === 'string' ? code.trim().toUpperCase() : '';
+  };
+  // The rule the tab keeps a stored code by: ten of A–Z and 0–9, a letter and a digit among them.
+  await expect.poll(ownCode).toMatch(/^(?=.*[A-Z])(?=.*\d)[A-Z0-9]{10}$/);
+  return (await backOffice(page).getDoc(`users/${uid}`)) as Json;
+}
+
+/**
+ * Waits until every animation that comes to an end has ended. Pushed pages slide in from the
+ * side (`translateX(12%)`) and dialogs from below, so a position measured before they rest is
+ * the position of a page on its way; spinners and other endless animations never rest and are
+ * left out.
+ */
+export async function atRest(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length,
+    );
+  await expect.poll(moving).toBe(0);
+}
