@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { larkmoorEmbedded } from '../cloud/testing';
-import { httpsTextMessageDelivery, isAllowedSmsEndpoint, textMessages } from './textMessages';
+import { holdSimulatedIncomingMessage, httpsTextMessageDelivery, isAllowedSmsEndpoint, showSimulatedIncomingMessage, textMessages } from './textMessages';
 
 const TEXT = 'Your code is 482913';
 
@@ -63,5 +63,28 @@ describe('embedded delivery', () => {
     await expect(textMessages.send('+6591234567', 'Your code is 111111')).rejects.toThrow();
     const box = larkmoorEmbedded.textMessages();
     expect(box.map((m: { to: string; text: string }) => [m.to, m.text])).toEqual([['+6591234567', TEXT]]);
+  });
+});
+
+describe('simulated incoming text', () => {
+  const banner = () => document.querySelector('[data-testid="simulated-text-message"]');
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    banner()?.remove();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a tap', () => (banner() as HTMLElement).click(), 0],
+    ['the code screen going', (release: () => void) => release(), 1],
+  ])('stays, however long, until %s', (_name, end, afterMs) => {
+    showSimulatedIncomingMessage('+6591234567', TEXT);
+    const release = holdSimulatedIncomingMessage();
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(banner()?.textContent).toContain(TEXT);
+    end(release);
+    vi.advanceTimersByTime(afterMs);
+    expect(banner()).toBeNull();
   });
 });

@@ -75,8 +75,6 @@ export function httpsTextMessageDelivery(endpoint: string, fetchImpl: typeof fet
 }
 
 const SIMULATED_ID = 'larkmoor-simulated-text-message';
-const SIMULATED_VISIBLE_MS = 15_000;
-let simulatedTimer: ReturnType<typeof setTimeout> | null = null;
 let pendingDismiss: ReturnType<typeof setTimeout> | null = null;
 
 function cancelPendingDismiss(): void {
@@ -85,7 +83,9 @@ function cancelPendingDismiss(): void {
 }
 
 /**
- * A notification-like banner at the top of the page; a tap dismisses it. It keeps clear of the
+ * A notification-like banner at the top of the page; a tap dismisses it, and so does leaving the
+ * code screen (`holdSimulatedIncomingMessage`). It has no time limit: a member who reads slowly
+ * must not lose the code, since Resend waits a minute. It keeps clear of the
  * corners, where app bars put their buttons (pages are at most 520 wide, their buttons within
  * about 64 of each edge).
  */
@@ -125,7 +125,6 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
 
   box.addEventListener('click', dismissSimulatedIncomingMessage);
   document.body.appendChild(box);
-  simulatedTimer = setTimeout(dismissSimulatedIncomingMessage, SIMULATED_VISIBLE_MS);
 }
 
 /** Removes the simulated text, once the screen that needs its code is gone. */
@@ -133,8 +132,6 @@ function dismissSimulatedIncomingMessage(): void {
   cancelPendingDismiss();
   if (typeof document === 'undefined') return;
   document.getElementById(SIMULATED_ID)?.remove();
-  if (simulatedTimer) clearTimeout(simulatedTimer);
-  simulatedTimer = null;
 }
 
 /**

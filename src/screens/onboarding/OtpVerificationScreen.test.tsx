@@ -171,13 +171,16 @@ describe('OtpVerificationScreen', () => {
   it.each([
     ['plain', false],
     ['under StrictMode (mounted, cleaned up and mounted again)', true],
-  ])('keeps the simulated text while shown and takes it away when it goes: %s', async (_name, strict) => {
+  ])('keeps the simulated text while shown, however long, and takes it away when it goes: %s', async (_name, strict) => {
     const { sessionId } = await LocalOtpAuthService.startDispatch(E164);
     // The text arrives before the screen is pushed, as phone entry sends it first.
     showSimulatedIncomingMessage(E164, 'Your code is 123456');
     const otp = <OtpVerificationScreen displayPhone="+65 91234567" verificationId={sessionId} countryIso="SG" phoneE164={E164} />;
     const { view } = await renderScreen(otp, { strict });
     await tick(100);
+    expect(screen.getByTestId('simulated-text-message')).toHaveTextContent('Your code is 123456');
+    // A member who reads slowly still has the code once the resend countdown has run out.
+    await tick(5 * 60_000);
     expect(screen.getByTestId('simulated-text-message')).toHaveTextContent('Your code is 123456');
     view.unmount();
     await tick(0);
