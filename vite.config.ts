@@ -3,6 +3,7 @@ import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkSizeAllowancesPlugin } from './scripts/chunkSizeAllowances.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { pageFontsPlugin } from './scripts/pageFonts.ts';
 import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
@@ -36,6 +37,11 @@ export default defineConfig(({ mode }) => ({
     pageFontsPlugin(),
     startChunksPreloadPlugin(),
     receiptFontsPlugin(),
+    chunkSizeAllowancesPlugin({
+      // The receipt's PDF writer (pdfkit with fontkit: about 606 kB, 240 kB gzip) is fetched only
+      // when a member makes a receipt, never with a page, so its size delays no screen.
+      TransactionReceiptPdf: 700,
+    }),
     // The service worker (src/sw.ts) with the build's file list; only production builds register it.
     VitePWA({
       strategies: 'injectManifest',
