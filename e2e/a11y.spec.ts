@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, syntheticEmail, type Lang } from './support/app';
+import { addVirtualAuthenticator, enrolDeviceCredential } from './support/webauthn';
 import { axeRules } from './support/axe';
 import { enterPin, payoutHomeAs, pinSheet, primary } from './support/payouts';
 
@@ -48,26 +49,8 @@ async function coldStartSignedIn(page: Page, lang: Lang): Promise<string> {
 
 /** A virtual platform authenticator and a credential for the account: the lock opens in biometric mode. */
 async function enrolBiometrics(page: Page, uid: string) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
-  });
-  // What the profile's biometric switch does.
-  await page.evaluate(async (accountId) => {
-    const toB64u = (b: ArrayBuffer) =>
-      btoa(String.fromCharCode(...new Uint8Array(b))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-    const cred = (await navigator.credentials.create({
-      publicKey: {
-        challenge: crypto.getRandomValues(new Uint8Array(32)),
-        rp: { name: 'Larkmoor' },
-        user: { id: new TextEncoder().encode(accountId), name: accountId, displayName: accountId },
-        pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
-        authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
-      },
-    })) as PublicKeyCredential;
-    localStorage.setItem(`biometric_credential_${accountId}`, toB64u(cred.rawId));
-  }, uid);
+  await addVirtualAuthenticator(page);
+  await enrolDeviceCredential(page, uid);
 }
 
 for (const lang of ['en', 'bn'] as const) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, signInAs, syntheticEmail } from './support/app';
+import { addVirtualAuthenticator, enrolDeviceCredential } from './support/webauthn';
 
 const MEMBER = { e164: '+6581234567', pin: '246810', name: 'Rahim Uddin', country: 'SG' };
 
@@ -9,44 +10,6 @@ async function coldStartSignedIn(page: Page): Promise<string> {
   const uid = await seedMember(page, MEMBER);
   await backOffice(page).signIn(syntheticEmail(MEMBER.e164), MEMBER.pin);
   return uid;
-}
-
-/** A CDP virtual platform authenticator that verifies the user until told otherwise. */
-async function addVirtualAuthenticator(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setUserVerified: (isUserVerified: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
-  };
-}
-
-/** What the profile's biometric switch does: a credential for the account on this device. */
-async function enrolDeviceCredential(page: Page, uid: string): Promise<void> {
-  await page.evaluate(async (accountId) => {
-    const toB64u = (b: ArrayBuffer) =>
-      btoa(String.fromCharCode(...new Uint8Array(b))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-    const cred = (await navigator.credentials.create({
-      publicKey: {
-        challenge: crypto.getRandomValues(new Uint8Array(32)),
-        rp: { name: 'Larkmoor' },
-        user: { id: new TextEncoder().encode(accountId), name: accountId, displayName: accountId },
-        pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
-        authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
-      },
-    })) as PublicKeyCredential;
-    localStorage.setItem(`biometric_credential_${accountId}`, toB64u(cred.rawId));
-  }, uid);
 }
 
 const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { atRest, backOffice, openApp, seedMember, signInAs, type Lang, type SeedMember } from './support/app';
+import { addVirtualAuthenticator, enrolDeviceCredential } from './support/webauthn';
 import { caption, enterPin, filed, PAYOUT_MEMBER, payoutHomeAs, pinSheet, primary, shot, snack } from './support/payouts';
 
 const MEMBER = PAYOUT_MEMBER;
@@ -252,25 +253,8 @@ test('the home tile opens the bank wizard with the member\'s currency, fallback 
 
 test('a taka wallet shows no rate and no deduction line; biometrics confirm without the PIN sheet', async ({ page }) => {
   const uid = await homeAs(page, { member: { country: 'BD', balance: 30000 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
-  });
-  // What the profile's biometric switch does: a credential for the account on this device.
-  await page.evaluate(async (accountId) => {
-    const toB64u = (b: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(b))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-    const cred = (await navigator.credentials.create({
-      publicKey: {
-        challenge: crypto.getRandomValues(new Uint8Array(32)),
-        rp: { name: 'Larkmoor' },
-        user: { id: new TextEncoder().encode(accountId), name: accountId, displayName: accountId },
-        pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
-        authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
-      },
-    })) as PublicKeyCredential;
-    localStorage.setItem(`biometric_credential_${accountId}`, toB64u(cred.rawId));
-  }, uid);
+  await addVirtualAuthenticator(page);
+  await enrolDeviceCredential(page, uid);
 
   await page.getByTestId('tile-bank-transfer').click();
   await page.getByTestId('payout-amount').fill('20000');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backOffice, openApp, seedMember, signInAs, syntheticEmail, type Lang } from './support/app';
+import { addVirtualAuthenticator } from './support/webauthn';
 
 const MEMBER = { e164: '+6581234567', pin: '246810', name: 'Rahim Uddin', country: 'SG', referral_promo_code: 'LARKMOOR10', email: '' };
 
@@ -108,11 +109,7 @@ test.describe('profile', () => {
   });
 
   test('biometric unlock: turned on with the PIN and a new credential, the next cold start offers it', async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
-    });
+    await addVirtualAuthenticator(page);
     await signedIn(page, 'en');
     await tab(page, 'Profile');
     const profile = visible(page, 'profile-screen');
