@@ -424,7 +424,7 @@ test.describe('sign-up', () => {
   });
 });
 
-const HOSTILE = {
+const FAULT_TEXTS = {
   en: {
     tooMany: 'Too many wrong codes. Tap Resend code for a new one.',
     promoCheck: /^Could not check the promo code: .+/,
@@ -461,7 +461,7 @@ async function toCreateAccountInBengaliDigits(page: Page) {
 
 test.describe('sign-up under faults', () => {
   for (const lang of ['en', 'bn'] as const) {
-    const h = HOSTILE[lang];
+    const h = FAULT_TEXTS[lang];
 
     test(`five wrong codes: too many, and Resend at once (${lang})`, async ({ page }) => {
       await page.clock.install();
