@@ -522,7 +522,7 @@ test('two tabs confirming one deposit at once credit it once', async ({ page }) 
   expect(await backOffice(page).getDoc('auto-deposit/row-9000')).toMatchObject({ status: 'completed', claimedByUserId: uid, walletCreditAmount: 100 });
 });
 
-// ---- balance, rate and claim failures: each shows its own message and files nothing ----
+// ---- claims and deposits under faults: unreadable balances, missing rates, unclear outcomes, odd amounts ----
 
 const M = {
   en: {
