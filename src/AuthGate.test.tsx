@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { hasProfileName, signedInRoute, type ProfileStreamState } from './AuthGate';
+import { MemberRecord } from './models/MemberRecord';
 
 describe('signedInRoute', () => {
-  const snap = (data: Record<string, unknown> | null, exists = data !== null): ProfileStreamState => ({ kind: 'snapshot', exists, data });
+  const snap = (data: Record<string, unknown> | null, exists = data !== null): ProfileStreamState => ({
+    kind: 'snapshot',
+    exists,
+    data: data && MemberRecord.fromFirestore(data),
+  });
   it.each<[string, ProfileStreamState, string]>([
     ['a failed stream', { kind: 'error' }, 'error'],
     ['no snapshot yet', { kind: 'waiting' }, 'loading'],
@@ -20,6 +25,6 @@ describe('signedInRoute', () => {
 
   it('reads the name only from an existing document', () => {
     expect(hasProfileName(undefined)).toBe(false);
-    expect(signedInRoute({ kind: 'snapshot', exists: false, data: { name: 'X' } })).toBe('nameEntry');
+    expect(signedInRoute({ kind: 'snapshot', exists: false, data: MemberRecord.fromFirestore({ name: 'X' }) })).toBe('nameEntry');
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { User } from './cloud';
 import { useMemberProfile } from './hooks/useMemberProfile';
 import { useTr } from './l10n';
+import type { MemberRecord } from './models/MemberRecord';
 import { LandingScreen, LockedShell, NameEntryRoute } from './screens/areas';
 import { AccountService } from './services/AccountService';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
@@ -15,11 +16,10 @@ export type SignedInRoute = 'error' | 'loading' | 'shell' | 'nameEntry';
 export type ProfileStreamState =
   | { kind: 'waiting' }
   | { kind: 'error' }
-  | { kind: 'snapshot'; exists: boolean; data: Record<string, unknown> | null };
+  | { kind: 'snapshot'; exists: boolean; data: MemberRecord | null };
 
-export function hasProfileName(data: Record<string, unknown> | null | undefined): boolean {
-  const name = data?.['name'];
-  return typeof name === 'string' && name.trim() !== '';
+export function hasProfileName(data: MemberRecord | null | undefined): boolean {
+  return (data?.name ?? '') !== '';
 }
 
 export function signedInRoute(state: ProfileStreamState): SignedInRoute {

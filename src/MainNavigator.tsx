@@ -9,7 +9,6 @@ import { HomeScreen, IdentityVerificationScreen, NotificationsScreen, ProfileScr
 import { AccountService } from './services/AccountService';
 import { MemberProfileService } from './services/MemberProfileService';
 import { PushMessagingService } from './services/PushMessagingService';
-import { hasSubmittedVerificationDocs, isProfileVerified } from './utils/verification';
 import { errorText } from './utils/errors';
 import type { AccountVerificationCardProps } from './widgets/AccountVerificationCard';
 import { lazyScreen } from './widgets/lazyScreen';
@@ -76,7 +75,7 @@ export function MainNavigator() {
   const trRef = useRef(tr);
   trRef.current = tr;
   // The router above shows the profile error; the shell keeps what it had.
-  const { data: profileData } = useMemberProfile(uid, (e) => console.warn('shell: profile stream failed', e));
+  const { data: member } = useMemberProfile(uid, (e) => console.warn('shell: profile stream failed', e));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setAllTabsMounted(true));
@@ -95,9 +94,9 @@ export function MainNavigator() {
   const checkVerificationStatus = useCallback(async (forUid: string): Promise<boolean | null> => {
     setCheckingStatus(true);
     try {
-      const data = await MemberProfileService.read(forUid, { fromServer: true });
+      const fresh = await MemberProfileService.read(forUid, { fromServer: true });
       if (mountSignal().aborted) return null;
-      const verified = isProfileVerified(data);
+      const verified = fresh?.verified ?? false;
       if (verified) snackBar.show(trRef.current('Your account is verified.', 'আপনার অ্যাকাউন্ট ভেরিফাই হয়েছে।'), { floating: true });
       return verified;
     } catch (e) {
@@ -125,8 +124,8 @@ export function MainNavigator() {
 
   if (!AccountService.currentUser() || !uid) return <FullScreenProgress />;
 
-  const verified = isProfileVerified(profileData);
-  const blocked = profileData !== undefined && !verified;
+  const verified = member?.verified ?? false;
+  const blocked = member !== undefined && !verified;
   const barHeight = clamp(width * 0.152, 56, 72);
   const barSpace = `calc(${barHeight}px + env(safe-area-inset-bottom))`;
 
@@ -201,7 +200,7 @@ export function MainNavigator() {
             <AccountVerificationCard
               screenWidth={width}
               checkingStatus={checkingStatus}
-              needsDocuments={!hasSubmittedVerificationDocs(profileData)}
+              needsDocuments={!member?.documentsSubmitted}
               onStartVerification={() => void navigator.push(<IdentityVerificationScreen />, { fullscreenDialog: true })}
               onCheckStatus={() => void checkVerificationStatusAndShowPendingScreen(uid)}
             />

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { larkmoorEmbedded } from '../cloud/testing';
+import { MemberRecord } from '../models/MemberRecord';
 import { useMemberProfile } from './useMemberProfile';
 import { useMountSignal } from './useMountSignal';
 
@@ -18,11 +19,11 @@ beforeEach(async () => {
 });
 
 describe('useMemberProfile', () => {
-  it('waits, then follows the document: its data, and null once it is gone', async () => {
+  it('waits, then follows the document: its record, and null once it is gone', async () => {
     const uid = await signedInMember({ name: 'Rahim' });
     const { result } = renderHook(() => useMemberProfile(uid));
     expect(result.current).toEqual({ data: undefined, failed: false });
-    await waitFor(() => expect(result.current.data).toEqual({ name: 'Rahim' }));
+    await waitFor(() => expect(result.current.data).toEqual(MemberRecord.fromFirestore({ name: 'Rahim' })));
     await act(() => larkmoorEmbedded.deleteDoc(`users/${uid}`));
     await waitFor(() => expect(result.current).toEqual({ data: null, failed: false }));
   });
@@ -40,7 +41,7 @@ describe('useMemberProfile', () => {
   it('never shows one account the document of another: a new uid starts from waiting', async () => {
     const uid = await signedInMember({ name: 'Rahim' });
     const { result, rerender } = renderHook(({ id }: { id: string | null }) => useMemberProfile(id), { initialProps: { id: uid } as { id: string | null } });
-    await waitFor(() => expect(result.current.data).toEqual({ name: 'Rahim' }));
+    await waitFor(() => expect(result.current.data).toEqual(MemberRecord.fromFirestore({ name: 'Rahim' })));
     rerender({ id: 'someone-else' });
     expect(result.current).toEqual({ data: undefined, failed: false });
     rerender({ id: null });

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import type { DocumentData } from '../cloud';
+import type { MemberRecord } from '../models/MemberRecord';
 import { MemberProfileService } from '../services/MemberProfileService';
 
 /**
- * The member's document as followed: `data` is undefined before the first snapshot, null for a
- * missing document, and keeps the last snapshot after the listener failed (`failed`).
+ * The member's document as followed, read into a `MemberRecord`: `data` is undefined before the
+ * first snapshot, null for a missing document, and keeps the last snapshot after the listener
+ * failed (`failed`).
  */
 export interface MemberProfile {
-  data: DocumentData | null | undefined;
+  data: MemberRecord | null | undefined;
   failed: boolean;
 }
 

@@ -1,4 +1,6 @@
 import { initialsForDisplayName } from '../utils/initials';
+import { profileDisplayName, profilePhotoUrl } from '../utils/profileDetails';
+import type { MemberRecord } from './MemberRecord';
 
 /** The account fields the lock screens look at. */
 export interface ProfileAccount {
@@ -13,25 +15,15 @@ export interface ResolvedUserProfile {
   initials: string;
 }
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export const ResolvedUserProfile = {
   /** Profile name, else account name, else "User"; profile selfie, else account photo. */
   fromFirestore(
     user: ProfileAccount | null | undefined,
-    data: Record<string, unknown> | null | undefined,
+    member: MemberRecord | null | undefined,
     isBangla: boolean,
   ): ResolvedUserProfile {
-    const displayName =
-      trimmedText(data?.name) || trimmedText(user?.displayName) || (isBangla ? 'ব্যবহারকারী' : 'User');
-    const selfie = data?.selfie_photo_url;
-    const selfieText =
-      typeof selfie === 'string' || typeof selfie === 'number' || typeof selfie === 'boolean'
-        ? String(selfie).trim()
-        : '';
-    const photoUrl = selfieText || trimmedText(user?.photoURL) || null;
+    const displayName = profileDisplayName(member, user?.displayName, isBangla ? 'ব্যবহারকারী' : 'User');
+    const photoUrl = profilePhotoUrl(member, user?.photoURL);
     return { displayName, photoUrl, initials: initialsForDisplayName(displayName) };
   },
 };

@@ -13,6 +13,7 @@ import {
   serverTimestamp,
   where,
 } from '../cloud';
+import { MemberRecord } from '../models/MemberRecord';
 import { LAST_DIGITS, normalizeBdtAmount, promoFromDoc, walletCreditFromBdt } from './depositRules';
 import { ErrorCode, StateError } from '../utils/errors';
 import { lenientMoney, lenientNumberOrNull, balanceForWrite, roundMoney } from '../utils/numbers';
@@ -84,8 +85,8 @@ export class AutoDepositService {
     const user = getAuth().currentUser;
     if (!user) return null;
     const snap = await getDoc(doc(AutoDepositService.db, 'users', user.uid));
-    const data = snap.exists() ? (snap.data() as Data) : null;
-    return ReferralService.normalizePromoCode(ReferralService.promoCodeFromUserData(data));
+    const member = MemberRecord.fromFirestore(snap.exists() ? snap.data() : null);
+    return ReferralService.normalizePromoCode(ReferralService.promoCodeFromUserData(member));
   }
 
   /** The signed-in member's completed auto deposits; 0 with nobody signed in. */
@@ -166,7 +167,7 @@ export class AutoDepositService {
         const credit = received === null ? null : walletCreditFromBdt(received, currency, rate);
         if (credit === null) throw new StateError(ErrorCode.invalidRowAmount);
         // A balance that is there but cannot be read is never overwritten from a misread 0.
-        const balance = balanceForWrite((profileSnap.data() as Data | undefined)?.balance);
+        const balance = balanceForWrite(MemberRecord.fromFirestore(profileSnap.data()).balance);
         tx.update(rowRef, {
           status: 'completed',
           claimedByUserId: uid,

@@ -1,4 +1,5 @@
 import { collection, doc, getAuth, getDoc, getDocFromServer, getDocs, getFirestore, query, serverTimestamp, setDoc, where } from '../cloud';
+import { MemberRecord } from '../models/MemberRecord';
 import { PaymentMethodDoc } from '../models/PaymentMethodDoc';
 import { isCompletedBankDepositStatus } from './depositRules';
 import { ArgumentError, ErrorCode, StateError } from '../utils/errors';
@@ -56,7 +57,7 @@ export class BalanceDepositService {
     if (!(amount > 0)) throw new ArgumentError(ErrorCode.invalidAmount, 'amount', typedAmount);
     const userCountry = (country ?? '').trim().toUpperCase();
     const profile = await getDoc(doc(BalanceDepositService.db, 'users', user.uid));
-    const promo = ReferralService.promoCodeFromUserData(profile.exists() ? (profile.data() as Record<string, unknown>) : null);
+    const promo = ReferralService.promoCodeFromUserData(MemberRecord.fromFirestore(profile.exists() ? profile.data() : null));
     const data: Record<string, unknown> = {
       userId: user.uid,
       referral_promo_code: promo,

@@ -1,4 +1,5 @@
 import { doc, getAuth, getDoc, getFirestore } from '../cloud';
+import { MemberRecord } from '../models/MemberRecord';
 import { readPlainNumber } from '../utils/numbers';
 import { customLimitsFromProfile, effectiveMinimumAboveCustom } from './depositRules';
 
@@ -23,7 +24,7 @@ export class DepositCustomLimitsService {
     if (!user) return { customBankLimitWallet: null, customBkashLimitBdt: null };
     const snap = await getDoc(doc(DepositCustomLimitsService.db, 'users', user.uid));
     if (!snap.exists()) return { customBankLimitWallet: null, customBkashLimitBdt: null };
-    return customLimitsFromProfile(snap.data() as Record<string, unknown> | undefined);
+    return customLimitsFromProfile(MemberRecord.fromFirestore(snap.data()));
   }
 
   static effectiveMinimumAboveCustom(custom: number | null | undefined, tierMinimum: number): number {

@@ -11,6 +11,7 @@ import {
   type Unsubscribe,
 } from '../cloud';
 import { LoanProduct } from '../models/LoanProduct';
+import { MemberRecord } from '../models/MemberRecord';
 import { ErrorCode, StateError } from '../utils/errors';
 import { MONEY_EPSILON, balanceForWrite, roundMoney } from '../utils/numbers';
 import { ReferralService } from './ReferralService';
@@ -89,8 +90,8 @@ export class LoanService {
         throw new StateError(ErrorCode.applicationConflict);
       }
       const profileSnap = await tx.get(userRef);
-      const profile = profileSnap.exists() ? ((profileSnap.data() ?? {}) as Data) : null;
-      const balance = balanceForWrite(profile?.balance);
+      const profile = MemberRecord.fromFirestore(profileSnap.exists() ? profileSnap.data() : null);
+      const balance = balanceForWrite(profile.balance);
       if (debit > balance + MONEY_EPSILON) throw new StateError(ErrorCode.insufficientBalance);
       // Written, not incremented: an increment on a balance stored as text would replace it.
       // An update, so a missing profile fails "not-found" and nothing is filed. Rounded, so the

@@ -12,6 +12,7 @@ import {
   setDoc,
   type PushMessage,
 } from '../cloud';
+import { MemberRecord } from '../models/MemberRecord';
 import { showLocalNotification } from '../platform/localNotifications';
 
 /** The one notification channel. On the web there is nothing to create; the values stay for reference. @public */
@@ -115,7 +116,7 @@ export class PushMessagingService {
       const ref = doc(getFirestore(), 'users', user.uid);
       await runTransaction(getFirestore(), async (tx) => {
         const snap = await tx.get(ref);
-        if (snap.exists() && snap.data()?.fcmToken === token) {
+        if (snap.exists() && MemberRecord.fromFirestore(snap.data()).pushToken === token) {
           tx.update(ref, { fcmToken: deleteField(), fcmTokenUpdatedAt: deleteField() });
         }
       });

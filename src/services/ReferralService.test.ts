@@ -1,4 +1,5 @@
 import { larkmoorEmbedded } from '../cloud/testing';
+import { MemberRecord } from '../models/MemberRecord';
 import { ArgumentError, StateError } from '../utils/errors';
 import { ReferralService } from './ReferralService';
 
@@ -50,7 +51,8 @@ describe('ReferralService validators', () => {
     [{ referral_promo_code: '  abcd1234 ' }, 'abcd1234'],
     [{ referral_promo_code: 12345678 }, '12345678'],
   ])('promoCodeFromUserData(%j) is %j', (data, expected) => {
-    expect(ReferralService.promoCodeFromUserData(data as Record<string, unknown> | null)).toBe(expected);
+    const profile = data as Record<string, unknown> | null | undefined;
+    expect(ReferralService.promoCodeFromUserData(profile && MemberRecord.fromFirestore(profile))).toBe(expected);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   setDoc,
   where,
 } from '../cloud';
+import { MemberRecord } from '../models/MemberRecord';
 import { secureRandomInt, type RandomSource } from '../platform/secureRandom';
 import { ArgumentError, ErrorCode, StateError } from '../utils/errors';
 
@@ -67,11 +68,9 @@ export class ReferralService {
     );
   }
 
-  /** The referrer's code as stored, trimmed; "" when there is none. */
-  static promoCodeFromUserData(data: Record<string, unknown> | null | undefined): string {
-    const value = data?.referral_promo_code;
-    if (value === null || value === undefined) return '';
-    return String(value).trim();
+  /** The referrer's code as stored, trimmed, case kept; "" without a profile or a code. Requests copy it as it is. */
+  static promoCodeFromUserData(member: MemberRecord | null | undefined): string {
+    return member?.referrerCode ?? '';
   }
 
   static generateMyPromoCode(random: RandomSource = secureRandomInt): string {
@@ -92,8 +91,7 @@ export class ReferralService {
     const ref = doc(ReferralService.db, 'users', uid);
     return runTransaction(ReferralService.db, async (tx) => {
       const snap = await tx.get(ref);
-      const stored = snap.exists() ? snap.data()?.my_promo_code : undefined;
-      const text = stored === null || stored === undefined ? '' : String(stored).trim();
+      const text = MemberRecord.fromFirestore(snap.exists() ? snap.data() : null).myPromoCode;
       if (text && ReferralService.isValidMyPromoCode(text)) return ReferralService.normalizePromoCode(text);
       const code = ReferralService.generateMyPromoCode(random);
       tx.set(ref, { my_promo_code: code, updatedAt: serverTimestamp() }, { merge: true });

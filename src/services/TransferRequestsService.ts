@@ -11,6 +11,7 @@ import {
   type Transaction,
 } from '../cloud';
 import { isUnclearWriteOutcome } from './AutoDepositService';
+import { MemberRecord } from '../models/MemberRecord';
 import { MemberProfileService } from './MemberProfileService';
 import { ReferralService } from './ReferralService';
 import { balanceCovers, commissionForWalletAmount, isPositiveAmount } from './payoutRules';
@@ -90,7 +91,9 @@ export class TransferRequestsService {
   static async currentWalletBalance(): Promise<number> {
     const user = getAuth().currentUser;
     if (!user) throw new StateError(ErrorCode.notSignedIn);
-    return balanceForWrite((await MemberProfileService.read(user.uid))?.balance);
+    const member = await MemberProfileService.read(user.uid);
+    // A missing profile holds no money: 0.
+    return balanceForWrite(member ? member.balance : 0);
   }
 
   /**
@@ -215,10 +218,10 @@ export class TransferRequestsService {
           throw new StateError(ErrorCode.requestIdTaken);
         }
         const profile = await tx.get(userRef);
-        const data = profile.exists() ? (profile.data() as Data | undefined) : undefined;
-        const balance = balanceForWrite(data?.balance);
+        const member = MemberRecord.fromFirestore(profile.exists() ? profile.data() : null);
+        const balance = balanceForWrite(member.balance);
         if (!balanceCovers(balance, walletAmount)) throw new StateError(ErrorCode.insufficientBalance);
-        const promo = ReferralService.promoCodeFromUserData(data ?? null);
+        const promo = ReferralService.promoCodeFromUserData(member);
         tx.update(userRef, { balance: roundMoney(balance - walletAmount), updatedAt: serverTimestamp() });
         return documentBuilder(tx, uid, promo, requestRef).id;
       });

@@ -1,7 +1,7 @@
 import { doc, getFirestore, runTransaction, serverTimestamp, updateDoc } from '../cloud';
 import { secureRandomInt, type RandomSource } from '../platform/secureRandom';
 import { ArgumentError, ErrorCode } from '../utils/errors';
-import { readStoredBalance } from '../utils/numbers';
+import { MemberRecord } from '../models/MemberRecord';
 import { ReferralService } from './ReferralService';
 
 /** Writer of the sign-up keys of `users/{uid}`. The PIN is never part of this document. */
@@ -72,10 +72,10 @@ export class UserProfileService {
 
   /**
    * The wallet balance of a profile map for display: a number, or a decimal text with grouping
-   * commas ("1,234.50"); missing or unreadable shows as 0. Money transactions instead read it with
-   * `readStoredBalance` inside the transaction and refuse an unreadable one.
+   * commas ("1,234.50"); missing or unreadable shows as 0. Money transactions instead read the
+   * profile inside the transaction and refuse an unreadable balance (`balanceForWrite`).
    */
   static balanceFromUserData(data: Record<string, unknown> | null | undefined): number {
-    return readStoredBalance(data?.balance) ?? 0;
+    return MemberRecord.fromFirestore(data).balance ?? 0;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemberRecord } from '../models/MemberRecord';
 import {
   customLimitsFromProfile,
   effectiveMinimumAboveCustom,
@@ -54,7 +55,7 @@ describe('custom limits', () => {
     ['non-finite number', { customBankLimit: Number.NaN }, null, null],
     ['no keys', {}, null, null],
   ])('%s', (_name, data, bank, auto) => {
-    expect(customLimitsFromProfile(data)).toEqual({ customBankLimitWallet: bank, customBkashLimitBdt: auto });
+    expect(customLimitsFromProfile(MemberRecord.fromFirestore(data))).toEqual({ customBankLimitWallet: bank, customBkashLimitBdt: auto });
   });
 
   it('no profile gives no limits', () => {

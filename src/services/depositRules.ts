@@ -2,7 +2,8 @@
  * Deposit minimums, limits and amount rules of the top-up. Pure: the services and the screen
  * share them, and the tests read them without a backend.
  */
-import { MONEY_EPSILON, readPlainNumber, roundMoney } from '../utils/numbers';
+import type { MemberRecord } from '../models/MemberRecord';
+import { MONEY_EPSILON, roundMoney } from '../utils/numbers';
 
 const BANK_TIERS = [100, 250, 500, 1000, 2000, 4000] as const;
 const AUTO_TIERS_BDT = [0, 5000, 10000, 20000, 30000, 40000] as const;
@@ -33,19 +34,12 @@ export function meetsMinimum(amount: number, minimum: number): boolean {
   return minimum <= amount + MONEY_EPSILON;
 }
 
-/**
- * The camel-case key, else the snake-case alias when the first is missing or null. The back
- * office stores a limit plainly: a thousands separator makes it unreadable.
- */
-export function customLimitsFromProfile(data: Record<string, unknown> | null | undefined): {
+/** The member's own deposit minimums the back office may set on the profile; none without a profile. */
+export function customLimitsFromProfile(member: MemberRecord | null | undefined): {
   customBankLimitWallet: number | null;
   customBkashLimitBdt: number | null;
 } {
-  if (!data) return { customBankLimitWallet: null, customBkashLimitBdt: null };
-  return {
-    customBankLimitWallet: readPlainNumber(data.customBankLimit ?? data.custom_bank_limit),
-    customBkashLimitBdt: readPlainNumber(data.customBkashLimit ?? data.custom_bkash_limit),
-  };
+  return { customBankLimitWallet: member?.customBankLimitWallet ?? null, customBkashLimitBdt: member?.customBkashLimitBdt ?? null };
 }
 
 /** Bank-deposit requests count as completed by their status trimmed and lower-cased. */

@@ -8,6 +8,9 @@ import {
   homeSectionLayout,
   serviceGridLayout,
 } from './homeValues';
+import { MemberRecord } from '../models/MemberRecord';
+
+const member = (data: Record<string, unknown>) => MemberRecord.fromFirestore(data);
 
 describe('formatBalanceAmount', () => {
   it.each([
@@ -43,13 +46,18 @@ describe('balanceFromFirestore', () => {
     [12.5, 12.5],
     [' 12.5 ', 12.5],
     ['1,234.00', 1234],
+    ['1,234.50', 1234.5],
     ['abc', 0],
     [null, 0],
     [undefined, 0],
     [true, 0],
     [Number.NaN, 0],
   ])('%j → %s', (v, n) => {
-    expect(balanceFromFirestore(v)).toBe(n);
+    expect(balanceFromFirestore(member({ balance: v }))).toBe(n);
+  });
+
+  it('shows 0 without a profile', () => {
+    expect(balanceFromFirestore(null)).toBe(0);
   });
 });
 
@@ -90,7 +98,7 @@ describe('deriveHomeValues', () => {
     [undefined, 'BDT', 1, '🌍'],
     [' sg', 'SGD', 88.8, '🇸🇬'],
   ])('country %j: %s, rate %s, flag %s', (country, currency, rate, flag) => {
-    const v = deriveHomeValues({ name: 'A', country }, null, 'User');
+    const v = deriveHomeValues(member({ name: 'A', country }), null, 'User');
     expect(v).toMatchObject({ currencyCode: currency, fallbackRate: rate, flagEmoji: flag, country: country ?? null });
   });
 
@@ -114,7 +122,7 @@ describe('deriveHomeValues', () => {
     [{ name: '' }, '  ', 'User'],
     [{ name: 42 }, null, 'User'],
   ])('display name of %j with account name %j is %j', (data, authName, shown) => {
-    expect(deriveHomeValues(data, authName, 'User').displayName).toBe(shown);
+    expect(deriveHomeValues(member(data), authName, 'User').displayName).toBe(shown);
   });
 
   it.each([
@@ -123,7 +131,7 @@ describe('deriveHomeValues', () => {
     [1, false],
     [undefined, false],
   ])('is_verified %j counts as verified: %s', (stored, verified) => {
-    expect(deriveHomeValues({ is_verified: stored }, null, 'User').verified).toBe(verified);
+    expect(deriveHomeValues(member({ is_verified: stored }), null, 'User').verified).toBe(verified);
   });
 
   it.each([
@@ -131,7 +139,7 @@ describe('deriveHomeValues', () => {
     ['n/a', 'n/a', '•••• •••• •••• ••••'],
     [undefined, null, '•••• •••• •••• ••••'],
   ])('account_number %j', (stored, text, shown) => {
-    const v = deriveHomeValues({ account_number: stored }, null, 'User');
+    const v = deriveHomeValues(member({ account_number: stored }), null, 'User');
     expect(v.storedAccountNumber).toBe(text);
     expect(v.accountDisplay).toBe(shown);
   });

@@ -1,8 +1,9 @@
 import type { Bilingual } from '../l10n/AppLocalizations';
 import { currencyCodeForUserCountry, flagEmojiFromIsoCode, lookupSendCountryByIso } from '../data/sendFromCountries';
 import { clamp } from './clamp';
-import { lenientBalance } from './numbers';
 import { formatMoney } from './money';
+import { profileDisplayName } from './profileDetails';
+import type { MemberRecord } from '../models/MemberRecord';
 
 /** Money on the home tab: two decimals, "," between groups of three; 1234567.891 gives "1,234,567.89". */
 export function formatBalanceAmount(x: number): string {
@@ -18,9 +19,12 @@ export function formatAccountDigitsForDisplay(text: string): string | null {
 
 const HIDDEN_ACCOUNT = '•••• •••• •••• ••••';
 
-/** The stored balance, read leniently; anything unreadable or missing is 0. */
-export function balanceFromFirestore(value: unknown): number {
-  return lenientBalance(value);
+/**
+ * The balance the home tab shows: the profile's stored balance, read with grouping commas
+ * ("1,234.50" is 1234.5); unreadable, missing, or no profile at all shows as 0.
+ */
+export function balanceFromFirestore(member: MemberRecord | null | undefined): number {
+  return member?.balance ?? 0;
 }
 
 /** The greeting for a local hour (0–23), as [English, Bengali]. */
@@ -39,36 +43,33 @@ export function fallbackRateFor(country: string | null | undefined): number {
 /** What the home tab shows and hands on, derived from the latest profile data. */
 export interface HomeProfileValues {
   displayName: string;
-  /** `country` exactly as stored, or null. */
+  /** The profile's country exactly as stored, or null. */
   country: string | null;
   flagEmoji: string;
   currencyCode: string;
   liveBalance: number;
   verified: boolean;
-  /** `account_number` as text, or null. */
+  /** The profile's account number as text, or null. */
   storedAccountNumber: string | null;
   accountDisplay: string;
   fallbackRate: number;
 }
 
 export function deriveHomeValues(
-  data: Record<string, unknown> | null,
+  member: MemberRecord | null,
   accountDisplayName: string | null | undefined,
   defaultName: string,
 ): HomeProfileValues {
-  const name = typeof data?.name === 'string' ? data.name.trim() : '';
-  const authName = (accountDisplayName ?? '').trim();
-  const country = typeof data?.country === 'string' ? data.country : null;
+  const country = member?.country ?? null;
   const row = lookupSendCountryByIso(country);
-  const rawAccount = data?.account_number;
-  const storedAccountNumber = rawAccount == null ? null : String(rawAccount);
+  const storedAccountNumber = member?.accountNumber ?? null;
   return {
-    displayName: name || authName || defaultName,
+    displayName: profileDisplayName(member, accountDisplayName, defaultName),
     country,
     flagEmoji: row?.flagEmoji ?? flagEmojiFromIsoCode(country),
     currencyCode: currencyCodeForUserCountry(country),
-    liveBalance: balanceFromFirestore(data?.balance),
-    verified: data?.is_verified === true,
+    liveBalance: balanceFromFirestore(member),
+    verified: member?.verified ?? false,
     storedAccountNumber,
     accountDisplay: formatAccountDigitsForDisplay(storedAccountNumber ?? '') ?? HIDDEN_ACCOUNT,
     fallbackRate: fallbackRateFor(country),

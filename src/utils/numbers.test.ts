@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  lenientBalance,
   lenientMoney,
   lenientNumberOrNull,
   parseDecimal,
@@ -36,12 +35,6 @@ describe('lenient stored numbers', () => {
     expect(lenientMoney(undefined)).toBe(0);
     expect(lenientMoney('250.75')).toBe(250.75);
     expect(lenientMoney('1,250')).toBe(0);
-  });
-
-  it('a balance reads grouping commas and falls back to 0', () => {
-    expect(lenientBalance('1,234.50')).toBe(1234.5);
-    expect(lenientBalance('abc')).toBe(0);
-    expect(lenientBalance(undefined)).toBe(0);
   });
 });
 

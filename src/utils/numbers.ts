@@ -67,15 +67,6 @@ export function lenientMoney(value: unknown): number {
 }
 
 /**
- * A stored wallet balance for display: grouping commas are read ("1,234.50" is 1234.5);
- * unreadable or missing gives 0. Money writes use `readStoredBalance`, which tells an
- * unreadable balance from 0.
- */
-export function lenientBalance(value: unknown): number {
-  return readStoredBalance(value) ?? 0;
-}
-
-/**
  * Amounts from here up are refused as invalid: beyond it a double no longer holds every cent, so
  * what is filed would not be what the message says.
  */
@@ -117,7 +108,7 @@ export const MONEY_EPSILON = 1e-9;
 const GROUPED_DECIMAL = /^[+-]?\d+(,\d{3})+(\.\d*)?$/;
 
 /**
- * A stored wallet balance as money writes must read it: missing or null is 0; a number, or a
+ * A stored wallet balance (the member record reads it so): missing or null is 0; a number, or a
  * numeric text whose commas group thousands ("1,234.50"), is its value; anything else is
  * null — unreadable — and no money write may then overwrite it. A comma followed by other than
  * three digits ("12,50", "1,2345") may be a decimal comma, so such a text is unreadable.
@@ -131,9 +122,11 @@ export function readStoredBalance(value: unknown): number | null {
   return GROUPED_DECIMAL.test(t) ? parseDecimal(t.replace(/,/g, '')) : null;
 }
 
-/** The stored balance a money write goes on from; an unreadable one refuses the write (`balance_unreadable`). */
-export function balanceForWrite(value: unknown): number {
-  const balance = readStoredBalance(value);
+/**
+ * The balance a money write goes on from, as `readStoredBalance` read it; an unreadable one (null)
+ * refuses the write (`balance_unreadable`).
+ */
+export function balanceForWrite(balance: number | null): number {
   if (balance === null) throw new StateError(ErrorCode.balanceUnreadable);
   return balance;
 }

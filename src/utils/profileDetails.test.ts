@@ -1,4 +1,7 @@
-import { accountCreationDate, profileCountryLine, profileDisplayName, profileEmailLine, profilePhotoUrl, profileReferrerCode } from './profileDetails';
+import { accountCreationDate, profileCountryLine, profileDisplayName, profileEmailLine, profilePhotoUrl } from './profileDetails';
+import { MemberRecord } from '../models/MemberRecord';
+
+const member = (data: Record<string, unknown> | null) => data && MemberRecord.fromFirestore(data);
 
 const SYNTHETIC = '6581234567@larkmoor-auth.invalid';
 
@@ -12,7 +15,7 @@ describe('profile details', () => {
     ['a non-text e-mail counts as none', { email: 42 }, 'a@x.example', 'a@x.example'],
     ['a stored internal address is never shown', { email: SYNTHETIC, mobile_number: '+6581234567' }, SYNTHETIC, '+6581234567'],
   ])('contact line: %s', (_l, profile, accountEmail, line) => {
-    expect(profileEmailLine(profile, accountEmail)).toBe(line);
+    expect(profileEmailLine(member(profile), accountEmail)).toBe(line);
   });
 
   it.each([
@@ -28,14 +31,14 @@ describe('profile details', () => {
   });
 
   it('takes the name, photo and promo code from the profile before the account', () => {
-    expect(profileDisplayName({ name: '  Karim  ' }, 'Rahim', 'User')).toBe('Karim');
-    expect(profileDisplayName({ name: ' ' }, ' Rahim ', 'User')).toBe('Rahim');
+    expect(profileDisplayName(member({ name: '  Karim  ' }), 'Rahim', 'User')).toBe('Karim');
+    expect(profileDisplayName(member({ name: ' ' }), ' Rahim ', 'User')).toBe('Rahim');
     expect(profileDisplayName(null, null, 'User')).toBe('User');
-    expect(profilePhotoUrl({ selfie_photo_url: ' https://p.example/s.jpg ' }, 'https://a.example/a.jpg')).toBe('https://p.example/s.jpg');
-    expect(profilePhotoUrl({ selfie_photo_url: '' }, ' ')).toBeNull();
-    expect(profileReferrerCode({ referral_promo_code: ' larkmoor10 ' })).toBe('larkmoor10');
-    expect(profileReferrerCode({ referral_promo_code: 12345678 })).toBe('12345678');
-    expect(profileReferrerCode({})).toBe('');
+    expect(profilePhotoUrl(member({ selfie_photo_url: ' https://p.example/s.jpg ' }), 'https://a.example/a.jpg')).toBe('https://p.example/s.jpg');
+    expect(profilePhotoUrl(member({ selfie_photo_url: '' }), ' ')).toBeNull();
+    expect(member({ referral_promo_code: ' larkmoor10 ' })?.referrerCode).toBe('larkmoor10');
+    expect(member({ referral_promo_code: 12345678 })?.referrerCode).toBe('12345678');
+    expect(member({})?.referrerCode).toBe('');
   });
 
   it('reads the account creation time, nothing for none or nonsense', () => {

@@ -1,21 +1,20 @@
 import { flagEmojiFromIsoCode, lookupSendCountryByIso } from '../data/sendFromCountries';
 import { isSyntheticPhoneAuthEmail } from './syntheticEmail';
+import type { MemberRecord } from '../models/MemberRecord';
 
-type Profile = Record<string, unknown> | null | undefined;
+type Profile = MemberRecord | null | undefined;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-
-/** The profile's name, else the account's display name, else the fallback. */
+/** The member's display name: the profile's name, else the account's display name, else the fallback. */
 export function profileDisplayName(profile: Profile, accountName: string | null | undefined, fallback: string): string {
-  return text(profile?.name) || (accountName ?? '').trim() || fallback;
+  return profile?.name || (accountName ?? '').trim() || fallback;
 }
 
 /** The line under the name: profile e-mail, the number for a phone account, the account e-mail, else "—". */
 export function profileEmailLine(profile: Profile, accountEmail: string | null | undefined): string {
-  const email = text(profile?.email);
+  const email = profile?.email ?? '';
   // Profiles completed by older builds may hold the internal sign-in address: never shown.
   if (email && !isSyntheticPhoneAuthEmail(email)) return email;
-  if (isSyntheticPhoneAuthEmail(accountEmail)) return text(profile?.mobile_number) || '—';
+  if (isSyntheticPhoneAuthEmail(accountEmail)) return profile?.mobileNumber || '—';
   if (accountEmail) return accountEmail;
   return '—';
 }
@@ -28,17 +27,9 @@ export function profileCountryLine(stored: unknown): string | null {
   return null;
 }
 
-/** The referrer code as stored (trimmed, case kept); "" when absent. */
-export function profileReferrerCode(profile: Profile): string {
-  const v = profile?.referral_promo_code;
-  return v === undefined || v === null ? '' : String(v).trim();
-}
-
 /** The photo: the profile's selfie, else the account photo; null without one. */
 export function profilePhotoUrl(profile: Profile, accountPhoto: string | null | undefined): string | null {
-  const v = profile?.selfie_photo_url;
-  const selfie = v === undefined || v === null ? '' : String(v).trim();
-  return selfie || (accountPhoto ?? '').trim() || null;
+  return profile?.selfiePhotoUrl || (accountPhoto ?? '').trim() || null;
 }
 
 /** The account's creation date, or null when the account does not say or says nonsense. */

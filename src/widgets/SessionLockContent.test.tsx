@@ -1,4 +1,5 @@
 import { CloudError } from '../cloud';
+import { MemberRecord } from '../models/MemberRecord';
 import { ResolvedUserProfile } from '../models/ResolvedUserProfile';
 import { PhonePinAuthException } from '../services/PhonePinAuthService';
 import { displayPhoneLine, pinCheckFailureMessage } from './SessionLockContent';
@@ -25,7 +26,7 @@ describe('lock screen pieces', () => {
     ['nothing, in English', null, null, false, { displayName: 'User', photoUrl: null, initials: 'U' }],
     ['nothing, in Bengali', {}, { displayName: null, photoURL: null }, true, { displayName: 'ব্যবহারকারী', photoUrl: null, initials: 'ব' }],
   ])('ResolvedUserProfile.fromFirestore: %s', (_l, data, user, isBangla, expected) => {
-    expect(ResolvedUserProfile.fromFirestore(user, data, isBangla)).toEqual(expected);
+    expect(ResolvedUserProfile.fromFirestore(user, data && MemberRecord.fromFirestore(data), isBangla)).toEqual(expected);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemberProfile } from '../hooks/useMemberProfile';
 import { useLocaleController, useTr, type Tr } from '../l10n';
+import type { MemberRecord } from '../models/MemberRecord';
 import { ResolvedUserProfile } from '../models/ResolvedUserProfile';
 import { snackBar } from '../platform/snackbar';
 import { BiometricAuthService } from '../services/BiometricAuthService';
@@ -44,7 +45,7 @@ function useScreenWidth(): number {
  * Follows `users/{uid}`. Null before the first snapshot, for a missing document and after a
  * failed read: the lock screens then build from the account alone.
  */
-export function useProfileDoc(uid: string | null | undefined): Record<string, unknown> | null {
+export function useProfileDoc(uid: string | null | undefined): MemberRecord | null {
   const { data, failed } = useMemberProfile(uid);
   return failed ? null : (data ?? null);
 }
@@ -106,7 +107,7 @@ export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, 
   const width = useScreenWidth();
   const data = useProfileDoc(user.uid);
   const profile = ResolvedUserProfile.fromFirestore(user, data, isBangla);
-  const phoneLine = displayPhoneLine(user, data?.mobile_number);
+  const phoneLine = displayPhoneLine(user, data?.mobileNumber);
   const pinOk = /^\d{6}$/.test(lock.pin);
 
   if (lock.mode === null) {

@@ -11,7 +11,6 @@ import { ImageView } from '../../platform/ImageView';
 import { FaIcon, IconCodes, type IconSet } from '../../platform/icons';
 import { AccountService } from '../../services/AccountService';
 import { MemberProfileService } from '../../services/MemberProfileService';
-import { hasSubmittedVerificationDocs } from '../../utils/verification';
 import { BalanceHeroCard } from '../../widgets/BalanceHeroCard';
 import type { BalanceDetailsSheetProps } from '../../widgets/BalanceDetailsSheet';
 import { lazyScreen, whenIdle } from '../../widgets/lazyScreen';
@@ -29,16 +28,15 @@ import {
 } from '../../utils/homeValues';
 import { colors, gradients, radii } from '../../theme';
 import { useMountSignal } from '../../hooks/useMountSignal';
+import type { MemberRecord } from '../../models/MemberRecord';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 
 const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */
 
-type Data = Record<string, unknown>;
-
 /** The latest profile snapshot: `atHand` once one has arrived and no error has followed. */
 interface ProfileState {
-  data: Data | null;
+  data: MemberRecord | null;
   atHand: boolean;
 }
 
@@ -98,7 +96,7 @@ function SignedInHome({ user }: { user: User }) {
   const profile = useProfile(user.uid);
 
   const values = deriveHomeValues(profile.data, user.displayName, tr('User', 'ব্যবহারকারী'));
-  const showReminder = profile.atHand && !values.verified && !hasSubmittedVerificationDocs(profile.data);
+  const showReminder = profile.atHand && !values.verified && !profile.data?.documentsSubmitted;
 
   // Balance reveal. Refs carry the values the async steps decide on; state drives the view.
   const [balanceVisible, setBalanceVisible] = useState(false);
@@ -139,9 +137,9 @@ function SignedInHome({ user }: { user: User }) {
     if (!uid) return false;
     setLoading(true);
     try {
-      const data = (await MemberProfileService.read(uid, { fromServer: true })) ?? {};
+      const fresh = await MemberProfileService.read(uid, { fromServer: true });
       if (mountSignal().aborted) return false;
-      const balance = balanceFromFirestore(data.balance);
+      const balance = balanceFromFirestore(fresh);
       setLoading(false);
       revealedRef.current = balance;
       visibleRef.current = true;

@@ -8,7 +8,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { useTr, type Bilingual } from '../../l10n';
-import { resellerStatusFromFirestore, resellerStatusIndex } from '../../models/ResellerStatus';
+import { MemberRecord } from '../../models/MemberRecord';
+import { resellerStatusIndex } from '../../models/ResellerStatus';
 import { copyText } from '../../platform/clipboard';
 import { useIsPushedPage, useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
@@ -45,11 +46,7 @@ export interface ReferAndEarnScreenState {
 }
 
 /** A missing profile document reads as an empty one. */
-const MISSING_PROFILE: Record<string, unknown> = {};
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+const MISSING_PROFILE = MemberRecord.fromFirestore(null);
 
 /** The Invite tab: the member's own code, the referrer's code and the reseller programme. */
 export function ReferAndEarnScreen() {
@@ -95,10 +92,11 @@ export function ReferAndEarnScreen() {
   }, [state.promoController]);
 
   const data = member.failed || member.data === undefined ? null : (member.data ?? MISSING_PROFILE);
-  const myCode = ReferralService.normalizePromoCode(textOf(data?.my_promo_code).trim());
+  const shown = data ?? MISSING_PROFILE;
+  const myCode = ReferralService.normalizePromoCode(shown.myPromoCode);
   const myCodeValid = myCode !== '' && ReferralService.isValidMyPromoCode(myCode);
-  const referrerCode = ReferralService.normalizePromoCode(textOf(data?.referral_promo_code));
-  const status = resellerStatusFromFirestore(data?.resellerStatus);
+  const referrerCode = ReferralService.normalizePromoCode(shown.referrerCode);
+  const status = shown.reseller;
 
   const scheduleEnsureMyCode = useCallback(
     (forUid: string) => {

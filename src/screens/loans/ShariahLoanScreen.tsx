@@ -19,7 +19,7 @@ import { LoanService } from '../../services/LoanService';
 import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService } from '../../services/TransferRequestsService';
 import { ErrorCode, errorText, StateError } from '../../utils/errors';
-import { MONEY_EPSILON, readStoredBalance } from '../../utils/numbers';
+import { MONEY_EPSILON } from '../../utils/numbers';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
 import { useQuietWindow } from '../../widgets/useQuietWindow';
@@ -61,7 +61,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   const profile = useMemberProfile(uid);
   // Null: a balance is stored but cannot be read, so it is neither shown nor judged. Waiting, a
   // missing document and a failed listener all count as 0.
-  const balance = profile.failed ? 0 : readStoredBalance(profile.data?.balance);
+  const balance = profile.failed || !profile.data ? 0 : profile.data.balance;
   const mountSignal = useMountSignal();
   // Set at the tap, before any await, so a second tap is ignored while the first one runs.
   const busy = useRef(false);

@@ -25,7 +25,6 @@ import {
   profileDisplayName,
   profileEmailLine,
   profilePhotoUrl,
-  profileReferrerCode,
 } from '../../utils/profileDetails';
 import { profileLinkAddress, profileLinkSubtitle, supportMailAddress } from '../../utils/profileLinks';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
@@ -77,9 +76,9 @@ export function ProfileScreen() {
 
   const bangla = locale.isBangla;
   const name = profileDisplayName(data, user.displayName, tr('User', 'ব্যবহারকারী'));
-  const verified = data?.is_verified === true;
+  const verified = data?.verified ?? false;
   const country = profileCountryLine(data?.country) ?? tr('Not set', 'সেট করা নেই');
-  const promo = profileReferrerCode(data) || tr('Not set', 'সেট করা নেই');
+  const promo = data?.referrerCode || tr('Not set', 'সেট করা নেই');
   const created = accountCreationDate(user.metadata?.creationTime);
   const memberSince = created ? formatYMMMd(created, locale.locale) : '—';
   const hasPin = PhonePinAuthService.currentUserHasPasswordProvider();

@@ -132,8 +132,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     if (given) return given.toUpperCase();
     const user = AccountService.currentUser();
     if (!user) return null;
-    const value = (await MemberProfileService.read(user.uid))?.country;
-    const text = value === null || value === undefined ? '' : String(value).trim();
+    const text = (await MemberProfileService.read(user.uid))?.countryText ?? '';
     return text ? text.toUpperCase() : null;
   }, [country]);
 
