@@ -61,6 +61,7 @@ export function normalizeBdtAmount(x: number): number {
 
 /** A row's promo code: `referral_promo_code`, else `referralPromoCode`, trimmed and upper-cased. */
 export function promoFromDoc(data: Record<string, unknown> | null | undefined): string {
+  // eslint-disable-next-line no-restricted-syntax -- an auto-deposit row's key, not the member document's
   const v = data?.referral_promo_code ?? data?.referralPromoCode;
   if (v === null || v === undefined) return '';
   return String(v).trim().toUpperCase();
