@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-// The auth contract suite against the Firebase Authentication emulator (npm run test:emulator).
+// The contract suites against the Firestore and Authentication emulators (npm run test:emulator).
 import { defineConfig } from 'vite';
 
 export default defineConfig({
@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     include: ['src/cloud/**/*.emulator.ts'],
+    // One file at a time: the Authentication suite clears the emulator's accounts between cases.
+    fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 30_000,
     reporters: process.env.EMULATOR_JSON ? ['default', 'json'] : ['default'],

@@ -110,7 +110,7 @@ if (want('budget')) step('size budget', run('first-page size budget', 'node', ['
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
 if (want('emulator') && pkg.scripts?.['test:emulator']) {
   const out = `${reports}/emulator.json`;
-  const ok = run('contract tests on the Authentication emulator', 'npm', ['run', '--silent', 'test:emulator'], { EMULATOR_JSON: out });
+  const ok = run('contract tests on the Firestore and Authentication emulators', 'npm', ['run', '--silent', 'test:emulator'], { EMULATOR_JSON: out });
   countVitest('emulator', out, ok);
 }
 

@@ -290,8 +290,9 @@ export class Transaction {
 }
 
 /**
- * Runs the body, retrying when a document it read changed before the commit (5 attempts in all,
- * then "aborted"). A body that throws writes nothing and its error reaches the caller.
+ * Runs the body, retrying when a document it read changed (5 attempts in all, then
+ * "failed-precondition", or "aborted" when the last attempt saw a document change between two of
+ * its reads). A body that throws writes nothing and its error reaches the caller as it was.
  */
 export function runTransaction<T>(_db: Firestore, body: (tx: Transaction) => Promise<T>): Promise<T> {
   return backend().runTransaction((inner) => body(new Transaction(inner)));

@@ -271,7 +271,13 @@ export class EmbeddedDocuments {
       if (outcome && unchanged() && (await this.appCommit(writes, [...reads.keys()], unchanged))) {
         return outcome.value;
       }
-      if (attempt >= TX_ATTEMPTS) throw new CloudError('aborted', 'Transaction failed: too much contention on the documents it read.');
+      // The last attempt's failure is the answer, as Firestore's: a document changed between two
+      // reads ("aborted"), or one read changed before the commit ("failed-precondition").
+      if (attempt >= TX_ATTEMPTS) {
+        throw outcome
+          ? new CloudError('failed-precondition', 'Transaction failed: a document it read changed before the commit.')
+          : new CloudError('aborted', 'Transaction failed: a document changed between two of its reads.');
+      }
       // Jittered back-off spreads competing retries apart, as the SDK's back-off does.
       await sleep(Math.random() * 4 * 2 ** attempt);
     }

@@ -5,10 +5,10 @@
 import { setCloudBackendForTests } from '..';
 import { createFirebaseBackend } from './adapter';
 import { authSuite } from '../contract/authSuite';
+import { authEmulatorHost as host } from './emulators';
 
 // Set by `firebase emulators:exec` for the command it runs.
 const processEnv = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
-const host = processEnv.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const project = processEnv.GCLOUD_PROJECT ?? 'demo-larkmoor';
 
 const backend = createFirebaseBackend({

@@ -6,6 +6,7 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   Bytes,
   collection as fsCollection,
+  connectFirestoreEmulator,
   deleteField as fsDeleteField,
   doc as fsDoc,
   DocumentReference as SdkDocumentReference,
@@ -57,18 +58,28 @@ interface SdkWriter {
   delete(r: SdkDocumentReference): unknown;
 }
 
-/** One write of ours put into an SDK batch or transaction. */
+/** One write of ours put into an SDK batch or transaction; data the SDK refuses fails as a cloud error. */
 function put(target: SdkWriter, db: SdkFirestore, w: Write): void {
-  const r = fsDoc(db, w.path);
-  if (w.kind === 'delete') target.delete(r);
-  else if (w.kind === 'update') target.update(r, toSdk(w.data) as SdkData);
-  else target.set(r, toSdk(w.data) as SdkData, { merge: w.merge });
+  try {
+    const r = fsDoc(db, w.path);
+    if (w.kind === 'delete') target.delete(r);
+    else if (w.kind === 'update') target.update(r, toSdk(w.data) as SdkData);
+    else target.set(r, toSdk(w.data) as SdkData, { merge: w.merge });
+  } catch (e) {
+    throw toCloudError(e);
+  }
+}
+
+/** The SDK's own errors become cloud errors; what the transaction's body threw reaches the caller as it was. */
+function fromSdkError(e: unknown): unknown {
+  return (e as { name?: unknown } | null)?.name === 'FirebaseError' ? toCloudError(e) : e;
 }
 
 export class FirestoreStore {
   private readonly db: SdkFirestore;
 
-  constructor(app: FirebaseApp, browser: boolean) {
+  /** `emulatorHost` ("127.0.0.1:8080") connects to the Firestore emulator instead. */
+  constructor(app: FirebaseApp, browser: boolean, emulatorHost?: string) {
     let localCache;
     try {
       localCache = browser ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache();
@@ -76,6 +87,10 @@ export class FirestoreStore {
       localCache = memoryLocalCache();
     }
     this.db = initializeFirestore(app, { localCache });
+    if (emulatorHost) {
+      const at = emulatorHost.lastIndexOf(':');
+      connectFirestoreEmulator(this.db, emulatorHost.slice(0, at), Number(emulatorHost.slice(at + 1)));
+    }
   }
 
   private sdkDoc(ref: DocumentReference) {
@@ -137,7 +152,9 @@ export class FirestoreStore {
         }),
       { maxAttempts: 5 },
     );
-    return mapped(withTimeout(run, TRANSACTION_TIMEOUT_MS));
+    return withTimeout(run, TRANSACTION_TIMEOUT_MS).catch((e: unknown) => {
+      throw fromSdkError(e);
+    });
   }
 }
 
