@@ -303,6 +303,21 @@ export function storeSuite(name: string, env: StoreSuiteEnv): void {
         expect(stored.exists() ? Object.keys(stored.data()!) : []).not.toContain('more');
       });
 
+      it.each<[string, string, DocumentData]>([
+        ['two texts adding up to 1 MiB by the storage size rules', 'resolved', { a: 'x'.repeat(600_000), b: 'x'.repeat(448_518) }],
+        ['two texts one byte over it', 'invalid-argument', { a: 'x'.repeat(600_000), b: 'x'.repeat(448_519) }],
+        ['a text of 1,048,487 bytes', 'resolved', { big: 'x'.repeat(1_048_487) }],
+        ['a text of 1,048,488 bytes', 'invalid-argument', { big: 'x'.repeat(1_048_488) }],
+        ['such a text in a map', 'invalid-argument', { m: { big: 'x'.repeat(1_048_488) } }],
+        ['such a text in a list', 'invalid-argument', { l: ['x'.repeat(1_048_488)] }],
+        ['a Bengali text of 1,048,488 bytes in UTF-8', 'invalid-argument', { big: 'অ'.repeat(349_496) }],
+        ['bytes of 1,048,487', 'resolved', { b: new Uint8Array(1_048_487) }],
+        ['bytes of 1,048,488', 'invalid-argument', { b: new Uint8Array(1_048_488) }],
+      ])('at the size limits, %s → %s', async (_l, expected, data) => {
+        expect(await codeOf(setDoc(doc(db, 'x/a'), data))).toBe(expected);
+        expect((await getDoc(doc(db, 'x/a'))).exists()).toBe(expected === 'resolved');
+      });
+
       it('accepts a document just under 1 MiB', async () => {
         await setDoc(doc(db, 'x/a'), { big: 'x'.repeat(1024 * 1024 - 200) });
         expect((await getDoc(doc(db, 'x/a'))).exists()).toBe(true);

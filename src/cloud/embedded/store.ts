@@ -29,6 +29,8 @@ export interface DocChange {
 }
 
 const MAX_DOC_BYTES = 1024 * 1024;
+/** The longest text or bytes one field value may hold (1 MiB − 89 bytes), at any depth. */
+const MAX_VALUE_BYTES = 1_048_487;
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
@@ -72,6 +74,15 @@ function valueSize(v: unknown): number {
   if (Array.isArray(v)) return v.reduce((n: number, x) => n + valueSize(x), 0);
   if (isPlainObject(v)) return Object.keys(v).reduce((n, k) => n + utf8Length(k) + 1 + valueSize(v[k]), 0);
   return 0;
+}
+
+/** Whether a text (in UTF-8) or bytes value anywhere in the value is over the one-value limit. */
+function holdsOversizedValue(v: unknown): boolean {
+  if (typeof v === 'string') return !isStorageAddress(v) && utf8Length(v) > MAX_VALUE_BYTES;
+  if (v instanceof Uint8Array) return v.length > MAX_VALUE_BYTES;
+  if (Array.isArray(v)) return v.some(holdsOversizedValue);
+  if (isPlainObject(v)) return Object.values(v).some(holdsOversizedValue);
+  return false;
 }
 
 function documentSize(path: string, data: DocumentData): number {
@@ -255,6 +266,9 @@ export class DocumentTable {
     for (const [path, data] of overlay) {
       if (data !== null && documentSize(path, data) > MAX_DOC_BYTES) {
         throw new CloudError('invalid-argument', `Document ${path} exceeds the maximum size of 1,048,576 bytes`);
+      }
+      if (data !== null && holdsOversizedValue(data)) {
+        throw new CloudError('invalid-argument', `A value in document ${path} is longer than 1,048,487 bytes`);
       }
       changes.push({ path, data, version: 0 });
     }

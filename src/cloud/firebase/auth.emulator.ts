@@ -5,11 +5,7 @@
 import { setCloudBackendForTests } from '..';
 import { createFirebaseBackend } from './adapter';
 import { authSuite } from '../contract/authSuite';
-import { authEmulatorHost as host } from './emulators';
-
-// Set by `firebase emulators:exec` for the command it runs.
-const processEnv = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
-const project = processEnv.GCLOUD_PROJECT ?? 'demo-larkmoor';
+import { authEmulatorHost as host, authEmulatorProject as project } from './emulators';
 
 const backend = createFirebaseBackend({
   config: { apiKey: 'demo-api-key', projectId: project, appId: '1:000000000000:web:0000000000000000', authDomain: `${project}.firebaseapp.com` },

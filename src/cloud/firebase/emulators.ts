@@ -28,6 +28,8 @@ const processEnv = (globalThis as { process?: { env: Record<string, string | und
 export const firestoreEmulatorHost = processEnv.FIRESTORE_EMULATOR_HOST?.trim() || undefined;
 /** Set by `firebase emulators:exec`. */
 export const authEmulatorHost = processEnv.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+/** The Authentication emulator keeps every account under the project it was started for. */
+export const authEmulatorProject = processEnv.GCLOUD_PROJECT ?? 'demo-larkmoor';
 
 /** The app's operations as the rules name them. */
 const RULE_OPS: Record<DenyOp, string> = { read: 'get', query: 'list', write: 'write' };
@@ -65,13 +67,14 @@ export interface EmulatorRun {
   /** Stops the clients and hands the port back to the embedded backend; call in afterAll. */
   stop(): Promise<void>;
   /**
-   * Removes every document of the project, every account and every denial, and runs the port
-   * over a freshly started Firebase adapter on both emulators: no cache of an earlier case (whose
-   * documents are gone from the server) shows in this one.
+   * Removes every document of the project, every account of the emulator and every denial, and
+   * runs the port over a freshly started Firebase adapter on both emulators: no cache of an
+   * earlier case (whose documents are gone from the server) shows in this one.
    */
   reset(): Promise<void>;
   stored(path: string): Promise<DocumentData | null>;
   storedIds(collectionPath: string): Promise<string[]>;
+  storedIn(collectionPath: string): Promise<{ id: string; data: DocumentData }[]>;
   put(path: string, data: DocumentData): Promise<void>;
   deny(pathPrefix: string, ops: DenyOp[]): Promise<void>;
   allowAll(): Promise<void>;
@@ -148,7 +151,7 @@ export function emulatorRun(name: string): EmulatorRun {
       denials = [];
       await putRules();
       await ok(fetch(`${base}/databases/(default)/documents`, { method: 'DELETE' }), 'clearing the documents');
-      await ok(fetch(`http://${authEmulatorHost}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' }), 'clearing the accounts');
+      await ok(fetch(`http://${authEmulatorHost}/emulator/v1/projects/${authEmulatorProject}/accounts`, { method: 'DELETE' }), 'clearing the accounts');
       await startApp();
     },
     async stored(path) {
@@ -157,6 +160,9 @@ export function emulatorRun(name: string): EmulatorRun {
     },
     async storedIds(collectionPath) {
       return (await getDocs(collection(backOffice(), collectionPath))).docs.map((d) => d.id);
+    },
+    async storedIn(collectionPath) {
+      return (await getDocs(collection(backOffice(), collectionPath))).docs.map((d) => ({ id: d.id, data: fromSdk(d.data()) as DocumentData }));
     },
     async put(path, data) {
       await setDoc(doc(backOffice(), path), toSdk(data) as DocumentData);
