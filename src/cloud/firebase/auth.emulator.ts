@@ -5,7 +5,7 @@
 import { setCloudBackendForTests } from '..';
 import { createFirebaseBackend } from './adapter';
 import { authSuite } from '../contract/authSuite';
-import { authEmulatorHost as host, authEmulatorProject as project } from './emulators';
+import { authEmulatorHost as host, authEmulatorProject as project } from './emulatorTestKit';
 
 const backend = createFirebaseBackend({
   config: { apiKey: 'demo-api-key', projectId: project, appId: '1:000000000000:web:0000000000000000', authDomain: `${project}.firebaseapp.com` },

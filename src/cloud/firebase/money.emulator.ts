@@ -4,7 +4,7 @@
  * start the Firestore emulator.
  */
 import { moneySuite } from '../contract/moneySuite';
-import { emulatorRun, firestoreEmulatorHost } from './emulators';
+import { emulatorRun, firestoreEmulatorHost } from './emulatorTestKit';
 
 describe.skipIf(!firestoreEmulatorHost)('Firestore emulator', () => {
   const run = emulatorRun('money');

@@ -3,7 +3,7 @@
  * `npm run test:emulator`; skipped where scripts/emulator.mjs could not start the emulator.
  */
 import { storeSuite } from '../contract/storeSuite';
-import { emulatorRun, firestoreEmulatorHost } from './emulators';
+import { emulatorRun, firestoreEmulatorHost } from './emulatorTestKit';
 
 describe.skipIf(!firestoreEmulatorHost)('Firestore emulator', () => {
   const run = emulatorRun('store');
