@@ -63,6 +63,9 @@ async function codeOf(p: Promise<unknown> | (() => unknown)): Promise<string> {
   return 'resolved';
 }
 
+/** Waits for what a listener hears over the network, on a busy machine too. */
+const eventually = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
+
 async function ids(q: Parameters<typeof getDocs>[0]): Promise<string[]> {
   return (await getDocs(q)).docs.map((d) => d.id);
 }
@@ -358,7 +361,7 @@ export function storeSuite(name: string, env: StoreSuiteEnv): void {
       it('fire once on subscribe and after every commit that changes the document, then stop when unsubscribed', async () => {
         const seen: (DocumentData | undefined)[] = [];
         const stop = onSnapshot(doc(db, 'wallets/w1'), (s: DocumentSnapshot) => seen.push(s.data()));
-        await expect.poll(() => seen.length).toBe(1);
+        await eventually(() => seen.length).toBe(1);
         await setDoc(doc(db, 'wallets/w1'), { balance: 1 });
         await setDoc(doc(db, 'wallets/other'), { balance: 5 });
         await setDoc(doc(db, 'wallets/w1'), { balance: 1 });
@@ -376,7 +379,7 @@ export function storeSuite(name: string, env: StoreSuiteEnv): void {
         const stop = onSnapshot(query(collection(db, 'carousels'), orderBy('sortOrder'), limit(2)), (s: QuerySnapshot) =>
           seen.push(s.docs.map((d) => `${d.id}:${d.get('imageUrl')}`)),
         );
-        await expect.poll(() => seen.length).toBe(1);
+        await eventually(() => seen.length).toBe(1);
         await setDoc(doc(db, 'carousels/b'), { sortOrder: 2, imageUrl: 'b' });
         await setDoc(doc(db, 'carousels/c'), { sortOrder: 3, imageUrl: 'c' }); // beyond the limit
         await setDoc(doc(db, 'carousels/d'), { imageUrl: 'd' }); // no sortOrder
@@ -393,7 +396,7 @@ export function storeSuite(name: string, env: StoreSuiteEnv): void {
         const next = vi.fn();
         const errors: string[] = [];
         onSnapshot(collection(db, 'carousels'), next, (e) => errors.push(e.code));
-        await expect.poll(() => errors.length).toBe(1);
+        await eventually(() => errors.length).toBe(1);
         await env.allowAll();
         await setDoc(doc(db, 'carousels/a'), { sortOrder: 1 });
         await env.settle();
@@ -403,11 +406,11 @@ export function storeSuite(name: string, env: StoreSuiteEnv): void {
         const docErrors: string[] = [];
         const seen: boolean[] = [];
         onSnapshot(doc(db, 'users/u1'), (s: DocumentSnapshot) => seen.push(s.exists()), (e) => docErrors.push(e.code));
-        await expect.poll(() => seen.length).toBe(1);
+        await eventually(() => seen.length).toBe(1);
         await env.deny('users/u1', ['read']);
         // Written elsewhere: the app's own write would show in its listener before the store judged it.
         await env.put('users/u1', { a: 1 });
-        await expect.poll(() => docErrors.length).toBe(1);
+        await eventually(() => docErrors.length).toBe(1);
         await env.allowAll();
         await setDoc(doc(db, 'users/u1'), { a: 2 });
         await env.settle();
