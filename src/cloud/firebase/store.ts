@@ -6,7 +6,6 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   Bytes,
   collection as fsCollection,
-  connectFirestoreEmulator,
   deleteField as fsDeleteField,
   doc as fsDoc,
   DocumentReference as SdkDocumentReference,
@@ -78,8 +77,7 @@ function fromSdkError(e: unknown): unknown {
 export class FirestoreStore {
   private readonly db: SdkFirestore;
 
-  /** `emulatorHost` ("127.0.0.1:8080") connects to the Firestore emulator instead. */
-  constructor(app: FirebaseApp, browser: boolean, emulatorHost?: string) {
+  constructor(app: FirebaseApp, browser: boolean) {
     let localCache;
     try {
       localCache = browser ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache();
@@ -87,10 +85,6 @@ export class FirestoreStore {
       localCache = memoryLocalCache();
     }
     this.db = initializeFirestore(app, { localCache });
-    if (emulatorHost) {
-      const at = emulatorHost.lastIndexOf(':');
-      connectFirestoreEmulator(this.db, emulatorHost.slice(0, at), Number(emulatorHost.slice(at + 1)));
-    }
   }
 
   private sdkDoc(ref: DocumentReference) {
