@@ -127,6 +127,12 @@ if (want('e2e')) {
     const swOut = `${reports}/e2e-sw.json`;
     const swOk = run('service-worker flows', 'npx', ['playwright', 'test', '-c', 'playwright.sw.config.ts'], { PW_JSON: swOut });
     countPlaywright('e2e (service worker)', swOut, swOk);
+    // A Firebase build against the Firestore and Authentication emulators: the README tour. Where the
+    // machine has no Firestore emulator it is skipped with a line and writes no report.
+    const fbOut = `${reports}/e2e-firebase.json`;
+    const fbOk = run('Firebase-build flows on the emulators', 'node', ['scripts/emulator.mjs', 'npm run --silent test:e2e:firebase'], { PW_JSON: fbOut });
+    if (fbOk && !existsSync(fbOut)) console.log('(Firebase-build flows skipped)');
+    else countPlaywright('e2e (Firebase build)', fbOut, fbOk);
   } else step('e2e (no chromium)', false);
 }
 
