@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { demoFixture } from '../../src/cloud/fixture/demo';
 import { authHost, firestoreHost, port, smsEndpoint, startSmsEndpoint, updateDoc, whereEqual, type TextMessage } from './emulators';
 
 // README's "Try it in five minutes" on a Firebase build: the store is the Firestore emulator, the
@@ -24,23 +25,13 @@ function freshNumber(): { national: string; e164: string } {
 const PIN = '246813';
 const PROMO = 'LARKMOOR10';
 
-/** The back office's documents the tour uses, as the embedded backend's demo fixture holds them. */
+/** The back office's documents the tour uses, taken from the embedded backend's demo fixture. */
 async function seedBackOffice(run: string): Promise<void> {
-  await updateDoc('promos/larkmoor10', { code: PROMO, active: true });
-  await updateDoc('rates/sg', { country: 'SG', companyRate: 89.6, originalRate: 90.4 });
+  const demo = demoFixture();
   // Singapore's bank accounts beside the bKash wallet, so the top-up asks how the member deposits.
-  for (const [id, bankName, accountNumber] of [['bank-sg-dbs', 'DBS Bank', '0721234567'], ['bank-sg-ocbc', 'OCBC Bank', '5012345678']]) {
-    await updateDoc(`payment-method/${id}`, { bankName, country: 'SG', accountHolder: 'Larkmoor Remit Pte Ltd', accountNumber, bankLogo: 'assets/images/banks/bank.png' });
+  for (const path of ['promos/larkmoor10', 'rates/sg', 'payment-method/bank-sg-dbs', 'payment-method/bank-sg-ocbc', 'payment-method/mfs-bkash']) {
+    await updateDoc(path, demo[path]);
   }
-  await updateDoc('payment-method/mfs-bkash', {
-    bankName: 'bKash',
-    country: 'BD',
-    accountHolder: 'Larkmoor Agent',
-    accountNumber: '01712345678',
-    bankLogo: 'assets/images/bkash.png',
-    qrCode: 'assets/images/qr/demo-wallet-qr.png',
-    referralPromoCode: PROMO,
-  });
   await updateDoc(`auto-deposit/tour-${run}`, {
     amount: 25000,
     lastDigit: '789',
