@@ -5,11 +5,13 @@ import tseslint from 'typescript-eslint';
 
 /** A hex colour anywhere in a string ("#E0E0E0", "1px solid #fff"). */
 const HEX_COLOUR = String.raw`/(^|[^0-9A-Za-z_&])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})([^0-9A-Za-z_]|$)/`;
+/** A colour function anywhere in a string ("rgba(0, 0, 0, 0.1)", "0 2px 6px rgb(0 0 0 / 6%)", "hsl(…)"). */
+const COLOUR_FUNCTION = String.raw`/(^|[^0-9A-Za-z_-])(rgba?|hsla?)\(/i`;
 
-const COLOUR_LITERALS = [
-  { selector: `Literal[value=${HEX_COLOUR}]`, message: 'Use a colour of src/theme (colors, gradients).' },
-  { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: 'Use a colour of src/theme (colors, gradients).' },
-];
+const COLOUR_LITERALS = [HEX_COLOUR, COLOUR_FUNCTION].flatMap((colour) => [
+  { selector: `Literal[value=${colour}]`, message: 'Use a colour of src/theme (colors, gradients).' },
+  { selector: `TemplateElement[value.raw=${colour}]`, message: 'Use a colour of src/theme (colors, gradients).' },
+]);
 
 /**
  * Keys of the member's document `users/{uid}`. Only src/models/MemberRecord.ts reads them; the

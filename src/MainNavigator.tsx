@@ -184,7 +184,7 @@ export function MainNavigator() {
       </Box>
       {blocked && (
         <>
-          <Box data-testid="verification-scrim" sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.45)', zIndex: 3 }} />
+          <Box data-testid="verification-scrim" sx={{ position: 'absolute', inset: 0, bgcolor: colors.blackA45, zIndex: 3 }} />
           <Box
             sx={{
               position: 'absolute',

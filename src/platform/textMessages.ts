@@ -107,10 +107,10 @@ export function showSimulatedIncomingMessage(toE164: string, text: string): void
     boxSizing: 'border-box',
     padding: '8px 12px',
     borderRadius: '14px',
-    background: 'rgba(33, 33, 33, 0.94)',
+    background: colors.grey900A94,
     color: colors.white,
     font: '14px/1.35 system-ui, sans-serif',
-    boxShadow: '0 4px 18px rgba(0,0,0,0.3)',
+    boxShadow: `0 4px 18px ${colors.blackA30}`,
     zIndex: '2147483647',
     cursor: 'pointer',
   } satisfies Partial<CSSStyleDeclaration>);

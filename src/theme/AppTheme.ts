@@ -57,7 +57,7 @@ export const AppTheme = {
   /** The app's light theme, built afresh on each read. */
   get lightTheme(): Theme {
     const scheme = seedScheme();
-    const bottomBar = { background: colors.brandPink, selected: colors.white, unselected: 'rgba(255, 255, 255, 0.7)' };
+    const bottomBar = { background: colors.brandPink, selected: colors.white, unselected: colors.whiteA70 };
     return createTheme({
       larkmoor: { scheme, bottomBar },
       palette: {
@@ -94,7 +94,7 @@ export const AppTheme = {
         MuiButton: {
           styleOverrides: {
             contained: {
-              '&.Mui-disabled': { backgroundColor: colors.grey300, color: 'rgba(255, 255, 255, 0.7)' },
+              '&.Mui-disabled': { backgroundColor: colors.grey300, color: colors.whiteA70 },
             },
           },
         },

@@ -1,6 +1,6 @@
 /**
  * The app's colours, by what they are for. Screens and widgets take colours from here by name
- * (lint refuses hex literals elsewhere); the Material scheme made from the seed is in seedScheme.ts.
+ * (lint refuses hex colours and rgb()/hsl() strings elsewhere); the Material scheme made from the seed is in seedScheme.ts.
  */
 export const colors = {
   // Brand
@@ -139,6 +139,49 @@ export const colors = {
 
   // The PDF receipt
   receiptBrand: '#184A31',
+
+  // At an opacity: `<colour>A<percent>` is that colour with that alpha.
+  /** Hover washes of the green outlined buttons and tiles. */
+  brandGreenA04: 'rgba(0, 104, 71, 0.04)',
+  brandGreenA06: 'rgba(0, 104, 71, 0.06)',
+  /** A chosen row of the country lists. */
+  brandGreenA10: 'rgba(0, 104, 71, 0.1)',
+  /** The shadow of a chosen tile. */
+  brandGreenA18: 'rgba(0, 104, 71, 0.18)',
+  /** The landing's outlined button; the balance card's focus ring. */
+  brandGreenA35: 'rgba(0, 104, 71, 0.35)',
+  /** A disabled green outlined button. */
+  brandGreenA40: 'rgba(0, 104, 71, 0.4)',
+  /** The dark green of the green cards' shadows (the action tiles, the balance card). */
+  greenCardShadowA22: 'rgba(0, 72, 48, 0.22)',
+  greenCardShadowA28: 'rgba(0, 72, 48, 0.28)',
+  /** History: the deposit rows' fill, the completed pill and the deposit avatar. */
+  depositGreenA08: 'rgba(102, 187, 106, 0.08)',
+  depositGreenA16: 'rgba(102, 187, 106, 0.16)',
+  depositGreenA30: 'rgba(102, 187, 106, 0.3)',
+  /** History: the payout avatar. */
+  payoutRedA30: 'rgba(229, 115, 115, 0.3)',
+  /** History: the fill of a row not completed. */
+  cardPinkA50: 'rgba(252, 228, 236, 0.5)',
+  /** Soft shadows of white cards and bars. */
+  blackA06: 'rgba(0, 0, 0, 0.06)',
+  blackA08: 'rgba(0, 0, 0, 0.08)',
+  /** The outlined field's border, disabled border and disabled text. */
+  blackA23: 'rgba(0, 0, 0, 0.23)',
+  blackA26: 'rgba(0, 0, 0, 0.26)',
+  blackA38: 'rgba(0, 0, 0, 0.38)',
+  /** The simulated text message's shadow. */
+  blackA30: 'rgba(0, 0, 0, 0.3)',
+  /** The scrim behind the verification card. */
+  blackA45: 'rgba(0, 0, 0, 0.45)',
+  /** The app lock's secondary lines. */
+  blackA60: 'rgba(0, 0, 0, 0.6)',
+  /** The bottom bar's inactive tabs; a disabled filled button's label. */
+  whiteA70: 'rgba(255, 255, 255, 0.7)',
+  /** The time under the member's own chat messages. */
+  whiteA80: 'rgba(255, 255, 255, 0.8)',
+  /** The simulated text message's surface. */
+  grey900A94: 'rgba(33, 33, 33, 0.94)',
 } as const;
 
 /** Gradients of the green cards. */
@@ -159,5 +202,5 @@ export const radii = {
 /** Shadows that recur across the areas. */
 export const shadows = {
   /** The profile area's white cards and the chat's incoming bubbles. */
-  card: '0 1px 3px rgba(0,0,0,0.08)',
+  card: `0 1px 3px ${colors.blackA08}`,
 } as const;

@@ -84,8 +84,8 @@ export function AccountVerificationCard(props: AccountVerificationCardProps) {
             fontWeight: 600,
             color: colors.brandGreen,
             borderColor: colors.brandGreen,
-            '&:hover': { borderColor: colors.brandGreen, bgcolor: 'rgba(0, 104, 71, 0.06)' },
-            '&.Mui-disabled': { borderColor: 'rgba(0, 104, 71, 0.4)' },
+            '&:hover': { borderColor: colors.brandGreen, bgcolor: colors.brandGreenA06 },
+            '&.Mui-disabled': { borderColor: colors.brandGreenA40 },
           }}
         >
           {checkingStatus ? <CircularProgress size={20} thickness={5} sx={{ color: colors.brandGreen }} /> : tr('Check verification status', 'ভেরিফিকেশন স্ট্যাটাস দেখুন')}

@@ -46,7 +46,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         backgroundImage: gradients.balanceHero,
         color: colors.white,
         borderRadius: '18px',
-        boxShadow: '0 6px 16px rgba(0, 72, 48, 0.28)',
+        boxShadow: `0 6px 16px ${colors.greenCardShadowA28}`,
         p: `${pad}px`,
         position: 'relative',
         userSelect: 'none',
@@ -57,7 +57,7 @@ export function BalanceHeroCard(props: BalanceHeroCardProps) {
         aria-labelledby={loading ? labelId : `${labelId} ${amountId}`}
         aria-busy={loading}
         onClick={() => props.onCardTap()}
-        sx={{ position: 'absolute', inset: 0, borderRadius: '18px', '&.Mui-focusVisible': { boxShadow: '0 0 0 3px rgba(0,104,71,0.35)' } }}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '18px', '&.Mui-focusVisible': { boxShadow: `0 0 0 3px ${colors.brandGreenA35}` } }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, pointerEvents: 'none' }}>
         <ButtonBase

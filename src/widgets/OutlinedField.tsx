@@ -1,6 +1,7 @@
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { useId, useState, type ChangeEvent, type InputHTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { colors } from '../theme';
 
 export interface OutlinedFieldProps {
   value: string;
@@ -29,7 +30,7 @@ const Frame = styled('div')(({ theme }) => ({
   alignItems: 'center',
   boxSizing: 'border-box',
   borderRadius: theme.shape.borderRadius,
-  border: '1px solid rgba(0, 0, 0, 0.23)',
+  border: `1px solid ${colors.blackA23}`,
   paddingRight: 14,
   background: theme.palette.background.paper,
   cursor: 'text',
@@ -37,7 +38,7 @@ const Frame = styled('div')(({ theme }) => ({
   '&[data-focused="true"]': { borderColor: theme.palette.primary.main, boxShadow: `inset 0 0 0 1px ${theme.palette.primary.main}` },
   '&[data-error="true"]': { borderColor: theme.palette.error.main },
   '&[data-error="true"][data-focused="true"]': { boxShadow: `inset 0 0 0 1px ${theme.palette.error.main}` },
-  '&[data-disabled="true"]': { borderColor: 'rgba(0, 0, 0, 0.26)', cursor: 'default' },
+  '&[data-disabled="true"]': { borderColor: colors.blackA26, cursor: 'default' },
 }));
 
 const Input = styled('input')(({ theme }) => ({
@@ -55,7 +56,7 @@ const Input = styled('input')(({ theme }) => ({
   height: '1.4375em',
   boxSizing: 'content-box',
   '&::placeholder': { color: 'currentColor', opacity: 0.42 },
-  '&:disabled': { color: 'rgba(0, 0, 0, 0.38)' },
+  '&:disabled': { color: colors.blackA38 },
 }));
 
 const Label = styled('label')(({ theme }) => ({

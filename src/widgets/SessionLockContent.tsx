@@ -165,7 +165,7 @@ export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, 
         >
           {profile.displayName}
         </div>
-        <div id={titleId} style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
+        <div id={titleId} style={{ color: colors.blackA60, fontSize: 14 }}>
           {lockTitle(tr)}
         </div>
         {lock.mode === 'biometric' ? (
@@ -180,7 +180,7 @@ export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, 
           >
             <div style={{ color: colors.brandGreenDeep, fontWeight: 700, fontSize: 18 }}>{tr('Enter PIN', 'পিন দিন')}</div>
             {phoneLine && <PhoneLine text={phoneLine} />}
-            <div style={{ color: 'rgba(0,0,0,0.6)', fontSize: 14 }}>
+            <div style={{ color: colors.blackA60, fontSize: 14 }}>
               {tr(
                 'Enter your 6-digit PIN to continue using the app.',
                 'অ্যাপ ব্যবহার চালিয়ে যেতে আপনার ৬ সংখ্যার পিন দিন।',

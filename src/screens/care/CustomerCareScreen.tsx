@@ -238,7 +238,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
 
       <Box
         data-testid="customer-care-composer"
-        sx={{ flexShrink: 0, bgcolor: colors.white, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', px: 1, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}
+        sx={{ flexShrink: 0, bgcolor: colors.white, boxShadow: `0 -2px 8px ${colors.blackA06}`, px: 1, pt: 1, pb: 'calc(env(safe-area-inset-bottom) + 8px)' }}
       >
         {photo && (
           <Box sx={{ position: 'relative', width: 72, height: 72, ml: 1, mb: 1 }}>

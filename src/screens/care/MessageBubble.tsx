@@ -63,7 +63,7 @@ export function MessageBubble({ message, screenWidth, supportLabel }: { message:
           </Typography>
         )}
         {message.createdAt && (
-          <Typography data-testid="message-time" sx={{ fontSize: 11, mt: 0.25, textAlign: 'right', color: mine ? 'rgba(255,255,255,0.8)' : colors.grey700 }}>
+          <Typography data-testid="message-time" sx={{ fontSize: 11, mt: 0.25, textAlign: 'right', color: mine ? colors.whiteA80 : colors.grey700 }}>
             {clockTime(message.createdAt)}
           </Typography>
         )}

@@ -21,12 +21,6 @@ const KIND_ICONS: Record<UserTransactionKind, ComponentType<SvgIconProps>> = {
   [UserTransactionKind.mobileRecharge]: PhoneAndroidRoundedIcon,
 };
 
-/** `#RRGGBB` at an opacity. */
-export function withAlpha(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
 /** The avatar's looks, made once; the history screen puts them in the page with the cards' sheet. */
 export const AVATAR_STYLES = {
   '.tx-avatar': {
@@ -39,9 +33,9 @@ export const AVATAR_STYLES = {
     justifyContent: 'center',
     fontSize: 22,
     color: colors.payoutRed,
-    backgroundColor: withAlpha(colors.payoutRed, 0.3),
+    backgroundColor: colors.payoutRedA30,
   },
-  '.tx-avatar[data-deposit]': { color: colors.depositGreen, backgroundColor: withAlpha(colors.depositGreen, 0.3) },
+  '.tx-avatar[data-deposit]': { color: colors.depositGreen, backgroundColor: colors.depositGreenA30 },
   '.tx-avatar[data-in-sheet]': { color: colors.grey700, backgroundColor: colors.grey200 },
   '.tx-avatar-blank': { width: 48, height: 48, borderRadius: '50%', backgroundColor: colors.white, flexShrink: 0 },
   '.tx-avatar-logo': { width: 34, height: 34, padding: 7, borderRadius: '50%', background: colors.white, flexShrink: 0, boxSizing: 'content-box', overflow: 'hidden' },

@@ -3,12 +3,12 @@ import { memo } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { isDepositKind, UserTransactionKind, type UserTransaction } from '../../models/UserTransaction';
 import { LockRoundedIcon } from '../../widgets/materialIcons';
-import { AVATAR_STYLES, TransactionAvatar, withAlpha } from './TransactionAvatar';
+import { AVATAR_STYLES, TransactionAvatar } from './TransactionAvatar';
 import { amountWithSign, statusTone, TransactionRules, type StatusTone } from './TransactionRules';
 import { colors } from '../../theme';
 
 const PILL_COLORS: Record<StatusTone, { fg: string; bg: string }> = {
-  completed: { fg: colors.depositGreen, bg: withAlpha(colors.depositGreen, 0.16) },
+  completed: { fg: colors.depositGreen, bg: colors.depositGreenA16 },
   pending: { fg: colors.pendingText, bg: colors.pendingTint },
   other: { fg: colors.grey700, bg: colors.grey200 },
 };
@@ -39,8 +39,8 @@ const CARD_STYLES = {
     appearance: 'none',
     '&:focus:not(:focus-visible)': { outline: 0 },
   },
-  '.tx-card[data-completed]': { backgroundColor: withAlpha(colors.depositGreen, 0.08) },
-  '.tx-card:not([data-completed])': { backgroundColor: withAlpha(colors.cardPink, 0.5) },
+  '.tx-card[data-completed]': { backgroundColor: colors.depositGreenA08 },
+  '.tx-card:not([data-completed])': { backgroundColor: colors.cardPinkA50 },
   '.tx-card-middle': { flex: 1, minWidth: 0 },
   '.tx-card-title': { fontSize: 16, fontWeight: 600, color: colors.grey800, lineHeight: 1.3 },
   '.tx-card-line': {

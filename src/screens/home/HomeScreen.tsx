@@ -450,7 +450,7 @@ function ServiceGrid({ items, width, onTap }: { items: ServiceItem[]; width: num
             backgroundImage: gradients.actionTile,
             color: colors.white,
             borderRadius: radii.tile,
-            boxShadow: '0 3px 8px rgba(0, 72, 48, 0.22)',
+            boxShadow: `0 3px 8px ${colors.greenCardShadowA22}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

@@ -191,8 +191,8 @@ export function LandingScreen() {
             fontSize: 16,
             textTransform: 'none',
             color: colors.brandGreen,
-            borderColor: 'rgba(0, 104, 71, 0.35)',
-            '&:hover': { borderColor: colors.brandGreen, bgcolor: 'rgba(0, 104, 71, 0.04)' },
+            borderColor: colors.brandGreenA35,
+            '&:hover': { borderColor: colors.brandGreen, bgcolor: colors.brandGreenA04 },
           }}
         >
           {tr('SIGN UP', 'সাইন আপ')}

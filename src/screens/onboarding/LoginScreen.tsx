@@ -238,7 +238,7 @@ function CountrySheet({ selected, onPick }: { selected: SendFromCountry; onPick:
                 data-selected={isSelected}
                 aria-current={isSelected || undefined}
                 onClick={() => onPick(c)}
-                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5, bgcolor: isSelected ? 'rgba(0, 104, 71, 0.10)' : 'transparent' }}
+                sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2.5, py: 1.5, bgcolor: isSelected ? colors.brandGreenA10 : 'transparent' }}
               >
                 <Box component="span" sx={{ fontSize: 22, lineHeight: 1 }} aria-hidden>
                   {c.flagEmoji}

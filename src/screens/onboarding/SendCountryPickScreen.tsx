@@ -68,7 +68,7 @@ export function SendCountryPickScreen({ initialCountry }: { initialCountry: Send
                 py: 1.5,
                 borderRadius: radii.tile,
                 border: `1.5px solid ${isSelected ? colors.brandGreen : colors.grey300}`,
-                bgcolor: isSelected ? 'rgba(0, 104, 71, 0.10)' : colors.white,
+                bgcolor: isSelected ? colors.brandGreenA10 : colors.white,
                 textAlign: 'left',
               }}
             >

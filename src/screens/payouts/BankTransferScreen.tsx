@@ -233,7 +233,7 @@ function BankTile({ bank, selected, onTap, width }: { bank: BdBank; selected: bo
         justifyContent: 'center',
         gap: 1,
         border: `${selected ? 2.5 : 1}px solid ${selected ? colors.brandGreen : colors.grey300}`,
-        boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
+        boxShadow: selected ? `0 4px 14px ${colors.brandGreenA18}` : 'none',
         transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms',
       }}
     >

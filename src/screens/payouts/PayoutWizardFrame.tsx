@@ -167,7 +167,7 @@ export function ReviewCard({ rows }: { rows: ReadonlyArray<{ label: string; valu
   return (
     <Box
       data-testid="payout-review"
-      sx={{ bgcolor: colors.white, borderRadius: '16px', border: `1px solid ${colors.grey200}`, boxShadow: '0 4px 14px rgba(0,0,0,0.06)', px: 2 }}
+      sx={{ bgcolor: colors.white, borderRadius: '16px', border: `1px solid ${colors.grey200}`, boxShadow: `0 4px 14px ${colors.blackA06}`, px: 2 }}
     >
       {rows.map((r, i) => (
         <Box key={r.testId ?? i}>

@@ -70,7 +70,7 @@ function OperatorTile({ operator, selected, onTap, width }: { operator: Recharge
         gap: 1,
         p: 1.5,
         minHeight: 112,
-        boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
+        boxShadow: selected ? `0 4px 14px ${colors.brandGreenA18}` : 'none',
       }}
     >
       <Box sx={{ width: logo, height: logo, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -242,7 +242,7 @@ function AboutCopy({ width }: { width: number }) {
   const card = (region: string, content: string, testId: string) => (
     <div
       data-testid={testId}
-      style={{ background: colors.aboutPanel, border: `1px solid ${colors.aboutPanelBorder}`, borderRadius: 14, padding: '12px 14px', boxShadow: '0 2px 6px rgba(0,0,0,0.06)' }}
+      style={{ background: colors.aboutPanel, border: `1px solid ${colors.aboutPanelBorder}`, borderRadius: 14, padding: '12px 14px', boxShadow: `0 2px 6px ${colors.blackA06}` }}
     >
       <div style={{ color: colors.brandGreen, fontWeight: 600, fontSize: label, marginBottom: 4 }}>{region}</div>
       <div style={{ ...text, color: colors.aboutMuted }}>{content}</div>

@@ -20,7 +20,7 @@ export function selectableTileSx(selected: boolean) {
     cursor: 'pointer',
     bgcolor: colors.white,
     border: `${selected ? 2.5 : 1}px solid ${selected ? colors.brandGreen : colors.grey300}`,
-    boxShadow: selected ? '0 4px 14px rgba(0,104,71,0.18)' : 'none',
+    boxShadow: selected ? `0 4px 14px ${colors.brandGreenA18}` : 'none',
     transition: 'border-color 200ms, box-shadow 200ms, border-width 200ms',
   } as const;
 }
@@ -178,7 +178,7 @@ function PaymentQrSection({ address, width, tr }: { address: string; width: numb
       <Divider />
       <Typography sx={{ fontWeight: 700, mt: 2, mb: 1.5, textAlign: 'center' }}>{tr('Scan QR code', 'কিউআর স্ক্যান করুন')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-        <Box sx={{ p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.grey300}`, borderRadius: radii.tile, boxShadow: '0 2px 10px rgba(0,0,0,0.08)' }}>
+        <Box sx={{ p: 1.5, bgcolor: colors.white, border: `1px solid ${colors.grey300}`, borderRadius: radii.tile, boxShadow: `0 2px 10px ${colors.blackA08}` }}>
           <QrCodeImage address={address} side={side} tr={tr} />
         </Box>
       </Box>
@@ -219,7 +219,7 @@ export function PaymentMethodCard({
     rows.push(<DetailRow key="iban" tr={tr} testId="card-iban" label={tr('IBAN', 'আইবিএএন')} value={iban} onCopy={() => onCopy(tr('IBAN', 'আইবিএএন'), iban)} />);
   }
   return (
-    <Box data-testid="payment-method-card" sx={{ bgcolor: colors.white, borderRadius: radii.tile, border: `1px solid ${colors.grey200}`, boxShadow: '0 2px 12px rgba(0,0,0,0.06)', px: 2, py: 1.5, mt: 2 }}>
+    <Box data-testid="payment-method-card" sx={{ bgcolor: colors.white, borderRadius: radii.tile, border: `1px solid ${colors.grey200}`, boxShadow: `0 2px 12px ${colors.blackA06}`, px: 2, py: 1.5, mt: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
         <BankLogo address={account.bankLogo} size={logo} />
       </Box>

@@ -343,7 +343,7 @@ const PICK_BUTTON = {
   fontWeight: 700,
   color: colors.brandGreen,
   borderColor: colors.brandGreen,
-  '&:hover': { borderColor: colors.brandGreen, bgcolor: 'rgba(0,104,71,0.06)' },
+  '&:hover': { borderColor: colors.brandGreen, bgcolor: colors.brandGreenA06 },
 } as const;
 
 export function ReceiptStep({
