@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backOffice, openApp, seedMember, syntheticEmail, type Lang } from './support/app';
+import { backOffice, openApp, seedMember, signInAs, syntheticEmail, type Lang } from './support/app';
 import { addVirtualAuthenticator, enrolDeviceCredential } from './support/webauthn';
 import { axeRules } from './support/axe';
 import { enterPin, payoutHomeAs, pinSheet, primary } from './support/payouts';
@@ -53,6 +53,58 @@ async function enrolBiometrics(page: Page, uid: string) {
   await enrolDeviceCredential(page, uid);
 }
 
+/** A signed-in member with one bank payout in History, its details sheet opened by a tap on the card. */
+async function openHistoryDetails(page: Page, lang: Lang) {
+  await openApp(page, { lang, fixture: {} });
+  const uid = await seedMember(page, LOCK_MEMBER);
+  await backOffice(page).setDoc('bank-transfer-requests/bt1', {
+    userId: uid,
+    currencyCode: 'SGD',
+    amountWallet: 44.64,
+    amountBdt: 4000,
+    bankName: 'Sonali Bank',
+    beneficiaryName: 'Karim Ahmed',
+    beneficiaryAccount: '0123456789',
+    status: 'pending',
+    createdAt: { $timestamp: '2026-12-20T01:05:00Z' },
+  });
+  await signInAs(page, LOCK_MEMBER);
+  await page.getByRole('button', { name: lang === 'en' ? 'History' : 'ইতিহাস' }).click();
+  await page.getByTestId('transaction-card').getByText('Sonali Bank').click();
+}
+
+/** The sign-in page's country field, tapped: the country sheet is up. */
+async function openLoginCountries(page: Page, lang: Lang) {
+  await openApp(page, { lang });
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-country-field').click();
+}
+
+/** The profile tab's Log out, tapped: the confirmation is up. */
+async function openLogout(page: Page, lang: Lang) {
+  await openApp(page, { lang });
+  await seedMember(page, LOCK_MEMBER);
+  await signInAs(page, LOCK_MEMBER);
+  await page.getByRole('button', { name: lang === 'en' ? 'Profile' : 'প্রোফাইল' }).click();
+  await page.getByTestId('profile-logout').filter({ visible: true }).click();
+}
+
+/** A sample overlay of the test build's shell hooks, opened on the landing. */
+const openSample = (kind: 'Dialog' | 'Sheet') => async (page: Page, lang: Lang) => {
+  await openApp(page, { lang });
+  await page.waitForFunction(() => 'larkmoorShell' in window);
+  await page.evaluate((k) => (window as unknown as Record<string, Record<string, () => void>>).larkmoorShell[`openSample${k}`](), kind);
+};
+
+/** Sheets and dialogs named by the title they show: how each opens, what it holds, and the title. */
+const TITLED_OVERLAYS: { what: string; open: (page: Page, lang: Lang) => Promise<void>; holds: string; title: Record<Lang, string> }[] = [
+  { what: 'the history details sheet', open: openHistoryDetails, holds: 'transaction-details-sheet', title: { en: 'Bank transfer', bn: 'ব্যাংক ট্রান্সফার' } },
+  { what: 'the sign-in country sheet', open: openLoginCountries, holds: 'country-sheet', title: { en: 'Select country', bn: 'আপনি কোন দেশে কাজ করেন?' } },
+  { what: 'the log-out dialog', open: openLogout, holds: 'logout-confirm', title: { en: 'Log out?', bn: 'লগ আউট করবেন?' } },
+  { what: 'the sample sheet of test builds', open: openSample('Sheet'), holds: 'sample-sheet', title: { en: 'Sample sheet', bn: 'নমুনা শিট' } },
+  { what: 'the sample dialog of test builds', open: openSample('Dialog'), holds: 'sample-dialog', title: { en: 'Sample dialog', bn: 'নমুনা ডায়ালগ' } },
+];
+
 for (const lang of ['en', 'bn'] as const) {
   const t = TEXTS[lang];
 
@@ -91,5 +143,14 @@ for (const lang of ['en', 'bn'] as const) {
       await expectNamedDialog(page, '[data-testid="app-lock"]');
       await expect(page.getByRole('dialog', { name: t.lockTitle })).toBeVisible();
     });
+
+    for (const { what, open, holds, title } of TITLED_OVERLAYS) {
+      test(`${what} is named by its title`, async ({ page }) => {
+        await open(page, lang);
+        await expect(page.getByTestId(holds)).toBeVisible();
+        await expectNamedDialog(page, `[role="dialog"]:has([data-testid="${holds}"])`);
+        await expect(page.getByRole('dialog', { name: title[lang], exact: true })).toBeVisible();
+      });
+    }
   });
 }

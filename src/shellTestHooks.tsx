@@ -21,11 +21,14 @@ export interface ShellTestHooks {
   launchedUrls(): string[];
 }
 
+/** The id of the sample's first line, which names it. */
+const sampleTitleId = (kind: 'dialog' | 'sheet') => `sample-${kind}-title`;
+
 function SampleOverlay({ kind, close }: { kind: 'dialog' | 'sheet'; close: () => void }) {
   const tr = useTr();
   return (
     <Box data-testid={`sample-${kind}`} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography data-testid={`sample-${kind}-text`}>
+      <Typography id={sampleTitleId(kind)} data-testid={`sample-${kind}-text`}>
         {kind === 'dialog' ? tr('Sample dialog', 'নমুনা ডায়ালগ') : tr('Sample sheet', 'নমুনা শিট')}
       </Typography>
       {/* Names the other language, so both scripts meet on one line. */}
@@ -40,8 +43,10 @@ export function installShellTestHooks(controller: LocaleController): void {
   const hooks: ShellTestHooks = {
     locale: () => controller.locale,
     setLocale: (code) => controller.setLocale(code),
-    openSampleDialog: () => void appNavigator().showDialog((close) => <SampleOverlay kind="dialog" close={() => close()} />),
-    openSampleSheet: () => void appNavigator().showBottomSheet((close) => <SampleOverlay kind="sheet" close={() => close()} />),
+    openSampleDialog: () =>
+      void appNavigator().showDialog((close) => <SampleOverlay kind="dialog" close={() => close()} />, { labelledBy: sampleTitleId('dialog') }),
+    openSampleSheet: () =>
+      void appNavigator().showBottomSheet((close) => <SampleOverlay kind="sheet" close={() => close()} />, { labelledBy: sampleTitleId('sheet') }),
     launchedUrls,
   };
   (window as unknown as { larkmoorShell?: ShellTestHooks }).larkmoorShell = hooks;

@@ -237,7 +237,7 @@ export class NavigatorController implements Navigator {
   }
 
   showDialog<T = unknown>(render: OverlayRender<T>, opts: OverlayOptions = {}): Promise<T | undefined> {
-    return this.showOverlay('dialog', render, { dismissible: opts.dismissible ?? true, barrierDismissible: true });
+    return this.showOverlay('dialog', render, { dismissible: opts.dismissible ?? true, barrierDismissible: true, labelledBy: opts.labelledBy });
   }
 
   private showOverlay<T>(

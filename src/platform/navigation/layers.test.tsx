@@ -25,6 +25,15 @@ describe('sheets and dialogs', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it.each(['sheet', 'dialog'] as const)('a %s is named by the line its labelledBy points at', (kind) => {
+    mount();
+    const content = () => <p id="overlay-title">Wallet details</p>;
+    act(() => {
+      void (kind === 'sheet' ? nav.showBottomSheet(content, { labelledBy: 'overlay-title' }) : nav.showDialog(content, { labelledBy: 'overlay-title' }));
+    });
+    expect(screen.getByRole('dialog', { name: 'Wallet details' })).toBeInTheDocument();
+  });
+
   function backdrop(): HTMLElement {
     return document.querySelector('.MuiBackdrop-root') as HTMLElement;
   }

@@ -21,7 +21,10 @@ export function OverlaySurface({
   container: HTMLElement;
   interactive: boolean;
   backgroundColor?: string;
-  /** The id of the title that names the surface (MUI gives the sheet's surface the dialog role). */
+  /**
+   * The id of the title that names the surface (MUI gives the sheet's surface the dialog role);
+   * without it a dialog's surface points at its DialogTitle, if it has one.
+   */
   labelledBy?: string;
   children: ReactNode;
 }) {
@@ -68,6 +71,7 @@ export function OverlaySurface({
         container={container}
         disableScrollLock
         disableEnforceFocus={!interactive}
+        aria-labelledby={labelledBy}
         slotProps={{
           root: { style: { position: 'absolute' } },
           backdrop: { style: { position: 'absolute' } },

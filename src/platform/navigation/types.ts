@@ -9,6 +9,11 @@ export interface PageOptions {
 export interface OverlayOptions {
   /** False: backdrop taps, Escape and the back action leave it open. */
   dismissible?: boolean;
+  /**
+   * The id of the title (or a line) the content shows, which names the sheet or dialog for
+   * assistive technology. A dialog whose content has a DialogTitle is named by it without this.
+   */
+  labelledBy?: string;
 }
 
 export interface BottomSheetOptions extends OverlayOptions {
@@ -16,8 +21,6 @@ export interface BottomSheetOptions extends OverlayOptions {
   backgroundColor?: string;
   /** False: a tap outside does nothing, while the back action (and Escape) still closes it. */
   barrierDismissible?: boolean;
-  /** The id of the sheet's title, which names the sheet for assistive technology. */
-  labelledBy?: string;
 }
 
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;

@@ -13,6 +13,8 @@ import { isCompleted, TransactionRules, TRX_LAST_3 } from './TransactionRules';
 import { colors } from '../../theme';
 
 export const SHARE_RECEIPT = 'share-receipt';
+/** The sheet's title, which names the sheet (one is open at a time). */
+const DETAILS_TITLE_ID = 'transaction-details-title';
 
 /** The receipt writer with pdfkit and its fonts: a chunk of its own, fetched on first need. */
 const loadReceiptPdf = () => import('./TransactionReceiptPdf').then((m) => m.TransactionReceiptPdf);
@@ -86,7 +88,7 @@ function TransactionDetailsSheet({ row, l10n, close }: { row: UserTransaction; l
       <Box sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: colors.grey400, mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
         <TransactionAvatar row={row} inSheet />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900, color: colors.sheetInk }}>
+        <Typography id={DETAILS_TITLE_ID} component="h2" sx={{ fontSize: 18, fontWeight: 900, color: colors.sheetInk }}>
           {TransactionRules.titleFor(l10n, row)}
         </Typography>
       </Box>
@@ -129,7 +131,10 @@ export async function showDetailsSheet(
   row: UserTransaction,
   onShareFailed: (e: unknown) => void,
 ): Promise<void> {
-  const result = await navigator.showBottomSheet<string>((close) => <TransactionDetailsSheet row={row} l10n={l10n} close={close} />, { backgroundColor: 'transparent' });
+  const result = await navigator.showBottomSheet<string>((close) => <TransactionDetailsSheet row={row} l10n={l10n} close={close} />, {
+    backgroundColor: 'transparent',
+    labelledBy: DETAILS_TITLE_ID,
+  });
   if (result !== SHARE_RECEIPT) return;
   try {
     const pdf = await loadReceiptPdf();

@@ -60,9 +60,10 @@ export function LoginScreen() {
   };
 
   const showCountryPicker = async () => {
-    const picked = await nav.showBottomSheet<SendFromCountry>((close) => (
-      <CountrySheet selected={state.selected} onPick={(c) => close(c)} />
-    ));
+    const picked = await nav.showBottomSheet<SendFromCountry>(
+      (close) => <CountrySheet selected={state.selected} onPick={(c) => close(c)} />,
+      { labelledBy: COUNTRY_SHEET_TITLE_ID },
+    );
     if (picked && !mountSignal().aborted) patch({ selected: picked });
   };
 
@@ -218,13 +219,16 @@ export function LoginScreen() {
   );
 }
 
+/** The country sheet's title, which names the sheet. */
+const COUNTRY_SHEET_TITLE_ID = 'login-country-sheet-title';
+
 /** The country sheet: the fourteen rows, the selected one highlighted; a tap closes it with that row. */
 function CountrySheet({ selected, onPick }: { selected: SendFromCountry; onPick: (c: SendFromCountry) => void }) {
   const tr = useTr();
   return (
     <Box data-testid="country-sheet" sx={{ bgcolor: colors.white, pt: 1.25, pb: 'env(safe-area-inset-bottom)' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colors.loginSheetHandle, mx: 'auto' }} />
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, textAlign: 'center', my: 1.5 }}>
+      <Typography id={COUNTRY_SHEET_TITLE_ID} component="h2" sx={{ fontWeight: 800, fontSize: 18, textAlign: 'center', my: 1.5 }}>
         {tr('Select country', 'আপনি কোন দেশে কাজ করেন?')}
       </Typography>
       <Box sx={{ height: '55vh', overflowY: 'auto' }}>
