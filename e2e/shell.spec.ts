@@ -98,6 +98,21 @@ test.describe('language', () => {
       .toEqual([false, true]);
     await expect.poll(() => storedLocale(page)).toBe('en');
   });
+
+  test('a monospaced value in Bengali is drawn, its Latin kept monospaced', async ({ page }) => {
+    // The profile's referrer code: "Not set" in its place has no glyphs in the monospace font.
+    await startSignedIn(page, { referral_promo_code: '' }, 'bn');
+    await page.getByTestId('shell-bottom-bar').getByText('প্রোফাইল', { exact: true }).click();
+    const value = page.getByTestId('profile-promo-value').filter({ visible: true });
+    await expect(value).toHaveText('সেট করা নেই');
+    // The Bengali letters come from the packaged font, the spaces between the words from the monospace one.
+    await expect.poll(async () => (await renderedFonts(page, value)).map((f) => f.isCustomFont).sort()).toEqual([false, true]);
+
+    await hooks(page).setLocale('en');
+    await expect(value).toHaveText('Not set');
+    expect(await value.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^monospace,/);
+    await expectDrawnWith(page, value, false);
+  });
 });
 
 test.describe('connectivity gate', () => {

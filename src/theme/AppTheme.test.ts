@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY, BANGLA_GLYPHS_FAMILY, SEED_COLOR } from './AppTheme';
+import { AppTheme, BANGLA_FONT_FACES, BANGLA_FONT_FAMILY, BANGLA_GLYPHS_FAMILY, MONOSPACE_FONT_STACK, SEED_COLOR } from './AppTheme';
 import { SEED_SCHEME } from './seedScheme';
 
 const VARIANTS = ['h1', 'h4', 'h6', 'subtitle1', 'body1', 'body2', 'button', 'caption', 'overline'] as const;
@@ -74,6 +74,14 @@ describe('AppTheme.withLocaleFont', () => {
           }),
       );
     for (const ch of ['অ', 'ক্ষ', '৳', '৫', 'A', 'é', '—', '।']) expect(covers(ch.codePointAt(0)!), ch).toBe(true);
+  });
+});
+
+describe('MONOSPACE_FONT_STACK', () => {
+  it('is the monospace family, then the Bengali one for the glyphs it lacks', () => {
+    const families = MONOSPACE_FONT_STACK.split(',').map((f) => f.trim().replace(/^"(.*)"$/, '$1'));
+    expect(families).toEqual(['monospace', BANGLA_FONT_FAMILY]);
+    expect(BANGLA_FONT_FACES).toContain(`font-family:"${BANGLA_FONT_FAMILY}"`);
   });
 });
 

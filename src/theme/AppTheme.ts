@@ -20,6 +20,11 @@ const DEFAULT_LATIN_STACK = `"Roboto", "Helvetica", "Arial", sans-serif`;
 export const LATIN_FONT_STACK = `"${BANGLA_GLYPHS_FAMILY}", ${DEFAULT_LATIN_STACK}`;
 /** The family stack while Bengali is active; the fallbacks only serve glyphs the font lacks. */
 const BANGLA_FONT_STACK = `"${BANGLA_FONT_FAMILY}", ${DEFAULT_LATIN_STACK}`;
+/**
+ * Monospaced values (a promo code): the device's monospace font, then the Bengali family for what
+ * it lacks, so a Bengali text in its place ("সেট করা নেই") is drawn rather than shown as boxes.
+ */
+export const MONOSPACE_FONT_STACK = `monospace, "${BANGLA_FONT_FAMILY}"`;
 
 /** Material 3 light scheme from the seed, with the brand primary and a white surface (made at build time). */
 function seedScheme() {

@@ -48,7 +48,7 @@ import { AboutUsScreen } from './AboutUsScreen';
 import { ChangePinScreen } from './ChangePinScreen';
 import { ProfileBiometricUnlockCard } from './ProfileBiometricUnlockCard';
 import { ProfileAreaAppBar } from './profileKit';
-import { colors, shadows } from '../../theme';
+import { colors, MONOSPACE_FONT_STACK, shadows } from '../../theme';
 import { AccountService } from '../../services/AccountService';
 import { useAppSettings } from '../../hooks/useAppSettings';
 import { useMountSignal } from '../../hooks/useMountSignal';
@@ -164,7 +164,7 @@ export function ProfileScreen() {
               icon={LocalOfferOutlinedIcon}
               label={tr('Referrer promo code', 'রেফারার প্রোমো কোড')}
               value={promo}
-              valueStyle={{ fontFamily: 'monospace', letterSpacing: 0.5 }}
+              valueStyle={{ fontFamily: MONOSPACE_FONT_STACK, letterSpacing: 0.5 }}
               testId="profile-promo"
             />
             <Divider />
