@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profilePhotoUrl } from '../utils/profileDetails';
+import { profilePhotoUrl } from './ResolvedUserProfile';
 import { MemberRecord } from './MemberRecord';
 import { ResolvedUserProfile } from './ResolvedUserProfile';
 

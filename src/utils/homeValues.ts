@@ -2,7 +2,7 @@ import type { Bilingual } from '../l10n/AppLocalizations';
 import { currencyCodeForUserCountry, flagEmojiFromIsoCode, lookupSendCountryByIso } from '../data/sendFromCountries';
 import { clamp } from './clamp';
 import { formatMoney } from './money';
-import { profileDisplayName } from './profileDetails';
+import { profileDisplayName } from '../models/ResolvedUserProfile';
 import type { MemberRecord } from '../models/MemberRecord';
 
 /** Money on the home tab: two decimals, "," between groups of three; 1234567.891 gives "1,234,567.89". */

@@ -1,4 +1,5 @@
-import { accountCreationDate, profileCountryLine, profileDisplayName, profileEmailLine, profilePhotoUrl } from './profileDetails';
+import { profileDisplayName, profilePhotoUrl } from '../models/ResolvedUserProfile';
+import { accountCreationDate, profileCountryLine, profileEmailLine } from './profileDetails';
 import { MemberRecord } from '../models/MemberRecord';
 
 const member = (data: Record<string, unknown> | null) => data && MemberRecord.fromFirestore(data);

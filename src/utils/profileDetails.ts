@@ -4,11 +4,6 @@ import type { MemberRecord } from '../models/MemberRecord';
 
 type Profile = MemberRecord | null | undefined;
 
-/** The member's display name: the profile's name, else the account's display name, else the fallback. */
-export function profileDisplayName(profile: Profile, accountName: string | null | undefined, fallback: string): string {
-  return profile?.name || (accountName ?? '').trim() || fallback;
-}
-
 /** The line under the name: profile e-mail, the number for a phone account, the account e-mail, else "—". */
 export function profileEmailLine(profile: Profile, accountEmail: string | null | undefined): string {
   const email = profile?.email ?? '';
@@ -25,11 +20,6 @@ export function profileCountryLine(stored: unknown): string | null {
   if (row) return `${row.flagEmoji} ${row.name}`;
   if (typeof stored === 'string' && stored !== '') return `${flagEmojiFromIsoCode(stored)} ${stored}`;
   return null;
-}
-
-/** The photo: the profile's selfie, else the account photo; null without one. */
-export function profilePhotoUrl(profile: Profile, accountPhoto: string | null | undefined): string | null {
-  return profile?.selfiePhotoUrl || (accountPhoto ?? '').trim() || null;
 }
 
 /** The account's creation date, or null when the account does not say or says nonsense. */

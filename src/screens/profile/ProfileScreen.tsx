@@ -19,13 +19,8 @@ import { PhonePinAuthService } from '../../services/PhonePinAuthService';
 import { PushMessagingService } from '../../services/PushMessagingService';
 import { clamp } from '../../utils/clamp';
 import { initialsForDisplayName } from '../../utils/initials';
-import {
-  accountCreationDate,
-  profileCountryLine,
-  profileDisplayName,
-  profileEmailLine,
-  profilePhotoUrl,
-} from '../../utils/profileDetails';
+import { profileDisplayName, profilePhotoUrl } from '../../models/ResolvedUserProfile';
+import { accountCreationDate, profileCountryLine, profileEmailLine } from '../../utils/profileDetails';
 import { profileLinkAddress, profileLinkSubtitle, supportMailAddress } from '../../utils/profileLinks';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 import {
