@@ -10,11 +10,14 @@ export interface LiveList<T> {
  * Follows a live list of a service while the component is mounted; the latest event decides.
  * The page subscribes anew whenever it is built afresh (a change of language), since a store
  * listener ends with its error; meanwhile it keeps showing what it had, the error text included.
+ * With no `watch` (nothing to follow yet, such as no signed-in member) nothing is subscribed.
  */
-export function useLiveList<T>(watch: (onList: (list: T[]) => void, onError: (e: unknown) => void) => () => void): LiveList<T> {
+export function useLiveList<T>(watch: ((onList: (list: T[]) => void, onError: (e: unknown) => void) => () => void) | null): LiveList<T> {
   const { locale } = useLocaleController();
   const [state, setState] = useState<LiveList<T>>({ list: null, failed: false });
+  const following = watch !== null;
   useEffect(() => {
+    if (!watch) return;
     const gone = new AbortController();
     let stop: (() => void) | null = null;
     try {
@@ -35,6 +38,6 @@ export function useLiveList<T>(watch: (onList: (list: T[]) => void, onError: (e:
     };
     // `watch` is a static operation of its service; the language is what makes the page anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [locale]);
+  }, [locale, following]);
   return state;
 }

@@ -47,3 +47,16 @@ describe('CustomerCareMessage.fromDoc', () => {
     expect(CustomerCareMessage.fromDoc(snap(undefined))).toBeNull();
   });
 });
+
+describe('CustomerCareMessage.fromSnapshot', () => {
+  it('keeps the stream\'s order and ids and leaves out documents without data', () => {
+    const doc = (id: string, data: Record<string, unknown> | undefined) => ({ id, data: () => data });
+    const entries = CustomerCareMessage.fromSnapshot({
+      docs: [doc('m2', { text: 'Second', sender: 'user' }), doc('gone', undefined), doc('m1', { text: 'Reply', sender: 'support' })],
+    });
+    expect(entries.map((e) => [e.id, e.message.text, e.message.fromUser])).toEqual([
+      ['m2', 'Second', true],
+      ['m1', 'Reply', false],
+    ]);
+  });
+});

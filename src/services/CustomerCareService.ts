@@ -5,7 +5,6 @@ import {
   getFirestore,
   getStorage,
   isCloudError,
-  onSnapshot,
   orderBy,
   query,
   ref,
@@ -15,6 +14,7 @@ import {
   type QuerySnapshot,
 } from '../cloud';
 import { errorText } from '../utils/errors';
+import { watchQuerySnapshots } from './liveCollection';
 import { photoUploadFormat } from '../utils/photoFormat';
 import { isVisiblyEmpty } from '../utils/text';
 
@@ -66,9 +66,12 @@ export class CustomerCareService {
     return collection(getFirestore(), 'customer_care_chats', userId, 'messages');
   }
 
-  /** Live snapshots of the whole conversation, oldest first. Returns the unsubscribe. */
-  static messagesStream(userId: string, next: (snap: QuerySnapshot) => void, error: (e: Error) => void): () => void {
-    return onSnapshot(query(CustomerCareService.messages(userId), orderBy('createdAt')), next, error);
+  /**
+   * Live snapshots of the whole conversation, oldest first, as the store gives them; the screen
+   * reads them with `CustomerCareMessage.fromSnapshot`. Returns the unsubscribe.
+   */
+  static messagesStream(userId: string, onValue: (snap: QuerySnapshot) => void, onError: (error: unknown) => void): () => void {
+    return watchQuerySnapshots(query(CustomerCareService.messages(userId), orderBy('createdAt')), onValue, onError);
   }
 
   /** A new store-generated id for a message about to be composed. */

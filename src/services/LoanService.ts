@@ -5,7 +5,6 @@ import {
   getAuth,
   getDocFromServer,
   getFirestore,
-  onSnapshot,
   runTransaction,
   serverTimestamp,
   type Unsubscribe,
@@ -14,6 +13,7 @@ import { LoanProduct } from '../models/LoanProduct';
 import { MemberRecord } from '../models/MemberRecord';
 import { ErrorCode, StateError } from '../utils/errors';
 import { MONEY_EPSILON, balanceForWrite, roundMoney } from '../utils/numbers';
+import { watchWholeCollection } from './liveCollection';
 import { ReferralService } from './ReferralService';
 
 type Data = Record<string, unknown>;
@@ -26,22 +26,17 @@ export class LoanService {
     return getFirestore();
   }
 
-  /** Follows `loan-products`: one list per snapshot, ascending by `sortOrder`. Returns the unsubscribe. */
+  /**
+   * Follows `loan-products`: one list per snapshot, ascending by `sortOrder`. A snapshot with a
+   * product that cannot be read reaches `onError` instead. Returns the unsubscribe.
+   */
   static watchLoanProducts(onList: (products: LoanProduct[]) => void, onError: (error: unknown) => void): Unsubscribe {
-    return onSnapshot(
-      collection(LoanService.db, 'loan-products'),
-      (snap) => {
-        let list: LoanProduct[];
-        try {
-          list = snap.docs.map((d) => LoanProduct.fromDoc(d));
-        } catch (e) {
-          onError(e);
-          return;
-        }
-        // A stable sort: equal orders keep the store's document-id order.
-        onList(list.sort((a, b) => a.sortOrder - b.sortOrder));
-      },
-      (e) => onError(e),
+    return watchWholeCollection(
+      'loan-products',
+      // A stable sort: equal orders keep the store's document-id order.
+      (docs) => docs.map((d) => LoanProduct.fromDoc(d)).sort((a, b) => a.sortOrder - b.sortOrder),
+      onList,
+      onError,
     );
   }
 

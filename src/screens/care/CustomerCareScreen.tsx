@@ -6,7 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../l10n';
-import { CustomerCareMessage } from '../../models/CustomerCareMessage';
+import { CustomerCareMessage, type CustomerCareChatEntry } from '../../models/CustomerCareMessage';
 import { pickImage } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
@@ -41,8 +41,7 @@ export function canSend(s: Pick<CustomerCareScreenState, 'message' | 'photo'>): 
   return !isVisiblyEmpty(s.message) || (s.photo !== null && s.photo.bytes.length > 0);
 }
 
-type Shown = { id: string; message: CustomerCareMessage };
-type Stream = { status: 'loading' } | { status: 'ready'; messages: Shown[] } | { status: 'error'; text: string };
+type Stream = { status: 'loading' } | { status: 'ready'; messages: CustomerCareChatEntry[] } | { status: 'error'; text: string };
 
 /** The member's chat with customer care; `userName` is written into the chat's summary when given. */
 export function CustomerCareScreen({ userName }: { userName?: string | null }) {
@@ -75,19 +74,17 @@ function SignedOutCare() {
   );
 }
 
+/**
+ * Follows the member's conversation while the chat is open.
+ * Not useLiveList: a failed stream shows its own error text in place of the messages, and the chat subscribes once per member.
+ */
 function useMessages(uid: string): Stream {
   const [stream, setStream] = useState<Stream>({ status: 'loading' });
   useEffect(
     () =>
       CustomerCareService.messagesStream(
         uid,
-        (snap) => {
-          const messages = snap.docs.flatMap((d) => {
-            const message = CustomerCareMessage.fromDoc(d);
-            return message ? [{ id: d.id, message }] : [];
-          });
-          setStream({ status: 'ready', messages });
-        },
+        (snap) => setStream({ status: 'ready', messages: CustomerCareMessage.fromSnapshot(snap) }),
         (e) => setStream({ status: 'error', text: errorText(e) }),
       ),
     [uid],

@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../l10n';
 import type { CustomerCareMessage } from '../../models/CustomerCareMessage';
+import { formatHm } from '../../platform/dates';
 import { ImageView } from '../../platform/ImageView';
-import { clockTime } from './careStyle';
 import { BrokenImageIcon } from './icons';
 import { colors, shadows } from '../../theme';
 
@@ -64,7 +64,7 @@ export function MessageBubble({ message, screenWidth, supportLabel }: { message:
         )}
         {message.createdAt && (
           <Typography data-testid="message-time" sx={{ fontSize: 11, mt: 0.25, textAlign: 'right', color: mine ? colors.whiteA80 : colors.grey700 }}>
-            {clockTime(message.createdAt)}
+            {formatHm(message.createdAt)}
           </Typography>
         )}
       </Box>

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { DocumentReference } from '../../cloud';
+import { useLiveList } from '../../hooks/useLiveList';
 import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { useMountSignal } from '../../hooks/useMountSignal';
 import { useTr, type Bilingual, type Tr } from '../../l10n';
@@ -40,7 +41,12 @@ export interface ShariahLoanScreenState {
   rate: number;
 }
 
-type ProductsState = { kind: 'loading' } | { kind: 'error' } | { kind: 'list'; list: LoanProduct[] };
+/** The catalogue, a failure noted in the console as well. */
+const watchProducts = (onList: (list: LoanProduct[]) => void, onError: (e: unknown) => void) =>
+  LoanService.watchLoanProducts(onList, (e) => {
+    console.warn('loans: product list failed', e);
+    onError(e);
+  });
 
 /** Money as shown; a charge that cannot be used shows a dash rather than a figure. */
 const money = (x: number) => (Number.isFinite(x) ? formatMoney(x) : '—');
@@ -57,7 +63,8 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     submitting: false,
     rate: currencyCode === 'BDT' ? 1 : fallbackRate,
   }));
-  const [products, setProducts] = useState<ProductsState>({ kind: 'loading' });
+  // Signed out, nothing is loaded.
+  const products = useLiveList(uid ? watchProducts : null);
   const profile = useMemberProfile(uid);
   // Null: a balance is stored but cannot be read, so it is neither shown nor judged. Waiting, a
   // missing document and a failed listener all count as 0.
@@ -87,18 +94,8 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!uid) return;
-    return LoanService.watchLoanProducts(
-      (list) => setProducts({ kind: 'list', list }),
-      (e) => {
-        console.warn('loans: product list failed', e);
-        setProducts({ kind: 'error' });
-      },
-    );
-  }, [uid]);
-
-  const list = products.kind === 'list' ? products.list : [];
+  // A failed stream shows its error until the next list arrives.
+  const list = products.failed ? [] : (products.list ?? []);
   const selected = list.find((p) => p.id === state.selectedProductId) ?? null;
   const quote: LoanQuote = { currencyCode, rate: state.rate };
   const inputs = { ...quote, selected, balance, submitting: state.submitting, quiet: quiet.active };
@@ -167,14 +164,14 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   let body: React.ReactNode;
   if (!uid) {
     body = <CentredText text={tr(...T.signIn)} />;
-  } else if (products.kind === 'loading') {
+  } else if (products.failed) {
+    body = <CentredText text={tr(...T.loadFailed)} color={colors.danger} testId="loan-load-failed" />;
+  } else if (products.list === null) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: colors.brandGreen }} />
       </Box>
     );
-  } else if (products.kind === 'error') {
-    body = <CentredText text={tr(...T.loadFailed)} color={colors.danger} testId="loan-load-failed" />;
   } else if (list.length === 0) {
     body = <CentredText text={tr(...T.empty)} testId="loan-empty" />;
   } else {
