@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appNavigator, NavigatorHost } from './navigation';
-import { preloadSnackBarSurface, resetSnackBarsForTests, snackBar, SnackBarHost } from './snackbar';
+import { preloadSnackBarSurface, resetSnackBarsForTests, snackBar, SnackBarHost, snackBarStateForTests } from './snackbar';
 
 function App() {
   return (
@@ -54,6 +54,26 @@ describe('snack bars', () => {
     await gone('b');
     await Promise.all(handles.map((h) => h.closed));
     expect(screen.queryByText('c')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    // The message on screen makes way; the waiting one keeps its turn ahead of the new one.
+    { replace: 'current' as const, shownNext: 'waiting', thenShown: 'latest' },
+    // Every older message is dropped: the new one shows at once.
+    { replace: 'all' as const, shownNext: 'latest', thenShown: null },
+  ])('replace: $replace', async ({ replace, shownNext, thenShown }) => {
+    render(<App />);
+    let latest!: ReturnType<typeof snackBar.show>;
+    act(() => {
+      snackBar.show('shown', { durationMs: 60_000 });
+      snackBar.show('waiting', { durationMs: 150 });
+      latest = snackBar.show('latest', { durationMs: 60_000, replace });
+    });
+    await screen.findByText(shownNext, {}, { timeout: 2000 });
+    expect(screen.queryByText('shown')).not.toBeInTheDocument();
+    if (thenShown) await screen.findByText(thenShown, {}, { timeout: 2000 });
+    else expect(snackBarStateForTests().queued).toBe(0);
+    act(() => latest.close());
   });
 
   it('a queued message closed before its turn never shows', async () => {

@@ -17,6 +17,12 @@ export interface SnackBarOptions {
   /** Floating: inset with rounded corners; otherwise fixed to the bottom edge, full width. */
   floating?: boolean;
   durationMs?: number;
+  /**
+   * What the message replaces, so the member reads the latest outcome at once: "current" hides
+   * the message on screen (waiting ones keep their turn ahead of this one); "all" drops the
+   * waiting ones too. Without it the message waits its turn.
+   */
+  replace?: 'current' | 'all';
 }
 
 export interface SnackBarHandle {
@@ -86,8 +92,20 @@ function hide(id: number): void {
   }
 }
 
+function hideCurrent(): void {
+  if (state.current) hide(state.current.id);
+}
+
+function clearAll(): void {
+  for (const e of state.queue) e.done();
+  set({ ...state, queue: [] });
+  hideCurrent();
+}
+
 export const snackBar: SnackBarApi = {
   show(message, opts = {}) {
+    if (opts.replace === 'all') clearAll();
+    else if (opts.replace === 'current') hideCurrent();
     let done!: () => void;
     const closed = new Promise<void>((resolve) => {
       done = resolve;
@@ -103,14 +121,8 @@ export const snackBar: SnackBarApi = {
     else set({ ...state, queue: [...state.queue, entry] });
     return { close: () => hide(entry.id), closed };
   },
-  hideCurrent() {
-    if (state.current) hide(state.current.id);
-  },
-  clearAll() {
-    for (const e of state.queue) e.done();
-    set({ ...state, queue: [] });
-    if (state.current) hide(state.current.id);
-  },
+  hideCurrent,
+  clearAll,
 };
 
 /** What is on screen and waiting, for tests. */

@@ -289,7 +289,7 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
         optsRef.current.onUnlocked();
       }
     } catch (e) {
-      if (!mountSignal().aborted) showSnack(pinCheckFailureMessage(e, tr), true);
+      if (!mountSignal().aborted) snackBar.show(pinCheckFailureMessage(e, tr), { floating: true, replace: 'all' });
     } finally {
       busyRef.current = false;
       if (!mountSignal().aborted) setBusy(false);
@@ -303,10 +303,4 @@ export function usePinUnlock(opts: { onUnlocked: () => void; shouldFocusPin: () 
   }, [focusPinSoon, mountSignal]);
 
   return { mode, pin, setPin, busy, submit: () => void submit(), onBiometricFailed, pinInputRef };
-}
-
-/** Shows a message in place of any older one, so the member always reads the current outcome. */
-export function showSnack(message: string, floating = false): void {
-  snackBar.clearAll();
-  snackBar.show(message, { floating });
 }

@@ -212,8 +212,7 @@ function SignedInHome({ user }: { user: User }) {
     const message = pick(l10n, wasBangla ? 'Language: English' : 'Language: বাংলা', wasBangla ? 'ভাষা: English' : 'ভাষা: বাংলা');
     void locale.toggleEnBn();
     if (mountSignal().aborted) return;
-    snackBar.clearAll();
-    snackBar.show(message, { floating: true, durationMs: 2000 });
+    snackBar.show(message, { floating: true, durationMs: 2000, replace: 'all' });
   }, [locale, l10n, mountSignal]);
 
   // Layout sizes follow the screen width.

@@ -6,6 +6,7 @@ import { faUser } from '@fortawesome/free-solid-svg-icons';
 import { isCloudError, type User } from '../../cloud';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
 import { AccountService } from '../../services/AccountService';
 import { ReferralService } from '../../services/ReferralService';
 import { UserProfileService } from '../../services/UserProfileService';
@@ -22,7 +23,6 @@ import { isSyntheticPhoneAuthEmail, syntheticAuthEmailFromE164 } from '../../uti
 import { AuthPage, CircleBackButton, WideFilledButton, errorText } from '../../widgets/AuthScreenParts';
 import { colors, radii } from '../../theme';
 import { isSixDigitPin, PinField } from '../../widgets/PinField';
-import { showSnack } from './signupLayout';
 import { useMountSignal } from '../../hooks/useMountSignal';
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -198,12 +198,12 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
       }
       if (mountSignal().aborted) return stop();
       if (!active) {
-        showSnack(
+        snackBar.show(
           tr(
             'This promo code is not valid or is not active. Use a code from the promos list.',
             'এই প্রোমো কোড সঠিক নয় বা সক্রিয় নয়। সঠিক প্রোমো কোড ব্যবহার করুন।',
           ),
-          { floating: true },
+          { floating: true, replace: 'current' },
         );
         return stop();
       }
@@ -243,7 +243,7 @@ export function CreateAccountScreen({ displayName, email, countryIso, phoneE164 
           message = tr('Could not check the promo code: ', 'প্রোমো কোড যাচাই করা যায়নি: ') + errorText(e);
         }
         else message = authErrorText(e) ?? tr('Something went wrong: ', 'কিছু ভুল হয়েছে: ') + errorText(e);
-        showSnack(message, { floating: true });
+        snackBar.show(message, { floating: true, replace: 'current' });
       }
       stop();
     }

@@ -2,11 +2,11 @@ import { Fragment, useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
 import { AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { ConsentTile } from '../../widgets/ConsentTile';
 import { colors, radii } from '../../theme';
 import { CreateAccountScreen } from './CreateAccountScreen';
-import { showSnack } from './signupLayout';
 import { AccountService } from '../../services/AccountService';
 import { isVisiblyEmpty, withoutInvisibleFormatting } from '../../utils/text';
 
@@ -46,7 +46,7 @@ export function NameEntryScreen({ countryIso, phoneE164 }: { countryIso?: string
     );
   };
 
-  const showLinkMessage = () => showSnack(tr('Link opens here', 'লিংক এখানে খুলবে'), { floating: true });
+  const showLinkMessage = () => snackBar.show(tr('Link opens here', 'লিংক এখানে খুলবে'), { floating: true, replace: 'current' });
   const links: [string, string][] = [
     [tr('User Agreement', 'ব্যবহারকারী চুক্তি'), 'user-agreement'],
     [tr('Privacy Policy', 'গোপনীয়তা নীতি'), 'privacy-policy'],

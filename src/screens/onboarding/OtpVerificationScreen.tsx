@@ -5,11 +5,11 @@ import { useMountSignal } from '../../hooks/useMountSignal';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { holdSimulatedIncomingMessage } from '../../platform/textMessages';
+import { snackBar } from '../../platform/snackbar';
 import { LocalOtpAuthError, LocalOtpAuthException, LocalOtpAuthService } from '../../services/LocalOtpAuthService';
 import { AUTH_MAX_WIDTH, AuthPage, CircleBackButton, WideFilledButton } from '../../widgets/AuthScreenParts';
 import { OtpDigitBox, OtpMetrics } from '../../widgets/OtpDigitBox';
 import { NameEntryScreen } from './NameEntryScreen';
-import { showSnack } from './signupLayout';
 import { digitFieldText } from '../../utils/digits';
 import { colors } from '../../theme';
 
@@ -115,7 +115,7 @@ export function OtpVerificationScreen(props: {
       } else if (e instanceof LocalOtpAuthException && e.error === LocalOtpAuthError.invalidCode) {
         message = tr('That code is incorrect. Try again.', 'কোডটি ভুল। আবার চেষ্টা করুন।');
       }
-      showSnack(message, { floating: true });
+      snackBar.show(message, { floating: true, replace: 'current' });
     } finally {
       confirmingRef.current = false;
       if (!mountSignal().aborted) setConfirming(false);
@@ -126,7 +126,7 @@ export function OtpVerificationScreen(props: {
     if (secondsLeft >= 1 || resendingRef.current) return;
     const number = phoneE164.trim();
     if (!number) {
-      showSnack(tr('Missing phone number for resend.', 'পুনরায় পাঠানোর জন্য ফোন নম্বর নেই।'), { floating: true });
+      snackBar.show(tr('Missing phone number for resend.', 'পুনরায় পাঠানোর জন্য ফোন নম্বর নেই।'), { floating: true, replace: 'current' });
       return;
     }
     resendingRef.current = true;
@@ -151,7 +151,7 @@ export function OtpVerificationScreen(props: {
       setCode('');
       setCountdownRun((n) => n + 1);
     } else {
-      showSnack(tr('Could not resend code. Try again.', 'কোড আবার পাঠানো যায়নি। আবার চেষ্টা করুন।'), { floating: true });
+      snackBar.show(tr('Could not resend code. Try again.', 'কোড আবার পাঠানো যায়নি। আবার চেষ্টা করুন।'), { floating: true, replace: 'current' });
     }
   };
 

@@ -4,13 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../l10n';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
 import { authErrorCode, PhonePinAuthException, PhonePinAuthService } from '../../services/PhonePinAuthService';
 import { UserProfileService } from '../../services/UserProfileService';
 import { errorText, StateError } from '../../utils/errors';
 import { colors } from '../../theme';
 import { PinField } from '../../widgets/PinField';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
-import { showSnack } from '../../widgets/SessionLockContent';
 import { SessionPinVerifyScreen } from './SessionPinVerifyScreen';
 import { AccountService } from '../../services/AccountService';
 import { useMountSignal } from '../../hooks/useMountSignal';
@@ -39,11 +39,11 @@ export function ChangePinScreen() {
     const pin = next.trim();
     const again = confirm.trim();
     if (!pinOk(cur) || !pinOk(pin) || !pinOk(again)) {
-      showSnack(tr('Enter exactly 6 digits.', 'ঠিক ৬টি সংখ্যা লিখুন।'));
+      snackBar.show(tr('Enter exactly 6 digits.', 'ঠিক ৬টি সংখ্যা লিখুন।'), { replace: 'all' });
       return;
     }
     if (pin !== again) {
-      showSnack(tr('PINs do not match.', 'পিন মিলছে না।'));
+      snackBar.show(tr('PINs do not match.', 'পিন মিলছে না।'), { replace: 'all' });
       return;
     }
     busyRef.current = true;
@@ -72,7 +72,7 @@ export function ChangePinScreen() {
         else if (authErrorCode(e) !== null)
           message = prefix + ((e as Error).message?.trim() || String((e as { code?: unknown }).code));
         else message = prefix + errorText(e);
-        showSnack(message);
+        snackBar.show(message, { replace: 'all' });
       }
     }
     busyRef.current = false;

@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
+import { snackBar } from '../../platform/snackbar';
 import { useCurrentUser } from '../../widgets/AppSessionLockGate';
 import { colors } from '../../theme';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
-import { SessionLockContent, showSnack, usePinUnlock } from '../../widgets/SessionLockContent';
+import { SessionLockContent, usePinUnlock } from '../../widgets/SessionLockContent';
 
 /**
  * Asks the member to verify once more: after a PIN change (with its notice), and before a step
@@ -28,7 +29,7 @@ export function SessionPinVerifyScreen({ showPinSavedNotice = false }: { showPin
     if (!showPinSavedNotice || noticeShown.current) return;
     const frame = requestAnimationFrame(() => {
       noticeShown.current = true;
-      showSnack(tr('Transaction PIN saved.', 'লেনদেন পিন সংরক্ষিত হয়েছে।'), true);
+      snackBar.show(tr('Transaction PIN saved.', 'লেনদেন পিন সংরক্ষিত হয়েছে।'), { floating: true, replace: 'all' });
     });
     return () => cancelAnimationFrame(frame);
     // Once, after the first frame.
