@@ -9,7 +9,7 @@ import type { DocumentReference } from '../../cloud';
 import { useLiveList } from '../../hooks/useLiveList';
 import { useMemberProfile } from '../../hooks/useMemberProfile';
 import { useMountSignal } from '../../hooks/useMountSignal';
-import { useTr, type Bilingual, type Tr } from '../../l10n';
+import { useTr, type Tr } from '../../l10n';
 import type { LoanProduct } from '../../models/LoanProduct';
 import { ImageView } from '../../platform/ImageView';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
@@ -19,7 +19,7 @@ import { isUnclearWriteOutcome } from '../../services/AutoDepositService';
 import { LoanService } from '../../services/LoanService';
 import { RatesService } from '../../services/RatesService';
 import { TransferRequestsService } from '../../services/TransferRequestsService';
-import { ErrorCode, errorText, StateError } from '../../utils/errors';
+import { ErrorCode, failureMessage, type FailureTexts } from '../../utils/errors';
 import { MONEY_EPSILON } from '../../utils/numbers';
 import { formatMoney } from '../../utils/money';
 import { ArrowBackIcon, BrokenImageIcon, RadioButtonCheckedIcon, RadioButtonUncheckedIcon } from '../../widgets/materialIcons';
@@ -109,7 +109,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
     try {
       fresh = await TransferRequestsService.currentWalletBalance();
     } catch (e) {
-      if (!mountSignal().aborted) snackBar.show(tr(...applyFailureMessage(e, true)));
+      if (!mountSignal().aborted) snackBar.show(tr(...failureMessage(e, READ_FAILURE)));
       return;
     }
     if (mountSignal().aborted) return;
@@ -144,7 +144,7 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
       } else {
         pending.current = null;
       }
-      if (!mountSignal().aborted) snackBar.show(tr(...applyFailureMessage(e, false)));
+      if (!mountSignal().aborted) snackBar.show(tr(...failureMessage(e, APPLY_FAILURE)));
     }
   };
 
@@ -265,16 +265,14 @@ export function ShariahLoanScreen({ currencyCode, fallbackRate, country }: Shari
   );
 }
 
-/** What a refused or failed application, or the balance read before it (`atRead`), tells the member. */
-function applyFailureMessage(e: unknown, atRead: boolean): Bilingual {
-  if (e instanceof StateError) {
-    if (atRead && e.message === ErrorCode.notSignedIn) return T.signIn;
-    if (e.message === ErrorCode.insufficientBalance) return T.notEnough;
-    if (e.message === ErrorCode.balanceUnreadable) return T.balanceUnreadable;
-  }
-  const text = errorText(e);
-  return [T.failPrefix[0] + text, T.failPrefix[1] + text];
-}
+/** What a refused or failed application tells the member; a "not_signed_in" keeps its code after the prefix. */
+const APPLY_FAILURE: FailureTexts = {
+  byCode: { [ErrorCode.insufficientBalance]: T.notEnough, [ErrorCode.balanceUnreadable]: T.balanceUnreadable },
+  prefix: T.failPrefix,
+};
+
+/** What a failed balance read before the application tells the member. */
+const READ_FAILURE: FailureTexts = { ...APPLY_FAILURE, byCode: { ...APPLY_FAILURE.byCode, [ErrorCode.notSignedIn]: T.signIn } };
 
 function CentredText({ text, color, testId }: { text: string; color?: string; testId?: string }) {
   return (

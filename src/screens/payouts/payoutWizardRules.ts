@@ -4,7 +4,7 @@
  */
 import type { Bilingual } from '../../l10n';
 import { formatFixed2, formatLocaleDecimal } from '../../utils/money';
-import { ErrorCode, errorText, StateError } from '../../utils/errors';
+import { ErrorCode, failureMessage, type FailureTexts } from '../../utils/errors';
 import { withinBounds, type PayoutBounds } from '../../services/payoutRules';
 
 export const NO_AMOUNT: Bilingual = ['Enter a valid amount greater than zero', 'শূন্যের বেশি একটি বৈধ পরিমাণ লিখুন'];
@@ -54,15 +54,18 @@ export function exchangeRateLine(code: string, rate: number): Bilingual {
   return ['Exchange rate: ' + code + ' 1.00 = BDT ' + r, 'এক্সচেঞ্জ রেট: ' + code + ' ১.০০ = ৳ ' + r];
 }
 
+const SUBMIT_FAILURE: FailureTexts = {
+  byCode: {
+    [ErrorCode.insufficientBalance]: NOT_ENOUGH_BALANCE,
+    [ErrorCode.notSignedIn]: NOT_SIGNED_IN,
+    [ErrorCode.balanceUnreadable]: BALANCE_UNREADABLE_MESSAGE,
+  },
+  // A sign-in the store or a wrapped failure reports in its own words says the same.
+  namedInText: [ErrorCode.notSignedIn],
+  prefix: SAVE_FAILED_PREFIX,
+};
+
 /** What a failed submission, or a failed balance read before it, tells the member. */
 export function submitFailureMessage(e: unknown): Bilingual {
-  if (e instanceof StateError) {
-    if (e.message === ErrorCode.insufficientBalance) return NOT_ENOUGH_BALANCE;
-    if (e.message === ErrorCode.notSignedIn) return NOT_SIGNED_IN;
-    if (e.message === ErrorCode.balanceUnreadable) return BALANCE_UNREADABLE_MESSAGE;
-    return [SAVE_FAILED_PREFIX[0] + errorText(e), SAVE_FAILED_PREFIX[1] + errorText(e)];
-  }
-  const text = errorText(e);
-  if (text.includes(ErrorCode.notSignedIn)) return NOT_SIGNED_IN;
-  return [SAVE_FAILED_PREFIX[0] + text, SAVE_FAILED_PREFIX[1] + text];
+  return failureMessage(e, SUBMIT_FAILURE);
 }

@@ -1,4 +1,4 @@
-import { errorText, ErrorCode } from '../../utils/errors';
+import { ErrorCode, errorText, failureMessage, type FailureTexts } from '../../utils/errors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -75,10 +75,21 @@ const NOT_SIGNED_IN: Bilingual = CLAIM_MESSAGES.notSignedIn;
 
 const COULD_NOT_CONFIRM: Bilingual = ['Could not confirm: ', 'নিশ্চিত করা যায়নি: '];
 
-/** Refusals of the claim that have their own message rather than the error's code. */
-const CLAIM_STATE_MESSAGES: Record<string, Bilingual> = {
-  [ErrorCode.balanceUnreadable]: ['Could not confirm: your balance could not be read. Contact customer care.', 'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।'],
-  [ErrorCode.noOriginalRate]: ['Could not confirm: the exchange rate is not available. Try again later.', 'নিশ্চিত করা যায়নি: বিনিময় হার পাওয়া যায়নি। পরে আবার চেষ্টা করুন।'],
+/** A failed receipt upload, and a failed filing of the request it belongs to. */
+const RECEIPT_UPLOAD_FAILURE: FailureTexts = { byCode: { [ErrorCode.notSignedIn]: NOT_SIGNED_IN }, prefix: ['Could not upload receipt: ', 'রসিদ আপলোড হয়নি: '] };
+const REQUEST_SAVE_FAILURE: FailureTexts = {
+  byCode: { [ErrorCode.notSignedIn]: NOT_SIGNED_IN },
+  namedInText: [ErrorCode.notSignedIn],
+  prefix: ['Could not save your request: ', 'অনুরোধ সেভ হয়নি: '],
+};
+
+/** A failed claim: refusals with their own message rather than the error's code, else "Could not confirm: " and the error. */
+const CLAIM_FAILURE: FailureTexts = {
+  byCode: {
+    [ErrorCode.balanceUnreadable]: ['Could not confirm: your balance could not be read. Contact customer care.', 'নিশ্চিত করা যায়নি: আপনার ব্যালেন্স পড়া যায়নি। কাস্টমার কেয়ারে যোগাযোগ করুন।'],
+    [ErrorCode.noOriginalRate]: ['Could not confirm: the exchange rate is not available. Try again later.', 'নিশ্চিত করা যায়নি: বিনিময় হার পাওয়া যায়নি। পরে আবার চেষ্টা করুন।'],
+  },
+  prefix: COULD_NOT_CONFIRM,
 };
 
 const CLAIM_OUTCOME_UNKNOWN: Bilingual = [
@@ -86,10 +97,8 @@ const CLAIM_OUTCOME_UNKNOWN: Bilingual = [
   'আপনার ডিপোজিট যোগ হয়েছে কিনা নিশ্চিত করা যায়নি। আবার চেষ্টার আগে ব্যালেন্স দেখে নিন।',
 ];
 
-function couldNotConfirm(e: unknown): Bilingual {
-  const t = errorText(e);
-  return [COULD_NOT_CONFIRM[0] + t, COULD_NOT_CONFIRM[1] + t];
-}
+/** A failed check before the claim: "Could not confirm: " and the error. */
+const CHECK_FAILURE: FailureTexts = { prefix: COULD_NOT_CONFIRM };
 
 type LoadingFlag = 'loadingDepositRules' | 'loadingAutoDepositRules' | 'loadingCustomLimits' | 'loadingOriginalRate';
 
@@ -330,13 +339,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       navigator.pop();
     } catch (e) {
       if (mountSignal().aborted) return;
-      if (e instanceof ReceiptStorageException) {
-        snackBar.show(e.message === ErrorCode.notSignedIn ? tr(...NOT_SIGNED_IN) : tr(`Could not upload receipt: ${errorText(e)}`, `রসিদ আপলোড হয়নি: ${errorText(e)}`));
-      } else if (errorText(e).includes(ErrorCode.notSignedIn)) {
-        snackBar.show(tr(...NOT_SIGNED_IN));
-      } else {
-        snackBar.show(tr(`Could not save your request: ${errorText(e)}`, `অনুরোধ সেভ হয়নি: ${errorText(e)}`));
-      }
+      snackBar.show(tr(...failureMessage(e, e instanceof ReceiptStorageException ? RECEIPT_UPLOAD_FAILURE : REQUEST_SAVE_FAILURE)));
     } finally {
       if (!mountSignal().aborted) update({ submittingReceipt: false });
     }
@@ -380,7 +383,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       } catch (e) {
         if (!mountSignal().aborted) {
           update({ confirmingAutoDeposit: false });
-          snackBar.show(tr(...couldNotConfirm(e)));
+          snackBar.show(tr(...failureMessage(e, CHECK_FAILURE)));
         }
         return;
       }
@@ -396,7 +399,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
     try {
       count = await AutoDepositService.successfulCompletedAutoDepositCount();
     } catch (e) {
-      if (!mountSignal().aborted) snackBar.show(tr(...couldNotConfirm(e)));
+      if (!mountSignal().aborted) snackBar.show(tr(...failureMessage(e, CHECK_FAILURE)));
       return;
     }
     if (mountSignal().aborted) return;
@@ -426,8 +429,7 @@ export function AddBalanceScreen({ currencyCode, country }: { currencyCode: stri
       else if (e instanceof ClaimOutcomeUnknownError) {
         update({ unclearClaimRowId: e.rowId });
         snackBar.show(tr(...CLAIM_OUTCOME_UNKNOWN));
-      } else if (e instanceof Error && Object.hasOwn(CLAIM_STATE_MESSAGES, e.message)) snackBar.show(tr(...CLAIM_STATE_MESSAGES[e.message]));
-      else snackBar.show(tr(...couldNotConfirm(e)));
+      } else snackBar.show(tr(...failureMessage(e, CLAIM_FAILURE)));
     } finally {
       if (!mountSignal().aborted) update({ confirmingAutoDeposit: false });
     }
