@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import type { User } from './cloud';
+import { useCurrentUser } from './hooks/useCurrentUser';
 import { useMemberProfile } from './hooks/useMemberProfile';
 import { useTr } from './l10n';
 import type { MemberRecord } from './models/MemberRecord';
 import { LandingScreen, LockedShell, NameEntryRoute } from './screens/areas';
-import { AccountService } from './services/AccountService';
 import { FullScreenProgress } from './widgets/FullScreenProgress';
 import { colors } from './theme';
 
@@ -30,23 +29,6 @@ export function signedInRoute(state: ProfileStreamState): SignedInRoute {
 
 // One constant view, so later snapshots keep the same lock gate and shell with their state.
 const LOCKED_SHELL = <LockedShell />;
-
-function useAuthUser(): User | null | undefined {
-  // Known at start-up, so the first frame already shows the landing or the lock, not a progress indicator.
-  const [user, setUser] = useState<User | null | undefined>(AccountService.knownUser);
-  useEffect(
-    () =>
-      AccountService.onUserChanged(
-        (u) => setUser(u),
-        (e) => {
-          console.warn('sign-in state stream failed', e);
-          setUser(null);
-        },
-      ),
-    [],
-  );
-  return user;
-}
 
 function SignedInGate({ user }: { user: User }) {
   const tr = useTr();
@@ -82,7 +64,8 @@ function SignedInGate({ user }: { user: User }) {
 
 /** The home route: landing when signed out; for a member, the profile decides. */
 export function AuthGate() {
-  const user = useAuthUser();
+  // Known at start-up, so the first frame already shows the landing or the lock, not a progress indicator.
+  const user = useCurrentUser();
   if (user === undefined) return <FullScreenProgress />;
   if (user === null)
     return (

@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../cloud';
+import { useCurrentUser } from '../hooks/useCurrentUser';
 import { useBackGuard } from '../platform/navigation';
 import { coverScreen } from '../platform/screenCovers';
 import { AccountService } from '../services/AccountService';
@@ -14,15 +15,6 @@ import { useTr } from '../l10n';
 import { lockTitle, SessionLockContent, usePinUnlock } from './SessionLockContent';
 import { colors } from '../theme';
 
-function subscribeAuth(cb: () => void) {
-  return AccountService.onUserChanged(() => cb());
-}
-
-/** The signed-in account, following sign-in and sign-out. */
-export function useCurrentUser(): User | null {
-  return useSyncExternalStore(subscribeAuth, () => AccountService.currentUser(), () => null);
-}
-
 function passFor(user: User | null): boolean {
   return user ? skipNextSessionLockMatches({ uid: user.uid, email: user.email }) : false;
 }
@@ -36,7 +28,8 @@ const coverWhileShown = (layer: HTMLDivElement | null) => (layer ? coverScreen(l
  * account lets it through at once. The shell is built beneath from the start.
  */
 export function AppSessionLockGate({ children }: { children: ReactNode }) {
-  const user = useCurrentUser();
+  // Not known yet counts as signed out: nothing to lock.
+  const user = useCurrentUser() ?? null;
   // Decided during the first render but used up only once the gate is mounted: a render React
   // throws away (a gate arriving with its lazily loaded chunk can be rendered twice) must not spend it.
   const [start] = useState(() => {

@@ -10,7 +10,7 @@ import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
 import { UserTransactionsService, type GroupedHistoryEvent, type GroupedTransactions } from '../../services/UserTransactionsService';
 import { errorText } from '../../utils/errors';
-import { useCurrentUser } from '../../widgets/AppSessionLockGate';
+import { useCurrentUser } from '../../hooks/useCurrentUser';
 import { LazyCardList } from './LazyCardList';
 import { TransactionCard, TransactionCardStyles } from './TransactionCard';
 import { kindTitle } from './TransactionRules';

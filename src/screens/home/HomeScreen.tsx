@@ -29,7 +29,7 @@ import {
 import { colors, gradients, radii } from '../../theme';
 import { useMountSignal } from '../../hooks/useMountSignal';
 import type { MemberRecord } from '../../models/MemberRecord';
-import { useCurrentUser } from '../../widgets/AppSessionLockGate';
+import { useCurrentUser } from '../../hooks/useCurrentUser';
 
 const AUTO_HIDE_MS = 3000;
 /** The theme's font, then the packaged Bengali one, for Bengali words shown with English texts. */

@@ -22,7 +22,7 @@ import { initialsForDisplayName } from '../../utils/initials';
 import { profileDisplayName, profilePhotoUrl } from '../../models/ResolvedUserProfile';
 import { accountCreationDate, profileCountryLine, profileEmailLine } from '../../utils/profileDetails';
 import { profileLinkAddress, profileLinkSubtitle, supportMailAddress } from '../../utils/profileLinks';
-import { useCurrentUser } from '../../widgets/AppSessionLockGate';
+import { useCurrentUser } from '../../hooks/useCurrentUser';
 import {
   CalendarTodayIcon,
   ChevronRightIcon,

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../../l10n';
 import { useNavigator } from '../../platform/navigation';
 import { snackBar } from '../../platform/snackbar';
-import { useCurrentUser } from '../../widgets/AppSessionLockGate';
+import { useCurrentUser } from '../../hooks/useCurrentUser';
 import { colors } from '../../theme';
 import { PinScreenAppBar } from '../../widgets/PinScreenAppBar';
 import { SessionLockContent, usePinUnlock } from '../../widgets/SessionLockContent';
