@@ -21,6 +21,7 @@ import {
   PersonAddAlt1OutlinedIcon,
 } from './widgets/shellIcons';
 import { ShellNavItem } from './widgets/ShellNavItem';
+import { useWindowMetrics } from './widgets/useWindowWidth';
 import { clamp } from './utils/clamp';
 import { colors } from './theme';
 import { useMountSignal } from './hooks/useMountSignal';
@@ -45,26 +46,11 @@ const TABS: readonly ShellTab[] = [
 ];
 
 
-function readTextScale(): number {
-  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
-}
-
-function useScreenMetrics(): { width: number; textScale: number } {
-  const [metrics, setMetrics] = useState(() => ({ width: window.innerWidth, textScale: readTextScale() }));
-  useEffect(() => {
-    const update = () => setMetrics({ width: window.innerWidth, textScale: readTextScale() });
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return metrics;
-}
-
 /** The signed-in shell: five tabs over a bottom bar, blocked by the verification card until verified. */
 export function MainNavigator() {
   const tr = useTr();
   const navigator = useNavigator();
-  const { width, textScale } = useScreenMetrics();
+  const { width, textScale } = useWindowMetrics();
   const [uid] = useState(() => AccountService.currentUser()?.uid ?? null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The other tabs' areas are fetched and mounted right after the shell's first frame, not with it.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemberProfile } from '../hooks/useMemberProfile';
@@ -14,6 +14,7 @@ import { BiometricAuthPrompt } from './BiometricAuthPrompt';
 import { colors } from '../theme';
 import { PinField } from './PinField';
 import { UserAvatarCircle } from './UserAvatarCircle';
+import { useWindowWidth } from './useWindowWidth';
 import { clamp } from '../utils/clamp';
 import { useMountSignal } from '../hooks/useMountSignal';
 
@@ -26,20 +27,6 @@ export interface LockAccount {
   photoURL: string | null;
 }
 
-
-function subscribeResize(cb: () => void) {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
-
-/** The screen width, following resizes. */
-function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 390,
-  );
-}
 
 /**
  * Follows `users/{uid}`. Null before the first snapshot, for a missing document and after a
@@ -104,7 +91,7 @@ export interface SessionLockContentProps {
 export function SessionLockContent({ user, lock, onBiometricSuccess, pinTestId, submitTestId, titleId }: SessionLockContentProps) {
   const tr = useTr();
   const { isBangla } = useLocaleController();
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   const data = useProfileDoc(user.uid);
   const profile = ResolvedUserProfile.fromFirestore(user, data, isBangla);
   const phoneLine = displayPhoneLine(user, data?.mobileNumber);
