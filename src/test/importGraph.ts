@@ -42,7 +42,7 @@ export function importsOf(fileName: string, text: string): ModuleImports {
 const CANDIDATES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 /** The module among `modules` that a relative specifier names; null for other files (JSON, pictures). */
-export function resolveImport(from: string, spec: string, modules: ReadonlySet<string>): string | null {
+function resolveImport(from: string, spec: string, modules: ReadonlySet<string>): string | null {
   const base = new URL(spec, `file://${from}`).pathname;
   for (const ending of CANDIDATES) if (modules.has(base + ending)) return base + ending;
   return null;
