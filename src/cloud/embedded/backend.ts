@@ -37,7 +37,7 @@ export class EmbeddedBackend implements CloudBackend {
 
   constructor(
     private readonly persistence: Persistence,
-    private readonly fixture: () => Record<string, DocumentData>,
+    private readonly fixture: () => Record<string, DocumentData> | Promise<Record<string, DocumentData>>,
   ) {
     this.accounts = new EmbeddedAccounts(persistence, this.whenReady);
     this.documents = new EmbeddedDocuments(persistence, this.faults, this.whenSeeded);
@@ -69,8 +69,8 @@ export class EmbeddedBackend implements CloudBackend {
     this.started = true;
   }
 
-  private async seed(fixture = this.fixture()): Promise<void> {
-    await this.documents.loadFixture(fixture);
+  private async seed(fixture?: Record<string, DocumentData>): Promise<void> {
+    await this.documents.loadFixture(fixture ?? (await this.fixture()));
     await this.persistence.putKv('seeded', true);
   }
 

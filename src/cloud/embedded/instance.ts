@@ -1,4 +1,3 @@
-import { demoFixture } from '../fixture/demo';
 import { EmbeddedBackend } from './backend';
 import { setPasswordHashIterationsForTests } from './passwords';
 import { indexedDbPersistence, memoryPersistence } from './persistence';
@@ -12,7 +11,9 @@ export function embeddedBackend(): EmbeddedBackend {
   if (!instance) {
     if (inVitest) setPasswordHashIterationsForTests(1000);
     const persistence = !inVitest && typeof indexedDB !== 'undefined' ? indexedDbPersistence() : memoryPersistence();
-    instance = new EmbeddedBackend(persistence, demoFixture);
+    // The demo documents are fetched only when a store is seeded (a first start, a reset), never
+    // with a start's first page.
+    instance = new EmbeddedBackend(persistence, () => import('../fixture/demo').then((m) => m.demoFixture()));
   }
   return instance;
 }
