@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => ({
       // The receipt's PDF writer (pdfkit with fontkit: about 606 kB, 240 kB gzip) is fetched only
       // when a member makes a receipt, never with a page, so its size delays no screen.
       TransactionReceiptPdf: 700,
+      // A Firebase build's Firestore SDK (about 529 kB, 130 kB gzip), loaded on the first store call:
+      // the SDK is one module graph, not split further.
+      '@firebase/firestore': 600,
     }),
     // The service worker (src/sw.ts) with the build's file list; only production builds register it.
     VitePWA({

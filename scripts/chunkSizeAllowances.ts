@@ -1,6 +1,6 @@
 /**
- * Chunk size limits of their own for the chunks named, in kB as the build reports sizes (1,000
- * bytes). The build's large-chunk warning names no chunk, so this plugin drops it only when every
+ * Chunk size limits of their own, in kB as the build reports sizes (1,000 bytes), for the chunks
+ * named: by the chunk's name, or by a package whose code the chunk holds (`@scope/name`). The build's large-chunk warning names no chunk, so this plugin drops it only when every
  * chunk past the build's limit (`build.chunkSizeWarningLimit`) is one of these and within its own
  * limit: any other chunk that grows past the build's limit still warns, and so does one of these
  * that grows past its own.
@@ -10,6 +10,12 @@ import type { Plugin } from 'vite';
 export function chunkSizeAllowancesPlugin(allowances: Record<string, number>): Plugin {
   let buildLimit = 500;
   let onlyAllowedChunksPastLimit = true;
+  const allowanceOf = (name: string, moduleIds: readonly string[]): number => {
+    if (name in allowances) return allowances[name];
+    const ids = moduleIds.map((id) => id.replaceAll('\\', '/'));
+    const key = Object.keys(allowances).find((k) => ids.some((id) => id.includes(`/node_modules/${k}/`)));
+    return key ? allowances[key] : buildLimit;
+  };
   return {
     name: 'larkmoor:chunk-size-allowances',
     apply: 'build',
@@ -20,7 +26,7 @@ export function chunkSizeAllowancesPlugin(allowances: Record<string, number>): P
       onlyAllowedChunksPastLimit = Object.values(bundle).every((item) => {
         if (item.type !== 'chunk') return true;
         const kB = Buffer.byteLength(item.code) / 1000;
-        return kB <= buildLimit || kB <= (allowances[item.name] ?? buildLimit);
+        return kB <= buildLimit || kB <= allowanceOf(item.name, item.moduleIds);
       });
     },
     onLog(_level, log) {
