@@ -76,8 +76,19 @@ test('the README tour: sign-up by text message, verification, bKash claim, bank 
     if (/^https?:/.test(r.url())) reached.add(new URL(r.url()).origin);
   });
   const problems: string[] = [];
+  // A transaction whose document changed since its read is refused at commit (400, FAILED_PRECONDITION)
+  // and run again by the SDK, as on the real service: the browser logs the refused request, which
+  // is no fault as long as every such log has its contention answer.
+  let commitRefusalsLogged = 0;
+  const contentions: Promise<boolean>[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 400 && r.url().includes('/documents:commit')) {
+      contentions.push(r.text().then((body) => /"FAILED_PRECONDITION"/.test(body) && /base version/.test(body)));
+    }
+  });
   page.on('console', (m) => {
-    if (m.type() === 'error' || /Content Security Policy/i.test(m.text())) problems.push(m.text());
+    if (/Failed to load resource: .* 400/.test(m.text()) && m.location().url.includes('/documents:commit')) commitRefusalsLogged += 1;
+    else if (m.type() === 'error' || /Content Security Policy/i.test(m.text())) problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(e.message));
   const run = `${Date.now()}`;
@@ -188,5 +199,7 @@ test('the README tour: sign-up by text message, verification, bKash claim, bank 
   expect(receipt.text).toContain('Status|Completed|Amount|-SGD 223.21|');
   expect(sms.messages.filter((m) => m.to === member.e164)).toHaveLength(1);
   expect(problems).toEqual([]);
+  expect(await Promise.all(contentions)).toEqual(contentions.map(() => true));
+  expect(commitRefusalsLogged).toBe(contentions.length);
   expect([...reached].sort()).toEqual([`http://${authHost}`, `http://${firestoreHost}`, new URL(smsEndpoint).origin, `http://localhost:${port}`].sort());
 });
