@@ -16,7 +16,7 @@ import {
 import { errorText } from '../utils/errors';
 import { watchQuerySnapshots } from './liveCollection';
 import { photoUploadFormat } from '../utils/photoFormat';
-import { isVisiblyEmpty } from '../utils/text';
+import { trimmedVisibleText } from '../utils/text';
 
 /** The largest photo a chat message may carry (5 MiB). */
 export const CUSTOMER_CARE_MAX_PHOTO_BYTES = 5_242_880;
@@ -109,7 +109,7 @@ export class CustomerCareService {
    * without a photo nothing is written.
    */
   static async sendUserMessage(req: CustomerCareSendRequest): Promise<void> {
-    const text = isVisiblyEmpty(req.text) ? '' : req.text.trim();
+    const text = trimmedVisibleText(req.text);
     const photo = req.photoBytes && req.photoBytes.length > 0 ? req.photoBytes : null;
     if (text === '' && !photo) return;
     if (photo && photo.length > CUSTOMER_CARE_MAX_PHOTO_BYTES) throw new CustomerCareImageTooLargeException();

@@ -19,3 +19,8 @@ export function withoutInvisibleFormatting(text: string): string {
 export function isVisiblyEmpty(text: string): boolean {
   return withoutInvisibleFormatting(text).replace(BLANKS_AND_JOINERS, '') === '';
 }
+
+/** The text trimmed, or "" when nothing visible is in it: what a message sends. */
+export function trimmedVisibleText(text: string): string {
+  return isVisiblyEmpty(text) ? '' : text.trim();
+}

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { REOPEN_QUIET_MS } from './useQuietWindow';
+import { useQuietWindow } from './useQuietWindow';
 
 export interface LaunchGuard {
   /** False while a launch runs or within the quiet window after a hand-over; else marks one running. */
@@ -11,23 +11,23 @@ export interface LaunchGuard {
 /**
  * Keeps a double tap on a button that opens another app from opening it twice. A browser keeps
  * this page in front after handing a link over, so the second tap would arrive after the first
- * has finished; taps within `REOPEN_QUIET_MS` of a hand-over are dropped.
+ * has finished; taps within the quiet window after a hand-over are dropped.
  */
 export function useLaunchGuard(): LaunchGuard {
   const running = useRef(false);
-  const handedOverAt = useRef(-Infinity);
+  const { holds, start } = useQuietWindow();
   return useMemo(
     () => ({
       begin() {
-        if (running.current || Date.now() - handedOverAt.current < REOPEN_QUIET_MS) return false;
+        if (running.current || holds()) return false;
         running.current = true;
         return true;
       },
       end(handedOver) {
         running.current = false;
-        if (handedOver) handedOverAt.current = Date.now();
+        if (handedOver) start();
       },
     }),
-    [],
+    [holds, start],
   );
 }

@@ -18,25 +18,17 @@ export interface QuietWindow {
 /** A quiet window after a button's work is done; its timer is cleared on unmount. */
 export function useQuietWindow(): QuietWindow {
   const [active, setActive] = useState(false);
-  // The tap test and the look end together: both follow the one timer.
-  const open = useRef(false);
+  // Taps are judged by the clock, so a tap is held exactly within the window whenever it lands;
+  // the timer only ends the look.
+  const startedAt = useRef(-Infinity);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      open.current = false;
-    },
-    [],
-  );
-  const holds = useCallback(() => open.current, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const holds = useCallback(() => Date.now() - startedAt.current < REOPEN_QUIET_MS, []);
   const start = useCallback(() => {
     clearTimeout(timer.current);
-    open.current = true;
+    startedAt.current = Date.now();
     setActive(true);
-    timer.current = setTimeout(() => {
-      open.current = false;
-      setActive(false);
-    }, REOPEN_QUIET_MS);
+    timer.current = setTimeout(() => setActive(false), REOPEN_QUIET_MS);
   }, []);
   return useMemo(() => ({ active, holds, start }), [active, holds, start]);
 }

@@ -15,7 +15,7 @@ import { CustomerCareImageTooLargeException, CustomerCareService } from '../../s
 import { MemberProfileService } from '../../services/MemberProfileService';
 import { ReferralService } from '../../services/ReferralService';
 import { errorText } from '../../utils/errors';
-import { isVisiblyEmpty } from '../../utils/text';
+import { isVisiblyEmpty, trimmedVisibleText } from '../../utils/text';
 import { useWindowWidth } from '../../widgets/useWindowWidth';
 import { colors } from '../../theme';
 import { ArrowBackIcon, ChatBubbleOutlineIcon, CloseIcon, PhotoIcon, SendIcon, SupportAgentIcon } from './icons';
@@ -144,7 +144,7 @@ function SignedInCare({ uid, userName }: { uid: string; userName: string | null 
 
   const send = async () => {
     if (!AccountService.currentUser() || sendingRef.current || !canSend({ message, photo })) return;
-    const text = isVisiblyEmpty(message) ? '' : message.trim();
+    const text = trimmedVisibleText(message);
     const sentPhoto = photo;
     sendingRef.current = true;
     setSending(true);
